@@ -1,0 +1,121 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from './debugLog';
+
+/**
+ * Every key the app keeps on the device. Text keys hold texts; "locationEnabled" is the
+ * only truth value. Nothing else is stored: the cart and all business data live on the server.
+ */
+export const TEXT_KEYS = [
+  'language_code', // "ar" or "en"; absent means Arabic
+  'countryCode', // "" beside Arabic, "US" beside English
+  'savedCountry', // JSON of the chosen country record
+  'token', // the signed-in customer's API token
+  'id', // the signed-in customer's id
+  'name', // display name of whoever signed in last, customer or shop owner
+  'phone', // the customer's mobile number
+  'email',
+  'address',
+  'gender',
+  'birthdayDate',
+  'provider_id', // the signed-in shop owner's id; present and not empty means the shop side
+  'mobile', // the signed-in shop owner's mobile number
+] as const;
+
+export const FLAG_KEYS = [
+  'locationEnabled', // report the shop owner's position at every start
+] as const;
+
+export type TextKey = (typeof TEXT_KEYS)[number];
+export type FlagKey = (typeof FLAG_KEYS)[number];
+type Key = TextKey | FlagKey;
+
+/** The part of AsyncStorage the store needs; tests pass an in-memory one. */
+export type KeyValueBackend = {
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+};
+
+const isFlagKey = (key: string): key is FlagKey => (FLAG_KEYS as readonly string[]).includes(key);
+
+/**
+ * Preferences over the device's key-value store: loaded once, then read synchronously.
+ * A write is visible to every later read at once; the returned promise tells whether it
+ * reached the device (it never rejects), so callers may wait for it or not.
+ */
+export class PreferenceStore {
+  private readonly values = new Map<Key, string | boolean>();
+
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  async load(): Promise<void> {
+    const entries = await this.backend.multiGet([...TEXT_KEYS, ...FLAG_KEYS]);
+    this.values.clear();
+    for (const [key, value] of entries) {
+      if (value === null) continue;
+      if (isFlagKey(key)) this.values.set(key, value === 'true');
+      else this.values.set(key as TextKey, value);
+    }
+  }
+
+  getString(key: TextKey): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: FlagKey): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  setString(key: TextKey, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return this.persist(key, value);
+  }
+
+  setBool(key: FlagKey, value: boolean): Promise<boolean> {
+    this.values.set(key, value);
+    return this.persist(key, value ? 'true' : 'false');
+  }
+
+  /** Removes every key, the language included. */
+  async wipe(): Promise<boolean> {
+    this.values.clear();
+    try {
+      await this.backend.clear();
+      return true;
+    } catch (error) {
+      debugLog('preferences: wipe failed => ', error);
+      return false;
+    }
+  }
+
+  private async persist(key: Key, text: string): Promise<boolean> {
+    try {
+      await this.backend.setItem(key, text);
+      return true;
+    } catch (error) {
+      debugLog(`preferences: could not write ${key} => `, error);
+      return false;
+    }
+  }
+}
+
+let shared: Promise<PreferenceStore> | undefined;
+
+/** The app's one store, loaded from the device on first use. */
+export function getPreferences(): Promise<PreferenceStore> {
+  if (!shared) {
+    const store = new PreferenceStore(AsyncStorage);
+    shared = store.load().then(
+      () => store,
+      (error: unknown) => {
+        // An unreadable store behaves like a fresh install rather than stopping the app.
+        debugLog('preferences: could not read the device store => ', error);
+        return store;
+      },
+    );
+  }
+  return shared;
+}
