@@ -21,9 +21,9 @@ function maskValue(value: unknown, depth = 0): unknown {
 
 /** Text of a value for a debug line, with secrets masked. */
 export function debugText(value: unknown): string {
+  if (value instanceof Error) return maskText(`${value.name}: ${value.message}`);
   const masked = maskValue(value);
   if (typeof masked === 'string') return masked;
-  if (masked instanceof Error) return `${masked.name}: ${masked.message}`;
   try {
     return JSON.stringify(masked) ?? String(masked);
   } catch {

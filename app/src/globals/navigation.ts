@@ -1,0 +1,79 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every screen of the one stack and what it is opened with. */
+export type RootStackParamList = {
+  TestUserScreen: undefined;
+  SplashScreen: undefined;
+  MenOrWomen: undefined;
+  OrderScreen: undefined;
+};
+
+export type ScreenName = keyof RootStackParamList;
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** What screens need of a navigation object; any screen's `navigation` prop is one. */
+export type AppNavigation = {
+  push: (...args: never[]) => void;
+  replace: (...args: never[]) => void;
+  goBack: () => void;
+  addListener: NavigationProp<ParamListBase>['addListener'];
+  getState: NavigationProp<ParamListBase>['getState'];
+};
+
+type RouteArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
+type Navigator = {
+  push(name: string, params?: object): void;
+  replace(name: string, params?: object): void;
+};
+
+/** Pushes a screen over the current one, which keeps its state. */
+export function pushPage<N extends ScreenName>(navigation: AppNavigation, ...[name, params]: RouteArgs<N>): void {
+  (navigation as unknown as Navigator).push(name, params);
+}
+
+/** Replaces the current screen; back does not return to it. */
+export function pushPageReplacement<N extends ScreenName>(
+  navigation: AppNavigation,
+  ...[name, params]: RouteArgs<N>
+): void {
+  (navigation as unknown as Navigator).replace(name, params);
+}
+
+const pendingResults = new Map<string, (value: unknown) => void>();
+let lastResultKey = 0;
+
+/**
+ * Pushes a screen and waits until it is closed. The pushed screen receives a `resultKey`
+ * param and closes itself with `popWithResult`; closing it any other way (back) yields undefined.
+ */
+export function pushForResult<R, N extends ScreenName>(
+  navigation: AppNavigation,
+  name: N,
+  params: Omit<NonNullable<RootStackParamList[N]>, 'resultKey'>,
+): Promise<R | undefined> {
+  const resultKey = `result-${++lastResultKey}`;
+  return new Promise<R | undefined>((resolve) => {
+    const finish = (value: unknown) => {
+      pendingResults.delete(resultKey);
+      unsubscribe();
+      resolve(value as R | undefined);
+    };
+    pendingResults.set(resultKey, finish);
+    const unsubscribe = navigation.addListener('state', (event) => {
+      const routes = (event.data as { state?: { routes?: { params?: object }[] } }).state?.routes ?? [];
+      const isOpen = routes.some((route) => (route.params as { resultKey?: string } | undefined)?.resultKey === resultKey);
+      if (!isOpen) finish(undefined);
+    });
+    (navigation as unknown as Navigator).push(name, { ...params, resultKey });
+  });
+}
+
+/** Closes the current screen, handing `value` to the screen that pushed it with `pushForResult`. */
+export function popWithResult(navigation: AppNavigation, resultKey: string | undefined, value: unknown): void {
+  if (resultKey) pendingResults.get(resultKey)?.(value);
+  navigation.goBack();
+}

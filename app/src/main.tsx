@@ -1,0 +1,92 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { debugLog } from '@/globals/debugLog';
+import { theme } from '@/globals/theme';
+import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
+import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
+
+export const APP_TITLE = 'Tawlara';
+
+/** Keeps the document's direction and language in step with the interface on the web. */
+function useDocumentLanguage(languageCode: string, isRtl: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = isRtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = languageCode;
+  }, [languageCode, isRtl]);
+}
+
+/** Direction-aware content under the language provider: re-rendered whole on every switch. */
+function LocalizedRoot({ children }: { children: ReactNode }) {
+  const { appLanguage: language } = useLanguage();
+  const isRtl = language.locale.languageCode !== 'en';
+  useDocumentLanguage(language.locale.languageCode, isRtl);
+  return <View style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]}>{children}</View>;
+}
+
+/** Everything a screen needs around it: language, theme, dialogs, action sheets, gestures. */
+export function AppProviders({ appLanguage: language, children }: { appLanguage: AppLanguage; children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <LanguageProvider appLanguage={language}>
+          <PaperProvider theme={theme}>
+            <ActionSheetProvider>
+              <LocalizedRoot>{children}</LocalizedRoot>
+            </ActionSheetProvider>
+          </PaperProvider>
+        </LanguageProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppNavigation() {
+  const { isEnglish } = useLanguage();
+  return (
+    <NavigationContainer direction={isEnglish ? 'ltr' : 'rtl'} documentTitle={{ formatter: () => APP_TITLE }}>
+      <AppNavigator />
+    </NavigationContainer>
+  );
+}
+
+/** The application root. */
+export function MyApp({ appLanguage: language }: { appLanguage: AppLanguage }) {
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+      debugLog('orientation lock unavailable => ', error),
+    );
+  }, []);
+  return (
+    <AppProviders appLanguage={language}>
+      <AppNavigation />
+    </AppProviders>
+  );
+}
+
+function App() {
+  return <MyApp appLanguage={appLanguage} />;
+}
+
+/** Start order: the saved language is restored before the first frame is drawn. */
+export async function main(): Promise<void> {
+  try {
+    await appLanguage.fetchLocale();
+  } catch (error) {
+    debugLog('could not restore the language => ', error);
+  }
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,17 @@
+import * as Location from 'expo-location';
+
+import type { PositionResult } from './types';
+
+export type { Coordinates, PositionResult } from './types';
+
+/** The device's current position, asking for permission first. Never rejects. */
+export async function getCurrentPosition(): Promise<PositionResult> {
+  try {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (permission.status !== 'granted') return { ok: false, code: 'PERMISSION_DENIED' };
+    const position = await Location.getCurrentPositionAsync();
+    return { ok: true, coords: { latitude: position.coords.latitude, longitude: position.coords.longitude } };
+  } catch {
+    return { ok: false, code: 'UNAVAILABLE' };
+  }
+}
