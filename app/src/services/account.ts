@@ -1,0 +1,55 @@
+import { debugLog } from '@/globals/debugLog';
+import { getPreferences } from '@/globals/preferences';
+import { translate } from '@/l10n/AppLocalizations';
+import { AccountRecordSchema } from '@/model/account';
+import { decode } from '@/model/decode';
+import { text } from '@/model/fields';
+import { z } from 'zod';
+
+import { HttpError, jsonOf, type HttpAnswer } from './http';
+
+const SUCCESS = 'success';
+
+const Refusable = z.object({ status: z.unknown(), message: text });
+const AccountAnswer = z.object({ data: z.unknown() });
+
+/** The text a refusal yields: the server's words, or "null" when it gave none. */
+export function refusalText(answer: HttpAnswer): string {
+  const { status, message } = decode(Refusable, jsonOf(answer));
+  return status === true ? SUCCESS : (message ?? 'null');
+}
+
+/**
+ * Yields "success" after storing the account of a sign-in or registration answer, the
+ * server's message for a refusal, or a failure text when the account record is incomplete
+ * (then nothing is stored: a half-written account would look signed in without a usable token).
+ */
+export async function storeAccount(answer: HttpAnswer): Promise<string> {
+  const result = refusalText(answer);
+  if (result !== SUCCESS) return result;
+  const { data } = decode(AccountAnswer, jsonOf(answer));
+  const record = AccountRecordSchema.safeParse(Array.isArray(data) ? data[0] : undefined);
+  if (!record.success) {
+    debugLog('account record incomplete => ', record.error.issues[0]?.path.join('.') ?? '');
+    return translate('accountDataError');
+  }
+  const account = record.data;
+  const store = await getPreferences();
+  // Each write is visible at once; none is waited for on its way to the disk.
+  void store.setString('id', account.id);
+  void store.setString('name', account.name);
+  void store.setString('phone', account.mobile);
+  void store.setString('email', account.email);
+  void store.setString('address', account.address);
+  void store.setString('gender', account.gender);
+  void store.setString('birthdayDate', account.birth_date);
+  void store.setString('token', account.token);
+  return SUCCESS;
+}
+
+/** A failed sign-in, registration or deletion: one debug line, and the failed answer as text. */
+export function failureText(prefix: string, error: unknown): string {
+  if (!(error instanceof HttpError)) throw error;
+  debugLog(prefix + (error.body ?? 'null'));
+  return error.body ?? 'null';
+}

@@ -1,0 +1,77 @@
+import { cartFigures } from '@/globals/cartFigures';
+import { debugLog } from '@/globals/debugLog';
+import { settings } from '@/globals/settings';
+import { CartProductModelSchema, type CartProductModel } from '@/model/cartProduct';
+import { decode } from '@/model/decode';
+import { optionalInt } from '@/model/fields';
+import { z } from 'zod';
+
+import { orDefault } from './failures';
+import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
+import { storedToken } from './identity';
+
+const CartFiguresAnswer = z.object({
+  data: z.array(z.unknown()).nullish(),
+  total: optionalInt,
+  total_quantity: optionalInt,
+});
+const CartAnswer = z.object({ data: z.array(CartProductModelSchema).nullish() });
+
+async function customerHeaders(): Promise<Record<string, string>> {
+  return tokenHeader(await storedToken(), 'always');
+}
+
+/** The customer's cart, which lives on the server. */
+export class CartServices {
+  readonly baseUrl = settings.apiUrl;
+  readonly viewPath = 'mycart';
+  readonly addPath = 'cart';
+  readonly removePath = 'deletecart';
+  readonly updatePath = 'updatecart';
+
+  /** The cart's lines; also sets `cartFigures` from the answer's totals. */
+  viewCart(): Promise<CartProductModel[]> {
+    return orDefault('error from viewcart => ', [], async () => {
+      const value = jsonOf(await plainPost(this.baseUrl + this.viewPath, await customerHeaders()));
+      // The figures are taken before the lines are read, as the cart badge relies on them alone.
+      const figures = decode(CartFiguresAnswer, value);
+      cartFigures.set({ cartTotal: figures.total, cartTotalQuantity: figures.total_quantity });
+      return decode(CartAnswer, value).data ?? [];
+    });
+  }
+
+  /** Adds one unit of the product. */
+  addToCart(productId: string | null | undefined): Promise<void> {
+    return orDefault('error from addToCart => ', undefined, async () => {
+      const answer = await fieldPost(
+        this.baseUrl + this.addPath,
+        { product_id: productId, quantity: '1' },
+        await customerHeaders(),
+      );
+      debugLog('addToCart => ', answer.text);
+    });
+  }
+
+  /** Sets the product's line to `quantity` units (the count after lowering it). */
+  decreaseFromCart(productId: string | null | undefined, quantity: number): Promise<void> {
+    return orDefault('error from decreaseFromCart => ', undefined, async () => {
+      const answer = await fieldPost(
+        this.baseUrl + this.updatePath,
+        { product_id: productId, quantity: String(Math.trunc(quantity)) },
+        await customerHeaders(),
+      );
+      debugLog('decreaseFromCart => ', answer.text);
+    });
+  }
+
+  removeFromCart(productId: string | null | undefined): Promise<void> {
+    return orDefault('error from removeFromCart => ', undefined, async () => {
+      const answer = await fieldPost(
+        this.baseUrl + this.removePath,
+        { product_id: productId },
+        await customerHeaders(),
+      );
+      debugLog('removeFromCart => ', answer.text);
+    });
+  }
+}

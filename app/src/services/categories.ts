@@ -1,0 +1,57 @@
+import { getCountry } from '@/globals/country';
+import { debugLog } from '@/globals/debugLog';
+import { settings } from '@/globals/settings';
+import { CategoryModelSchema, type CategoryModel } from '@/model/category';
+import { decode } from '@/model/decode';
+import { MainCategorySchema, type MainCategory } from '@/model/mainCategory';
+import { z } from 'zod';
+
+import { orDefault } from './failures';
+import { fieldPost, jsonOf, query, urlPart } from './http';
+
+const ERROR_PREFIX = 'error in category => ';
+
+/** `?country=` and the saved country's id, or nothing when no country is saved. */
+export async function countryQuery(): Promise<string> {
+  const country = await getCountry();
+  return country?.country_id === undefined ? '' : `?country=${urlPart(country.country_id)}`;
+}
+
+/** Main categories and shops of the catalogue, and the count of calls to a shop. */
+export class GetCategories {
+  readonly baseUrl = settings.apiUrl;
+  readonly categoryPath = 'category';
+  readonly mainPath = 'main/';
+  readonly clicksPath = 'service/provider/clicks';
+
+  getMainCategory(): Promise<MainCategory[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const answer = await query(this.baseUrl + this.mainPath + this.categoryPath);
+      return decode(z.array(MainCategorySchema), jsonOf(answer));
+    });
+  }
+
+  /** The shops of a main category, scoped by the saved country. */
+  getCategory(mainCategoryId: string | null | undefined): Promise<CategoryModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const url = `${this.baseUrl}${this.categoryPath}/${urlPart(mainCategoryId)}${await countryQuery()}`;
+      debugLog('getCategory => ', url);
+      return decode(z.array(CategoryModelSchema), jsonOf(await query(url)));
+    });
+  }
+
+  /** Shops whose name matches the keyword, in every country. */
+  searchCategory(keyword: string): Promise<CategoryModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const answer = await query(`${this.baseUrl}${this.categoryPath}?keyword=${urlPart(keyword)}`);
+      return decode(z.array(CategoryModelSchema), jsonOf(answer));
+    });
+  }
+
+  /** Counts a call ("mobile") or a WhatsApp chat ("whatsapp") to a shop; the answer is not read. */
+  sendClickCount(providerId: string | null | undefined, type: 'mobile' | 'whatsapp'): Promise<void> {
+    return orDefault('error in clicks => ', undefined, async () => {
+      await fieldPost(this.baseUrl + this.clicksPath, { provider_id: providerId, type });
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import { debugLog } from '@/globals/debugLog';
+
+import { HttpError, type HttpAnswer } from './http';
+
+/**
+ * Runs a customer-side request: a failed request (no answer, or an error status) becomes one
+ * debug line, the prefix and the failed answer's body ("null" when none came), and `fallback`.
+ * Anything else, a `DecodeError` above all, reaches the caller.
+ */
+export async function orDefault<T>(prefix: string, fallback: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    debugLog(prefix + (error.body ?? 'null'));
+    return fallback;
+  }
+}
+
+/**
+ * What became of a change the server may refuse: accepted only when the answer's `status` is
+ * JSON true; refused with the server's `message` (null when it gave none) otherwise; failed when
+ * the request got no answer or an error status.
+ */
+export type Outcome = { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads an answer's `status` and `message`. An answer that is not a JSON object is a refusal. */
+export function outcomeOf(answer: HttpAnswer): Outcome {
+  let value: unknown;
+  try {
+    value = JSON.parse(answer.text);
+  } catch {
+    return { kind: 'refused', message: null };
+  }
+  if (isObject(value) && value.status === true) return { kind: 'accepted' };
+  const message = isObject(value) && typeof value.message === 'string' ? value.message : null;
+  return { kind: 'refused', message };
+}
+
+/** Sends a change and tells its `Outcome`; a failed request is logged with the prefix, never thrown. */
+export async function settle(prefix: string, run: () => Promise<HttpAnswer>): Promise<Outcome> {
+  try {
+    return outcomeOf(await run());
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    debugLog(prefix + (error.body ?? 'null'));
+    return { kind: 'failed' };
+  }
+}

@@ -1,0 +1,125 @@
+import { debugLog } from '@/globals/debugLog';
+import { DecodeError } from '@/model/decode';
+
+import { appendFile } from './formFile';
+import { HttpError } from './httpError';
+import type { LocalFile } from './localFile';
+
+export { HttpError } from './httpError';
+export type { LocalFile } from './localFile';
+
+/** The text of an answer whose status was 200–299. */
+export type HttpAnswer = { status: number; text: string };
+
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: RequestHeaders,
+  body?: string | FormData,
+): Promise<HttpAnswer> {
+  // Only the verb and URL are logged: headers and bodies carry tokens and passwords.
+  debugLog(`${method} ${url}`);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers: { ...headers }, body });
+  } catch (error) {
+    debugLog(`no answer from ${url} => `, error);
+    throw new HttpError(null, null, `no answer from ${url}`);
+  }
+  let text: string | null;
+  try {
+    text = await response.text();
+  } catch {
+    text = null;
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new HttpError(response.status, text, `HTTP ${response.status} from ${url}`);
+  }
+  if (text === null) throw new HttpError(response.status, null, `answer from ${url} broke off`);
+  return { status: response.status, text };
+}
+
+/** GET; parameters are already part of the URL. */
+export function query(url: string, headers: RequestHeaders = {}): Promise<HttpAnswer> {
+  return send('GET', url, headers);
+}
+
+/** POST without a body, still declaring JSON. */
+export function plainPost(url: string, headers: RequestHeaders = {}): Promise<HttpAnswer> {
+  return send('POST', url, { ...headers, 'Content-Type': JSON_CONTENT_TYPE });
+}
+
+/**
+ * POST of one JSON object, members in the order given. A member whose value is undefined goes
+ * out as null; leave the key out to leave the member out.
+ */
+export function fieldPost(
+  url: string,
+  fields: Readonly<Record<string, unknown>>,
+  headers: RequestHeaders = {},
+): Promise<HttpAnswer> {
+  const body: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(fields)) body[key] = value === undefined ? null : value;
+  return send('POST', url, { ...headers, 'Content-Type': JSON_CONTENT_TYPE }, JSON.stringify(body));
+}
+
+export type FormValue = string | number | boolean | null | undefined | readonly (string | number)[];
+
+/** Text parts then file parts, each in the order given. Absent values are left out. */
+export type Form = {
+  fields: readonly (readonly [name: string, value: FormValue])[];
+  files?: readonly (readonly [name: string, file: LocalFile | null | undefined])[];
+};
+
+/** POST of a multipart form. A list becomes one part per element under the same name. */
+export async function formPost(url: string, form: Form, headers: RequestHeaders = {}): Promise<HttpAnswer> {
+  const body = new FormData();
+  for (const [name, value] of form.fields) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) body.append(name, String(item));
+    else body.append(name, String(value));
+  }
+  for (const [name, file] of form.files ?? []) {
+    if (file) await appendFile(body, name, file);
+  }
+  // No Content-Type here: the runtime writes it with the boundary it chose.
+  return send('POST', url, headers, body);
+}
+
+/** The answer's JSON value; an answer that is not JSON is a `DecodeError`. */
+export function jsonOf(answer: HttpAnswer): unknown {
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    debugLog('answer is not JSON => ', answer.text.slice(0, 200));
+    throw new DecodeError('', 'the answer is not JSON');
+  }
+}
+
+/**
+ * When the customer's `token` header goes out:
+ * - 'always': with the stored text, or the text "null" when none is stored;
+ * - 'whenSignedIn': only for a non-empty token;
+ * - 'whenGiven': whenever the caller passes a token, even an empty one.
+ */
+export type TokenRule = 'always' | 'whenSignedIn' | 'whenGiven';
+
+export function tokenHeader(token: string | null | undefined, rule: TokenRule): Record<string, string> {
+  switch (rule) {
+    case 'always':
+      return { token: token ?? 'null' };
+    case 'whenSignedIn':
+      return token ? { token } : {};
+    case 'whenGiven':
+      return token === null || token === undefined ? {} : { token };
+  }
+}
+
+/** A value placed in a URL path or query, as text ("null" for none) and percent-encoded. */
+export function urlPart(value: string | number | null | undefined): string {
+  return encodeURIComponent(value === null || value === undefined ? 'null' : String(value));
+}

@@ -1,0 +1,42 @@
+import { debugLog } from '@/globals/debugLog';
+import { getPreferences } from '@/globals/preferences';
+import { settings } from '@/globals/settings';
+import { decode } from '@/model/decode';
+import { OrdersModelSchema, type OrdersModel } from '@/model/orders';
+import { z } from 'zod';
+
+import { orDefault } from './failures';
+import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
+
+const ERROR_PREFIX = 'error in GetMyOrders => ';
+
+const OrdersAnswer = z.object({ data: z.array(OrdersModelSchema).nullish() });
+
+/** The signed-in customer's orders. */
+export class GetMyOrders {
+  readonly baseUrl = settings.apiUrl;
+  readonly ordersPath = 'orders';
+  readonly confirmPath = 'confirm/order';
+
+  /** The orders in the server's order; empty when there are none or the request failed. */
+  getMyOrders(): Promise<OrdersModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const token = (await getPreferences()).getString('token');
+      const answer = await plainPost(this.baseUrl + this.ordersPath, tokenHeader(token, 'always'));
+      return decode(OrdersAnswer, jsonOf(answer)).data ?? [];
+    });
+  }
+
+  /** Confirms that a delivered order arrived; the outcome shows in the next listing. */
+  orderRecieved(orderId: string | null | undefined): Promise<void> {
+    return orDefault(ERROR_PREFIX, undefined, async () => {
+      const store = await getPreferences();
+      const answer = await fieldPost(
+        this.baseUrl + this.confirmPath,
+        { checkout_id: orderId, member_id: store.getString('id') ?? '' },
+        tokenHeader(store.getString('token'), 'always'),
+      );
+      debugLog('orderRecieved => ', answer.text);
+    });
+  }
+}

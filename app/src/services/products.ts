@@ -1,0 +1,79 @@
+import { debugLog } from '@/globals/debugLog';
+import { settings } from '@/globals/settings';
+import { decode } from '@/model/decode';
+import { text } from '@/model/fields';
+import { ProductModelSchema, type ProductModel } from '@/model/product';
+import { z } from 'zod';
+
+import { countryQuery } from './categories';
+import { orDefault } from './failures';
+import { jsonOf, query, tokenHeader, urlPart } from './http';
+import { storedToken } from './identity';
+import { sharedValue } from './sharedValue';
+
+const ERROR_PREFIX = 'error in get products => ';
+
+const ProductList = z.object({ products: z.array(ProductModelSchema) });
+
+const ShopProductList = z.object({
+  products: z.array(ProductModelSchema),
+  category_slider: z
+    .array(z.unknown())
+    .nullish()
+    .transform((value) => value ?? undefined),
+  category_slider_details_ar: text,
+  category_slider_details_en: text,
+});
+
+/** The slider of the shop whose products came last: its entries and its Arabic caption. */
+export type ShopSlider = { list: unknown[] | undefined; caption: string | undefined };
+
+/** Replaced by every answer of `GetProducts.getProducts`. */
+export const shopSlider = sharedValue<ShopSlider>({ list: undefined, caption: undefined });
+
+/** The products of a whole main category, page by page. */
+export class GetAllProducts {
+  readonly baseUrl = settings.apiUrl;
+  readonly productsPath = 'products/maincategory';
+
+  /** `token` goes out as a header whenever it is given, even empty; pass undefined for none. */
+  getProductsbyCategory(
+    page: number,
+    token: string | undefined,
+    mainCategoryId: string | null | undefined,
+  ): Promise<ProductModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const path = `${this.productsPath}/${urlPart(mainCategoryId)}/page/${urlPart(page)}`;
+      const url = this.baseUrl + path + (await countryQuery());
+      debugLog('getProductsbyCategory => ', url);
+      const answer = await query(url, tokenHeader(token, 'whenGiven'));
+      return decode(ProductList, jsonOf(answer)).products;
+    });
+  }
+}
+
+/** The products of one shop, all or by sub-category, page by page. */
+export class GetProducts {
+  readonly baseUrl = settings.apiUrl;
+  readonly shopPath = 'products/category/';
+  readonly subCategoryPath = 'products/subcategory/';
+
+  /** Also replaces `shopSlider` with this shop's slider. */
+  getProducts(shopId: string | null | undefined, page: number): Promise<ProductModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const headers = tokenHeader(await storedToken(), 'whenSignedIn');
+      const answer = await query(`${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`, headers);
+      const list = decode(ShopProductList, jsonOf(answer));
+      shopSlider.set({ list: list.category_slider, caption: list.category_slider_details_ar });
+      return list.products;
+    });
+  }
+
+  getSubCategoryProducts(subId: string | null | undefined, page: number): Promise<ProductModel[]> {
+    return orDefault(ERROR_PREFIX, [], async () => {
+      const headers = tokenHeader(await storedToken(), 'whenSignedIn');
+      const url = `${this.baseUrl}${this.subCategoryPath}${urlPart(subId)}/page/${urlPart(page)}`;
+      return decode(ProductList, jsonOf(await query(url, headers))).products;
+    });
+  }
+}
