@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { settingsFromEnv } from './config.ts';
+import { openDatabase } from './db/database.ts';
+import { findOrder, isOrderStatus, listOrders, ORDER_STATUSES, setOrderStatus } from './db/orders.ts';
+
+const usage = `Tawlara operator commands (data folder: TAWLARA_DATA_DIR, default data/)
+
+  orders [status]           list orders, optionally only those in one status
+  status <order> <status>   move an order (its id or its number, e.g. TW-100001) to a status
+
+statuses: ${ORDER_STATUSES.join(', ')}`;
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const [command, ...args] = process.argv.slice(2);
+if (!command || command === 'help' || command === '--help') {
+  console.log(usage);
+  process.exit(command ? 0 : 1);
+}
+
+const db = openDatabase(path.join(settingsFromEnv().dataDir, 'tawlara.db'));
+try {
+  if (command === 'orders') {
+    const status = args[0];
+    if (status !== undefined && !isOrderStatus(status)) fail(`unknown status "${status}"\n\n${usage}`);
+    const rows = listOrders(db, status);
+    if (rows.length === 0) console.log('no orders');
+    for (const o of rows) {
+      console.log(`${String(o.id).padStart(4)}  ${o.no}  ${o.status.padEnd(10)}  ${String(o.total).padStart(6)}  ${o.shop}  ·  ${o.customer} ${o.mobile}  ·  ${o.created}`);
+    }
+  } else if (command === 'status') {
+    const [ref, status] = args;
+    if (!ref || !status) fail(usage);
+    if (!isOrderStatus(status)) fail(`unknown status "${status}"\n\n${usage}`);
+    const order = findOrder(db, ref);
+    if (!order) fail(`no order "${ref}"`);
+    setOrderStatus(db, order.id, status);
+    console.log(`order ${order.id}: ${order.status} -> ${status}`);
+  } else {
+    fail(`unknown command "${command}"\n\n${usage}`);
+  }
+} finally {
+  db.close();
+}

@@ -1,0 +1,93 @@
+import type { FastifyRequest } from 'fastify';
+
+// A refusal carries its HTTP status to the error handler, which answers
+// { status: false, message } and nothing else.
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// Messages reach users of both languages through the app's message bar.
+export function say(ar: string, en: string): string {
+  return `${ar} - ${en}`;
+}
+
+export function refuse(statusCode: number, message: string): never {
+  throw new Refusal(statusCode, message);
+}
+
+export type Body = Record<string, unknown>;
+
+export function jsonBody(req: FastifyRequest): Body {
+  const body = req.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    refuse(400, say('صيغة الطلب غير صحيحة', 'the request body must be a JSON object'));
+  }
+  return body as Body;
+}
+
+export function text(body: Body, key: string): string {
+  const value = body[key];
+  if (value === undefined || value === null) refuse(400, say(`الحقل ${key} مطلوب`, `field "${key}" is missing`));
+  if (typeof value !== 'string') refuse(400, say(`الحقل ${key} يجب أن يكون نصاً`, `field "${key}" must be text`));
+  return value;
+}
+
+export function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') refuse(400, say(`الحقل ${key} يجب أن يكون نصاً`, `field "${key}" must be text`));
+  return value;
+}
+
+const ARABIC_DIGITS = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+// Phones type Arabic-Indic digits on an Arabic keyboard; ids and numbers are compared in ASCII.
+export function asciiDigits(value: string): string {
+  return value.replace(ARABIC_DIGITS, (d) => String((d.charCodeAt(0) & 0xf) % 10));
+}
+
+export function normaliseMobile(value: string): string {
+  return asciiDigits(value).replace(/[\s\-()]/g, '');
+}
+
+export const MOBILE_PATTERN = /^\+?\d{4,15}$/;
+
+// Numeric record ids arrive as text in bodies and paths.
+export function idOf(value: string, what: string): number {
+  const digits = asciiDigits(value).trim();
+  if (!/^\d{1,15}$/.test(digits)) refuse(400, say(`رقم ${what} غير صحيح`, `${what} id must be a whole number`));
+  return Number(digits);
+}
+
+export function pageOf(value: string): number {
+  if (!/^[1-9]\d{0,5}$/.test(value)) refuse(400, say('رقم الصفحة غير صحيح', 'page must be a whole number from 1'));
+  return Number(value);
+}
+
+export const PAGE_SIZE = 10;
+
+export function coordinate(value: string, field: 'lat' | 'long'): string {
+  const trimmed = asciiDigits(value).trim();
+  const n = Number(trimmed);
+  const limit = field === 'lat' ? 90 : 180;
+  if (trimmed === '' || !Number.isFinite(n) || Math.abs(n) > limit) {
+    refuse(400, say(`قيمة ${field} غير صحيحة`, `${field} must be a decimal number within ±${limit}`));
+  }
+  return trimmed;
+}
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+// Picture addresses are built from the address the client used, so they work
+// for a browser on this origin and for a device that reached us by IP alike.
+export function mediaUrls(req: FastifyRequest): (name: string | null | undefined) => string | null {
+  const host = HOST_PATTERN.test(req.host) ? req.host : 'localhost';
+  const base = `${req.protocol}://${host}/media/`;
+  return (name) => (name ? base + encodeURI(name) : null);
+}

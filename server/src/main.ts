@@ -1,0 +1,48 @@
+import path from 'node:path';
+import { buildServer } from './app.ts';
+import { demoAccounts, settingsFromEnv, type DemoAccount } from './config.ts';
+import { verifyPassword } from './passwords.ts';
+
+const settings = settingsFromEnv();
+const demo = demoAccounts();
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  webDir: settings.webDir,
+  logger: process.env.TAWLARA_LOG === '1',
+  demo,
+});
+
+const address = await app.listen({ host: settings.host, port: settings.port });
+const port = (app.server.address() as { port: number }).port;
+const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+
+// Tests read the port from this first line; keep its shape.
+console.log(`Tawlara server listening on ${url}`);
+if (settings.webDir) console.log(`  web app:  ${url}/`);
+console.log(`  API:      ${url}/api/`);
+console.log(`  data:     ${path.relative(process.cwd(), settings.dataDir) || '.'}`);
+
+// The demo passwords are shown only when they are the documented defaults and
+// still open the account; a password chosen through the environment is never printed.
+async function describe(kind: 'customer' | 'provider', account: DemoAccount): Promise<string> {
+  const { db } = app.tawlara;
+  const row = db
+    .prepare(`SELECT password_salt AS salt, password_hash AS hash FROM ${kind === 'customer' ? 'customers' : 'shops'} WHERE mobile = ?`)
+    .get(account.mobile) as { salt: string | null; hash: string | null } | undefined;
+  if (!row?.salt || !row.hash) return `mobile ${account.mobile} (not in this database)`;
+  if (!(await verifyPassword(account.password, { salt: row.salt, hash: row.hash }))) {
+    return `mobile ${account.mobile} (its password was changed)`;
+  }
+  const variable = kind === 'customer' ? 'TAWLARA_DEMO_CUSTOMER_PASSWORD' : 'TAWLARA_DEMO_PROVIDER_PASSWORD';
+  return `mobile ${account.mobile}, password ${account.passwordFromEnv ? `from ${variable}` : account.password}`;
+}
+console.log(`  demo customer:   ${await describe('customer', demo.customer)}`);
+console.log(`  demo shop owner: ${await describe('provider', demo.provider)}`);
+void address;
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,242 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app.ts';
+import { requireCustomer } from '../auth.ts';
+import { nowIso, type DB } from '../db/database.ts';
+import {
+  coordinate,
+  idOf,
+  jsonBody,
+  MOBILE_PATTERN,
+  normaliseMobile,
+  optionalText,
+  refuse,
+  say,
+  text,
+} from '../http.ts';
+import { hashPassword, newToken, tokenDigest, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
+import { formOptional, formText, readForm } from '../uploads.ts';
+
+export const MIN_PASSWORD = 6;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+type CustomerRow = {
+  id: string;
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  gender: string;
+  birth_date: string;
+  lat: string | null;
+  long: string | null;
+  password_salt: string;
+  password_hash: string;
+};
+
+function accountRecord(row: CustomerRow, token: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    mobile: row.mobile,
+    email: row.email,
+    address: row.address,
+    gender: row.gender,
+    birth_date: row.birth_date,
+    token,
+  };
+}
+
+function issueToken(db: DB, customerId: string): string {
+  const token = newToken();
+  db.prepare(`INSERT INTO customer_tokens (token_hash, customer_id, created) VALUES (?, ?, ?)`).run(
+    tokenDigest(token),
+    customerId,
+    nowIso(),
+  );
+  return token;
+}
+
+export function isUniqueViolation(err: unknown): boolean {
+  return err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function accountRoutes(app: FastifyInstance, { db }: Context): void {
+  const customerByMobile = db.prepare(`SELECT * FROM customers WHERE mobile = ?`);
+  const customerById = db.prepare(`SELECT * FROM customers WHERE id = ?`);
+
+  // Refusals a customer can put right (wrong password, taken number) are answered
+  // with status false and HTTP 200: the app shows the message of such an answer,
+  // while for an HTTP error it would show the raw body.
+  app.post('/login', async (req) => {
+    const body = jsonBody(req);
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    const password = text(body, 'password');
+    const row = customerByMobile.get(mobile) as CustomerRow | undefined;
+    const ok = row ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash }) : await verifyAgainstNothing(password);
+    if (!row || !ok) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
+    // The account may have been deleted while the password was being checked.
+    const token = db.transaction(() => (customerById.get(row.id) ? issueToken(db, row.id) : null))();
+    if (!token) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
+    return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: [accountRecord(row, token)] };
+  });
+
+  app.post('/register', async (req) => {
+    const form = await readForm(req, []);
+    const name = formText(form, 'name').trim();
+    const mobile = normaliseMobile(formText(form, 'mobile'));
+    const email = formText(form, 'email').trim();
+    const password = formText(form, 'password');
+    const lat = formOptional(form, 'lat');
+    const long = formOptional(form, 'long');
+    const position = {
+      lat: lat === undefined ? null : coordinate(lat, 'lat'),
+      long: long === undefined ? null : coordinate(long, 'long'),
+    };
+    if (name === '') return { status: false, message: say('الاسم مطلوب', 'please enter your name') };
+    if (!MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
+    if (!EMAIL.test(email)) return { status: false, message: say('البريد الإلكتروني غير صحيح', 'please enter a valid e-mail address') };
+    if ([...password].length < MIN_PASSWORD) {
+      return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
+    }
+    const taken = { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') };
+    if (customerByMobile.get(mobile)) return taken;
+
+    const hash = await hashPassword(password);
+    const row: CustomerRow = {
+      id: randomUUID(),
+      name,
+      mobile,
+      email,
+      address: (formOptional(form, 'address') ?? '').trim(),
+      gender: formOptional(form, 'gender')?.trim() || 'male',
+      birth_date: (formOptional(form, 'birth_date') ?? '').trim(),
+      ...position,
+      password_salt: hash.salt,
+      password_hash: hash.hash,
+    };
+    try {
+      const token = db.transaction(() => {
+        db.prepare(
+          `INSERT INTO customers (id, name, mobile, email, password_salt, password_hash, address, gender, birth_date, lat, long, created)
+           VALUES (@id, @name, @mobile, @email, @password_salt, @password_hash, @address, @gender, @birth_date, @lat, @long, @created)`,
+        ).run({ ...row, created: nowIso() });
+        return issueToken(db, row.id);
+      })();
+      return { status: true, message: say('تم إنشاء الحساب', 'account created'), data: [accountRecord(row, token)] };
+    } catch (err) {
+      // Two sign-ups with one number raced past the check above.
+      if (isUniqueViolation(err)) return taken;
+      throw err;
+    }
+  });
+
+  app.post('/info', async (req) => {
+    const id = requireCustomer(db, req);
+    const row = customerById.get(id) as CustomerRow;
+    return {
+      status: true,
+      data: [
+        {
+          id: row.id,
+          name: row.name,
+          email: row.email,
+          mobile: row.mobile,
+          address: row.address,
+          gender: row.gender,
+          birth_date: row.birth_date,
+          lat: row.lat,
+          long: row.long,
+        },
+      ],
+    };
+  });
+
+  app.post('/editinfo', async (req) => {
+    const id = requireCustomer(db, req);
+    const body = jsonBody(req);
+    const name = text(body, 'name').trim();
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    const email = text(body, 'email').trim();
+    const password = optionalText(body, 'password');
+    const address = optionalText(body, 'address');
+    const gender = optionalText(body, 'gender');
+    const birthDate = optionalText(body, 'birth_date');
+    if (name === '') refuse(400, say('الاسم مطلوب', 'please enter your name'));
+    if (!MOBILE_PATTERN.test(mobile)) refuse(400, say('رقم الجوال غير صحيح', 'please enter a valid mobile number'));
+    if (!EMAIL.test(email)) refuse(400, say('البريد الإلكتروني غير صحيح', 'please enter a valid e-mail address'));
+    // An empty password field means "keep the old one", as when it is left out.
+    const newPassword = password === undefined || password === '' ? undefined : password;
+    if (newPassword !== undefined && [...newPassword].length < MIN_PASSWORD) {
+      refuse(400, say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`));
+    }
+    const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
+    try {
+      const changed = db.transaction(() => {
+        const current = customerById.get(id) as CustomerRow | undefined;
+        if (!current) return false;
+        db.prepare(
+          `UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, birth_date = ?,
+             password_salt = ?, password_hash = ? WHERE id = ?`,
+        ).run(
+          name,
+          mobile,
+          email,
+          address?.trim() ?? current.address,
+          gender?.trim() || current.gender,
+          birthDate?.trim() ?? current.birth_date,
+          hash?.salt ?? current.password_salt,
+          hash?.hash ?? current.password_hash,
+          id,
+        );
+        return true;
+      })();
+      if (!changed) refuse(401, say('الحساب غير موجود', 'this account no longer exists'));
+    } catch (err) {
+      if (isUniqueViolation(err)) refuse(409, say('رقم الجوال مسجل لحساب آخر', 'this mobile number belongs to another account'));
+      throw err;
+    }
+    const row = customerById.get(id) as CustomerRow;
+    return {
+      status: true,
+      message: say('تم حفظ البيانات', 'profile saved'),
+      data: [{ id: row.id, name: row.name, mobile: row.mobile, email: row.email, address: row.address, gender: row.gender, birth_date: row.birth_date }],
+    };
+  });
+
+  const settings = db.prepare(`SELECT key, value FROM settings`);
+  const SETTING_KEYS = ['about_app', 'terms', 'mobile', 'email', 'facebook', 'twitter', 'youtube', 'whatsapp', 'instagram'];
+  app.get('/settings', async () => {
+    const all = new Map((settings.all() as { key: string; value: string | null }[]).map((r) => [r.key, r.value]));
+    return Object.fromEntries(SETTING_KEYS.map((k) => [k, all.get(k) ?? null]));
+  });
+
+  const shopExists = db.prepare(`SELECT 1 FROM shops WHERE id = ?`);
+  app.post('/service/provider/complain', async (req) => {
+    const body = jsonBody(req);
+    const shop = idOf(text(body, 'provider_id'), 'shop');
+    const complaint = {
+      name: text(body, 'name').trim(),
+      email: text(body, 'email').trim(),
+      mobile: normaliseMobile(text(body, 'mobile')),
+      subject: optionalText(body, 'subject') ?? null,
+      message: text(body, 'message').trim(),
+    };
+    if (complaint.message === '') refuse(400, say('نص الشكوى مطلوب', 'the complaint has no text'));
+    if (!shopExists.get(shop)) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
+    db.prepare(
+      `INSERT INTO complaints (shop_id, name, email, mobile, subject, message, created)
+       VALUES (@shop, @name, @email, @mobile, @subject, @message, @created)`,
+    ).run({ shop, ...complaint, created: nowIso() });
+    return { status: true, message: say('تم إرسال الشكوى', 'complaint sent') };
+  });
+
+  // The app names the account in the body; the token must belong to that same account.
+  app.post('/service/provider/delete/account', async (req) => {
+    const customer = requireCustomer(db, req);
+    const named = text(jsonBody(req), 'provider_id');
+    if (named !== customer) refuse(403, say('لا يمكن حذف حساب آخر', 'the token does not belong to this account'));
+    db.prepare(`DELETE FROM customers WHERE id = ?`).run(customer);
+    return { status: true, message: say('تم حذف الحساب', 'account deleted') };
+  });
+}

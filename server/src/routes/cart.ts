@@ -1,0 +1,207 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app.ts';
+import { requireCustomer, customerOf } from '../auth.ts';
+import { nowIso } from '../db/database.ts';
+import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
+import { asciiDigits, idOf, jsonBody, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
+
+export const MAX_LINE_QUANTITY = 999;
+
+function quantityOf(value: string): number {
+  const digits = asciiDigits(value).trim();
+  if (!/^-?\d{1,6}$/.test(digits)) refuse(400, say('الكمية غير صحيحة', 'quantity must be a whole number'));
+  return Number(digits);
+}
+
+// The app sends the text "null" for a value it does not have.
+function absentAsNull(value: string | undefined): string | null {
+  const trimmed = value?.trim();
+  return trimmed === undefined || trimmed === '' || trimmed === 'null' ? null : trimmed;
+}
+
+type CartLine = {
+  product_id: number;
+  shop_id: number;
+  title_ar: string;
+  title_en: string;
+  price: number;
+  sale: number;
+  quantity: number;
+  shop_title_ar: string;
+  shop_title_en: string;
+  photos: string;
+};
+
+export function effectivePrice(line: { price: number; sale: number }): number {
+  return line.sale > 0 ? line.sale : line.price;
+}
+
+export function cartRoutes(app: FastifyInstance, { db }: Context): void {
+  const cartLines = db.prepare(
+    `SELECT c.product_id, p.shop_id, p.title_ar, p.title_en, p.price, p.sale, c.quantity,
+            s.title_ar AS shop_title_ar, s.title_en AS shop_title_en,
+            (SELECT json_group_array(picture) FROM
+               (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position)) AS photos
+     FROM cart_items c JOIN products p ON p.id = c.product_id JOIN shops s ON s.id = p.shop_id
+     WHERE c.customer_id = ? ORDER BY c.added, c.product_id`,
+  );
+  const productExists = db.prepare(`SELECT 1 FROM products WHERE id = ?`);
+
+  function productParam(body: Body): number {
+    const id = idOf(text(body, 'product_id'), 'product');
+    if (!productExists.get(id)) refuse(404, say('المنتج غير موجود', `no product ${id}`));
+    return id;
+  }
+
+  // Guests get an empty cart rather than an error: the shops home asks for the
+  // cart badge before anyone has signed in.
+  app.post('/mycart', async (req) => {
+    const customer = customerOf(db, req);
+    const lines = customer === null ? [] : (cartLines.all(customer) as CartLine[]);
+    const url = mediaUrls(req);
+    let total = 0;
+    let totalQuantity = 0;
+    const data = lines.map((l) => {
+      total += effectivePrice(l) * l.quantity;
+      totalQuantity += l.quantity;
+      const photos = (JSON.parse(l.photos) as string[]).map((p) => url(p));
+      return {
+        product_id: String(l.product_id),
+        titlear: l.title_ar,
+        titleen: l.title_en,
+        price: String(l.price),
+        sale: String(l.sale),
+        quantity: String(l.quantity),
+        image: photos[0] ?? null,
+        photos,
+        categoryar: l.shop_title_ar,
+        categoryen: l.shop_title_en,
+        category_id: String(l.shop_id),
+        in_mycart: l.quantity,
+      };
+    });
+    return { status: true, data, total, total_quantity: totalQuantity };
+  });
+
+  const addUnits = db.prepare(
+    `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
+     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_LINE_QUANTITY})`,
+  );
+  const setUnits = db.prepare(
+    `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
+     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
+  );
+  const removeLine = db.prepare(`DELETE FROM cart_items WHERE customer_id = ? AND product_id = ?`);
+  const lineQuantity = db.prepare(`SELECT quantity FROM cart_items WHERE customer_id = ? AND product_id = ?`).pluck();
+
+  app.post('/cart', async (req) => {
+    const customer = requireCustomer(db, req);
+    const body = jsonBody(req);
+    const product = productParam(body);
+    const raw = optionalText(body, 'quantity');
+    const quantity = raw === undefined ? 1 : quantityOf(raw);
+    if (quantity < 1 || quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية غير صحيحة', `quantity must be from 1 to ${MAX_LINE_QUANTITY}`));
+    addUnits.run({ customer, product, quantity, added: nowIso() });
+    return { status: true, message: say('أضيف إلى السلة', 'added to the cart'), quantity: String(lineQuantity.get(customer, product)) };
+  });
+
+  app.post('/updatecart', async (req) => {
+    const customer = requireCustomer(db, req);
+    const body = jsonBody(req);
+    const product = productParam(body);
+    const quantity = quantityOf(text(body, 'quantity'));
+    if (quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية كبيرة جداً', `quantity may be at most ${MAX_LINE_QUANTITY}`));
+    if (quantity <= 0) removeLine.run(customer, product);
+    else setUnits.run({ customer, product, quantity, added: nowIso() });
+    return { status: true, message: say('تم تحديث السلة', 'cart updated'), quantity: String(Math.max(quantity, 0)) };
+  });
+
+  app.post('/deletecart', async (req) => {
+    const customer = requireCustomer(db, req);
+    const product = productParam(jsonBody(req));
+    removeLine.run(customer, product);
+    return { status: true, message: say('حُذف من السلة', 'removed from the cart') };
+  });
+
+  const workHoursShop = db.prepare(`SELECT shop_id FROM work_hours WHERE id = ?`).pluck();
+  const nextOrderId = db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 FROM orders`).pluck();
+  const insertOrder = db.prepare(
+    `INSERT INTO orders (id, no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
+       building_no, lat, long, work_hours_id, notes, payment, order_date, created)
+     VALUES (@id, @no, @customer, @shop, 'new', @total, @name, @mobile, @email, @address, @zone_no, @street_no,
+       @building_no, @lat, @long, @work_hours_id, @notes, 'cash', @order_date, @created)`,
+  );
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const emptyCart = db.prepare(`DELETE FROM cart_items WHERE customer_id = ?`);
+  const orderById = db.prepare(
+    `SELECT ${orderColumns} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.id = ?`,
+  );
+
+  // The cart becomes one order per shop, priced here from the catalogue: the
+  // total the app sends is only what its screen showed and is not trusted.
+  app.post('/checkout', async (req) => {
+    const customer = requireCustomer(db, req);
+    const body = jsonBody(req);
+    const fields = {
+      name: text(body, 'name').trim(),
+      mobile: text(body, 'mobile').trim(),
+      email: text(body, 'email').trim(),
+      address: text(body, 'address').trim(),
+      zone_no: absentAsNull(optionalText(body, 'zone_no')) ?? '',
+      street_no: absentAsNull(optionalText(body, 'street_no')) ?? '',
+      building_no: absentAsNull(optionalText(body, 'building_no')) ?? '',
+      lat: absentAsNull(optionalText(body, 'lat')),
+      long: absentAsNull(optionalText(body, 'long')),
+      notes: absentAsNull(optionalText(body, 'notes')) ?? '',
+      order_date: absentAsNull(optionalText(body, 'birth_date')) ?? '',
+    };
+    const total = body.total;
+    if (total !== undefined && total !== null && typeof total !== 'number') refuse(400, say('قيمة الإجمالي غير صحيحة', 'field "total" must be a number or null'));
+    const payment = absentAsNull(optionalText(body, 'payment')) ?? 'cash';
+    if (payment !== 'cash') refuse(400, say('الدفع عند الاستلام فقط', 'only cash on delivery is offered'));
+    const hoursText = absentAsNull(optionalText(body, 'work_hours_id'));
+    const hoursId = hoursText === null ? null : idOf(hoursText, 'work hours');
+    const hoursShop = hoursId === null ? null : (workHoursShop.get(hoursId) as number | undefined);
+    if (hoursId !== null && hoursShop === undefined) refuse(404, say('موعد التوصيل غير موجود', `no work hours ${hoursId}`));
+
+    const orderIds = db.transaction(() => {
+      const lines = cartLines.all(customer) as CartLine[];
+      if (lines.length === 0) refuse(409, say('السلة فارغة', 'the cart is empty'));
+      const byShop = new Map<number, CartLine[]>();
+      for (const l of lines) byShop.set(l.shop_id, [...(byShop.get(l.shop_id) ?? []), l]);
+      const created = nowIso();
+      const ids: number[] = [];
+      for (const [shop, shopLines] of byShop) {
+        const id = nextOrderId.get() as number;
+        insertOrder.run({
+          ...fields,
+          id,
+          no: `TW-${100000 + id}`,
+          customer,
+          shop,
+          total: shopLines.reduce((sum, l) => sum + effectivePrice(l) * l.quantity, 0),
+          // The slot is the one chosen in a shop's screen; it belongs to that shop's order only.
+          work_hours_id: hoursShop === shop ? hoursId : null,
+          created,
+        });
+        for (const l of shopLines) {
+          const picture = (JSON.parse(l.photos) as string[])[0] ?? null;
+          insertItem.run(id, l.product_id, l.title_ar, l.title_en, effectivePrice(l), l.quantity, picture);
+        }
+        ids.push(id);
+      }
+      emptyCart.run(customer);
+      return ids;
+    })();
+
+    const url = mediaUrls(req);
+    return {
+      status: true,
+      message: say('تم إرسال طلبك', 'your order has been placed'),
+      data: orderIds.map((id) => orderRecord(orderById.get(id) as OrderRow, url)),
+    };
+  });
+}

@@ -1,0 +1,433 @@
+import { randomUUID } from 'node:crypto';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app.ts';
+import { requireOwner } from '../auth.ts';
+import { nowIso } from '../db/database.ts';
+import { pictureSvg } from '../db/pictures.ts';
+import { orderColumns, providerOrderRecord, type MediaUrl, type OrderRow } from '../db/records.ts';
+import {
+  asciiDigits,
+  coordinate,
+  idOf,
+  jsonBody,
+  mediaUrls,
+  MOBILE_PATTERN,
+  normaliseMobile,
+  refuse,
+  say,
+  text,
+} from '../http.ts';
+import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
+import { formList, formOptional, formText, readForm, type Form } from '../uploads.ts';
+import { isUniqueViolation, MIN_PASSWORD } from './account.ts';
+
+const PHOTO_FIELDS = ['image', 'image2', 'image3', 'image4'] as const;
+const SHOP_COLORS = ['#66a5b4', '#4c9a5f', '#c8663b', '#7a4f9a', '#3b6fb6', '#d24d7a', '#8c6a3f'];
+
+type ShopRow = {
+  id: number;
+  provider_id: string;
+  name: string;
+  mobile: string;
+  password_salt: string | null;
+  password_hash: string | null;
+  country_id: number | null;
+  title_ar: string;
+  title_en: string;
+  whatsapp: string;
+  facebook: string | null;
+  instagram: string | null;
+  youtube: string | null;
+  lat: string;
+  long: string;
+  picture: string | null;
+  whatsapp_clicks: number;
+  mobile_clicks: number;
+  orders: number;
+};
+
+// Whole amounts only (see the products table); "12", "12.0" and Arabic-Indic digits are fine.
+export function priceOf(value: string): number {
+  const digits = asciiDigits(value).trim();
+  const m = /^(\d{1,9})(?:\.0*)?$/.exec(digits);
+  if (!m) refuse(400, say('السعر يجب أن يكون رقماً صحيحاً', 'price must be a whole amount, e.g. "25"'));
+  return Number(m[1]);
+}
+
+// Only web links become video links: the app hands this text to a player.
+export function videoLinkOf(value: string | undefined): string {
+  const trimmed = value?.trim() ?? '';
+  if (trimmed === '') return '';
+  const withScheme = /^(www\.|m\.)?(youtube\.com|youtu\.be)\//i.test(trimmed) ? `https://${trimmed}` : trimmed;
+  let url: URL;
+  try {
+    url = new URL(withScheme);
+  } catch {
+    refuse(400, say('رابط الفيديو غير صحيح', 'youtube must be a web link'));
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') refuse(400, say('رابط الفيديو غير صحيح', 'youtube must be an http(s) link'));
+  return url.toString();
+}
+
+export function providerRoutes(app: FastifyInstance, { db, media }: Context): void {
+  const shopByMobile = db.prepare(`SELECT * FROM shops WHERE mobile = ?`);
+  const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
+  const profileRow = db.prepare(
+    `SELECT s.*, (SELECT COUNT(*) FROM orders WHERE shop_id = s.id) AS orders FROM shops s WHERE s.id = ?`,
+  );
+
+  function profile(shopId: number, url: MediaUrl) {
+    const s = profileRow.get(shopId) as ShopRow;
+    return {
+      provider_id: s.provider_id,
+      name: s.name,
+      titlear: s.title_ar,
+      titleen: s.title_en,
+      mobile: s.mobile,
+      whatsapp: s.whatsapp,
+      whatsapp_clicks: String(s.whatsapp_clicks),
+      mobile_clicks: String(s.mobile_clicks),
+      lat: s.lat,
+      long: s.long,
+      image: url(s.picture),
+      facebook: s.facebook,
+      insgram: s.instagram,
+      youtube: s.youtube,
+      country_id: s.country_id === null ? null : String(s.country_id),
+      category_id: String(s.id),
+      orders: s.orders,
+    };
+  }
+
+  function countryOf(raw: string | undefined): number | null {
+    if (raw === undefined || raw.trim() === '' || raw === 'null') return null;
+    const id = idOf(raw, 'country');
+    if (!countryExists.get(id)) refuse(404, say('الدولة غير موجودة', `no country ${id}`));
+    return id;
+  }
+
+  // Form coordinates may be left out, or be "null" when the app had none.
+  function optionalCoordinate(form: Form, key: 'lat' | 'long'): string | undefined {
+    const raw = formOptional(form, key);
+    return raw === undefined || raw.trim() === '' || raw === 'null' ? undefined : coordinate(raw, key);
+  }
+
+  function generatedPicture(title: string, seed: number): string {
+    const name = `generated/${randomUUID()}.svg`;
+    mkdirSync(path.join(media.dir, 'generated'), { recursive: true });
+    writeFileSync(path.join(media.dir, name), pictureSvg({ title: title || 'Tawlara', color: SHOP_COLORS[seed % SHOP_COLORS.length]! }));
+    return name;
+  }
+
+  const wrongLogin = { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
+  app.post('/service/provider/login', async (req) => {
+    const body = jsonBody(req);
+    const mobile = normaliseMobile(text(body, 'mobile'));
+    const password = text(body, 'password');
+    const row = shopByMobile.get(mobile) as ShopRow | undefined;
+    const ok =
+      row?.password_hash && row.password_salt
+        ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash })
+        : await verifyAgainstNothing(password);
+    if (!row || !ok) return wrongLogin;
+    return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: { provider_id: row.provider_id, name: row.name, mobile: row.mobile } };
+  });
+
+  app.post('/service/provider/signup', async (req) => {
+    const form = await readForm(req, ['image']);
+    const name = formText(form, 'username').trim();
+    const mobile = normaliseMobile(formText(form, 'mobile'));
+    const password = formText(form, 'password');
+    const whatsapp = normaliseMobile(formOptional(form, 'whatsapp') ?? '');
+    const lat = optionalCoordinate(form, 'lat') ?? '0.0';
+    const long = optionalCoordinate(form, 'long') ?? '0.0';
+    const country = countryOf(formOptional(form, 'country_id'));
+    if (name === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
+    if (!MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
+    if (whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) return { status: false, message: say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number') };
+    if ([...password].length < MIN_PASSWORD) {
+      return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
+    }
+    const taken = { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') };
+    if (shopByMobile.get(mobile)) return taken;
+    const hash = await hashPassword(password);
+    const photo = form.files.get('image');
+    try {
+      const shopId = media.withSaved(photo ? [photo] : [], ([saved]) => {
+        const picture = saved ?? generatedPicture(name, mobile.length);
+        try {
+          return db.transaction(() => {
+            const r = db
+              .prepare(
+                `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
+                   whatsapp, lat, long, picture, picture_en, created)
+                 VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)`,
+              )
+              .run({ provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() });
+            return Number(r.lastInsertRowid);
+          })();
+        } catch (err) {
+          if (!saved) media.remove([picture]);
+          throw err;
+        }
+      });
+      return { status: true, message: say('تم تسجيل المتجر', 'shop registered'), data: [profile(shopId, mediaUrls(req))] };
+    } catch (err) {
+      if (isUniqueViolation(err)) return taken;
+      throw err;
+    }
+  });
+
+  // One path for the profile form and for the location report: whatever is sent
+  // changes, whatever is left out stays.
+  app.post('/service/provider/profile', async (req) => {
+    const form = await readForm(req, []);
+    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    const current = profileRow.get(owner.shopId) as ShopRow;
+    const username = formOptional(form, 'username')?.trim();
+    const mobileRaw = formOptional(form, 'mobile');
+    const mobile = mobileRaw === undefined ? undefined : normaliseMobile(mobileRaw);
+    const whatsappRaw = formOptional(form, 'whatsapp');
+    const whatsapp = whatsappRaw === undefined ? undefined : normaliseMobile(whatsappRaw);
+    const password = formOptional(form, 'password');
+    const lat = optionalCoordinate(form, 'lat');
+    const long = optionalCoordinate(form, 'long');
+    const country = countryOf(formOptional(form, 'country_id'));
+    if (username === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
+    if (mobile !== undefined && !MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
+    if (whatsapp !== undefined && whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) {
+      return { status: false, message: say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number') };
+    }
+    const newPassword = password === undefined || password === '' ? undefined : password;
+    if (newPassword !== undefined && [...newPassword].length < MIN_PASSWORD) {
+      return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
+    }
+    const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
+    // The profile has one name; when the owner changes it, customers see the new name too.
+    const renamed = username !== undefined && username !== current.name;
+    try {
+      db.prepare(
+        `UPDATE shops SET name = @name, title_ar = @title_ar, title_en = @title_en, mobile = @mobile, whatsapp = @whatsapp,
+           password_salt = @salt, password_hash = @hash, lat = @lat, long = @long, country_id = @country WHERE id = @id`,
+      ).run({
+        id: owner.shopId,
+        name: username ?? current.name,
+        title_ar: renamed ? username : current.title_ar,
+        title_en: renamed ? username : current.title_en,
+        mobile: mobile ?? current.mobile,
+        whatsapp: whatsapp ?? current.whatsapp,
+        salt: hash?.salt ?? current.password_salt,
+        hash: hash?.hash ?? current.password_hash,
+        lat: lat ?? current.lat,
+        long: long ?? current.long,
+        country: country ?? current.country_id,
+      });
+    } catch (err) {
+      if (isUniqueViolation(err)) return { status: false, message: say('رقم الجوال مسجل لمتجر آخر', 'this mobile number belongs to another shop') };
+      throw err;
+    }
+    return { status: true, message: say('تم حفظ البيانات', 'profile saved'), data: [profile(owner.shopId, mediaUrls(req))] };
+  });
+
+  app.post('/service/provider/profile/info', async (req) => {
+    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    return { status: true, data: [profile(owner.shopId, mediaUrls(req))] };
+  });
+
+  const shopOrders = db.prepare(
+    `SELECT ${orderColumns} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.shop_id = ? ORDER BY o.id DESC`,
+  );
+  app.post('/service/provider/orders', async (req) => {
+    const owner = requireOwner(db, text(jsonBody(req), 'user_id'));
+    const url = mediaUrls(req);
+    return { status: true, data: (shopOrders.all(owner.shopId) as OrderRow[]).map((o) => providerOrderRecord(o, url)) };
+  });
+
+  // Slider pictures.
+  const slides = db.prepare(`SELECT id, title, link, created, picture FROM shop_slides WHERE shop_id = ? ORDER BY id`);
+  app.post('/service/provider/slider/list', async (req) => {
+    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const url = mediaUrls(req);
+    const rows = slides.all(owner.shopId) as { id: number; title: string; link: string; created: string; picture: string }[];
+    return {
+      status: true,
+      data: rows.map((r) => ({ slider_id: String(r.id), title: r.title, link: r.link, created: r.created, image: url(r.picture) })),
+    };
+  });
+
+  app.post('/service/provider/slider/add', async (req) => {
+    const form = await readForm(req, ['image']);
+    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    const photo = form.files.get('image');
+    if (!photo) refuse(400, say('الصورة مطلوبة', 'file "image" is missing'));
+    const id = media.withSaved([photo], ([picture]) =>
+      Number(
+        db
+          .prepare(`INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?)`)
+          .run(owner.shopId, picture, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso())
+          .lastInsertRowid,
+      ),
+    );
+    return { status: true, message: say('تمت إضافة الصورة', 'picture added'), slider_id: String(id) };
+  });
+
+  app.post('/service/provider/slider/delete', async (req) => {
+    const body = jsonBody(req);
+    const owner = requireOwner(db, text(body, 'provider_id'));
+    const id = idOf(text(body, 'slider_id'), 'slider picture');
+    const r = db.prepare(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`).get(id, owner.shopId) as
+      | { picture: string }
+      | undefined;
+    if (!r) refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
+    media.remove([r.picture]);
+    return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
+  });
+
+  // Products.
+  const shopProducts = db.prepare(
+    `SELECT p.id, p.title_ar, p.title_en, p.price, p.sale, p.created, p.subcategory_id,
+       (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position LIMIT 1) AS picture
+     FROM products p WHERE p.shop_id = ? ORDER BY p.id DESC`,
+  );
+  app.post('/service/provider/products/list', async (req) => {
+    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const url = mediaUrls(req);
+    const rows = shopProducts.all(owner.shopId) as {
+      id: number;
+      title_ar: string;
+      title_en: string;
+      price: number;
+      sale: number;
+      created: string;
+      subcategory_id: number | null;
+      picture: string | null;
+    }[];
+    return {
+      status: true,
+      data: rows.map((r) => ({
+        products_id: String(r.id),
+        titlear: r.title_ar,
+        titleen: r.title_en,
+        price: String(r.price),
+        sale: String(r.sale),
+        subcategory_id: r.subcategory_id === null ? null : String(r.subcategory_id),
+        created: r.created,
+        image: url(r.picture),
+      })),
+    };
+  });
+
+  const subOfShop = db.prepare(`SELECT 1 FROM subcategories WHERE id = ? AND shop_id = ?`);
+  const mainExists = db.prepare(`SELECT 1 FROM main_categories WHERE id = ?`);
+  app.post('/service/provider/products/add', async (req) => {
+    const form = await readForm(req, PHOTO_FIELDS);
+    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    let titleAr = formText(form, 'titlear').trim();
+    let titleEn = formText(form, 'titleen').trim();
+    if (titleAr === '' && titleEn === '') refuse(400, say('اسم المنتج مطلوب', 'the product needs a title'));
+    titleAr ||= titleEn;
+    titleEn ||= titleAr;
+    const price = priceOf(formText(form, 'price'));
+    const saleRaw = formOptional(form, 'sale');
+    const sale = saleRaw === undefined || saleRaw.trim() === '' ? 0 : priceOf(saleRaw);
+    if (sale > price) refuse(400, say('سعر العرض أعلى من السعر', 'sale must not be above price'));
+    const subRaw = formOptional(form, 'subcategory_id');
+    const sub = subRaw === undefined || subRaw.trim() === '' || subRaw === 'null' ? null : idOf(subRaw, 'sub-category');
+    if (sub !== null && !subOfShop.get(sub, owner.shopId)) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${sub} in this shop`));
+    const mains = [...new Set(formList(form, 'main_category_id').map((m) => idOf(m, 'main category')))];
+    for (const m of mains) if (!mainExists.get(m)) refuse(404, say('القسم غير موجود', `no main category ${m}`));
+    const youtube = videoLinkOf(formOptional(form, 'youtube'));
+    const photos = PHOTO_FIELDS.flatMap((f) => {
+      const file = form.files.get(f);
+      return file ? [file] : [];
+    });
+
+    const productId = media.withSaved(photos, (pictures) =>
+      db.transaction(() => {
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              owner.shopId,
+              sub,
+              titleAr,
+              titleEn,
+              formOptional(form, 'detailsar')?.trim() ?? '',
+              formOptional(form, 'detailsen')?.trim() ?? '',
+              price,
+              sale,
+              youtube,
+              nowIso(),
+            ).lastInsertRowid,
+        );
+        const photo = db.prepare(`INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`);
+        pictures.forEach((p, i) => photo.run(id, p, i));
+        const link = db.prepare(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`);
+        for (const m of mains) link.run(id, m);
+        return id;
+      })(),
+    );
+    return { status: true, message: say('تمت إضافة المنتج', 'product added'), products_id: String(productId) };
+  });
+
+  app.post('/service/provider/products/delete', async (req) => {
+    const body = jsonBody(req);
+    const owner = requireOwner(db, text(body, 'user_id'));
+    const id = idOf(text(body, 'product_id'), 'product');
+    const r = db.prepare(`DELETE FROM products WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
+    // The pictures stay: past orders still show them.
+    return { status: true, message: say('تم حذف المنتج', 'product deleted') };
+  });
+
+  // Sub-categories.
+  const subs = db.prepare(`SELECT id, title_ar, title_en, picture, created FROM subcategories WHERE shop_id = ? ORDER BY id`);
+  app.post('/service/provider/subcategory/list', async (req) => {
+    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const url = mediaUrls(req);
+    const rows = subs.all(owner.shopId) as { id: number; title_ar: string; title_en: string; picture: string | null; created: string }[];
+    return {
+      status: true,
+      data: rows.map((r) => ({ subcategory_id: String(r.id), titlear: r.title_ar, titleen: r.title_en, image: url(r.picture), created: r.created })),
+    };
+  });
+
+  app.post('/service/provider/subcategory/add', async (req) => {
+    const form = await readForm(req, ['image']);
+    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    let titleAr = formText(form, 'titlear').trim();
+    let titleEn = formText(form, 'titleen').trim();
+    if (titleAr === '' && titleEn === '') refuse(400, say('اسم القسم مطلوب', 'the sub-category needs a title'));
+    titleAr ||= titleEn;
+    titleEn ||= titleAr;
+    const photo = form.files.get('image');
+    const id = media.withSaved(photo ? [photo] : [], ([saved]) => {
+      const picture = saved ?? generatedPicture(titleAr, owner.shopId);
+      try {
+        return Number(
+          db
+            .prepare(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`)
+            .run(owner.shopId, titleAr, titleEn, picture, nowIso()).lastInsertRowid,
+        );
+      } catch (err) {
+        if (!saved) media.remove([picture]);
+        throw err;
+      }
+    });
+    return { status: true, message: say('تمت إضافة القسم', 'sub-category added'), subcategory_id: String(id) };
+  });
+
+  app.post('/service/provider/subcategory/delete', async (req) => {
+    const body = jsonBody(req);
+    const owner = requireOwner(db, text(body, 'provider_id'));
+    const id = idOf(text(body, 'subcategory_id'), 'sub-category');
+    const r = db.prepare(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
+    return { status: true, message: say('تم حذف القسم', 'sub-category deleted') };
+  });
+}

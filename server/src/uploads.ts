@@ -1,0 +1,113 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { refuse, say } from './http.ts';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export const multipartLimits = {
+  fieldNameSize: 100,
+  fieldSize: 64 * 1024,
+  fields: 40,
+  fileSize: MAX_UPLOAD_BYTES,
+  files: 6,
+  parts: 50,
+  headerPairs: 200,
+};
+
+type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
+
+// The app labels every file application/octet-stream, so the bytes decide.
+export function imageKind(data: Buffer): ImageKind | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'png';
+  }
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
+    return 'webp';
+  }
+  return null;
+}
+
+export type Form = {
+  fields: Map<string, string[]>;
+  files: Map<string, { data: Buffer; kind: ImageKind }>;
+};
+
+// Reads a whole multipart form into memory (bounded by multipartLimits); only the
+// named file fields are kept, and each must be a picture.
+export async function readForm(req: FastifyRequest, fileFields: readonly string[]): Promise<Form> {
+  if (!req.isMultipart()) refuse(415, say('يجب إرسال نموذج متعدد الأجزاء', 'expected a multipart/form-data body'));
+  const form: Form = { fields: new Map(), files: new Map() };
+  for await (const part of req.parts({ limits: multipartLimits })) {
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      if (!fileFields.includes(part.fieldname)) continue;
+      if (form.files.has(part.fieldname)) refuse(400, say('صورة مكررة', `file "${part.fieldname}" was sent twice`));
+      const kind = imageKind(data);
+      if (!kind) {
+        refuse(415, say('الملف ليس صورة (JPEG أو PNG أو WebP أو GIF)', `file "${part.fieldname}" is not a JPEG, PNG, WebP or GIF picture`));
+      }
+      form.files.set(part.fieldname, { data, kind });
+    } else {
+      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      const list = form.fields.get(part.fieldname);
+      if (list) list.push(value);
+      else form.fields.set(part.fieldname, [value]);
+    }
+  }
+  return form;
+}
+
+export function formText(form: Form, key: string): string {
+  const value = form.fields.get(key)?.[0];
+  if (value === undefined) refuse(400, say(`الحقل ${key} مطلوب`, `field "${key}" is missing`));
+  return value;
+}
+
+export function formOptional(form: Form, key: string): string | undefined {
+  return form.fields.get(key)?.[0];
+}
+
+export function formList(form: Form, key: string): string[] {
+  return form.fields.get(key) ?? [];
+}
+
+export class MediaStore {
+  constructor(readonly dir: string) {
+    mkdirSync(path.join(dir, 'uploads'), { recursive: true });
+  }
+
+  // Generated names only: a client's file name never reaches the file system.
+  save(file: { data: Buffer; kind: ImageKind }): string {
+    const name = `uploads/${randomUUID()}.${file.kind}`;
+    writeFileSync(path.join(this.dir, name), file.data, { flag: 'wx' });
+    return name;
+  }
+
+  remove(names: readonly string[]): void {
+    for (const name of names) {
+      // Seeded pictures are shared and redrawn on start; only per-record files go.
+      if (/^(uploads|generated)\/[\w-]+\.\w+$/.test(name)) rmSync(path.join(this.dir, name), { force: true });
+    }
+  }
+
+  // Writes the pictures, runs the database work, and takes the pictures back
+  // out again if that work fails, so a refused request leaves no stray files.
+  withSaved<T>(files: readonly { data: Buffer; kind: ImageKind }[], work: (names: string[]) => T): T {
+    const names: string[] = [];
+    try {
+      for (const file of files) names.push(this.save(file));
+      return work(names);
+    } catch (err) {
+      this.remove(names);
+      throw err;
+    }
+  }
+}
