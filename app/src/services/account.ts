@@ -10,8 +10,8 @@ import { HttpError, jsonOf, type HttpAnswer } from './http';
 
 const SUCCESS = 'success';
 
-const Refusable = z.object({ status: z.unknown(), message: text });
-const AccountAnswer = z.object({ data: z.unknown() });
+const Refusable = z.object({ status: z.unknown().optional(), message: text });
+const AccountAnswer = z.object({ data: z.unknown().optional() });
 
 /** The text a refusal yields: the server's words, or "null" when it gave none. */
 export function refusalText(answer: HttpAnswer): string {

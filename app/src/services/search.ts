@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { fieldPost, jsonOf } from './http';
 
-const SearchAnswer = z.object({ status: z.unknown() });
+const SearchAnswer = z.object({ status: z.unknown().optional() });
 const FoundProducts = z.object({ data: z.array(ProductModelSchema).nullish() });
 
 /**

@@ -21,7 +21,7 @@ type Text = string | null | undefined;
 const ProviderAccountSchema = z.object({ provider_id: text, name: text, mobile: text });
 type ProviderAccount = z.infer<typeof ProviderAccountSchema>;
 
-const SignInAnswer = z.object({ status: z.unknown(), data: z.unknown() });
+const SignInAnswer = z.object({ status: z.unknown().optional(), data: z.unknown().optional() });
 const AccountList = z.object({ data: z.array(ProviderAccountSchema).nullish() });
 
 function listAnswer<T extends z.ZodType>(record: T) {

@@ -8,6 +8,6 @@ export const ProviderProductSchema = z.object({
   titlear: text,
   titleen: text,
   created: isoDate,
-  image: z.unknown(), // kept as received; the list shows its text form
+  image: z.unknown().optional(), // kept as received; the list shows its text form
 });
 export type ProviderProduct = z.infer<typeof ProviderProductSchema>;

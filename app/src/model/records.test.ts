@@ -1,0 +1,123 @@
+import { json } from '@test/apiFixtures';
+import { z } from 'zod';
+
+import { CartProductModelSchema } from './cartProduct';
+import { CategoryModelSchema } from './category';
+import { CountrySchema } from './country';
+import { decode, DecodeError } from './decode';
+import { OrdersModelSchema } from './orders';
+import { ProductModelSchema } from './product';
+import { AuthresultSchema } from './provider/authResult';
+import { ProviderProductSchema } from './provider/product';
+import { ProfileDataSchema } from './provider/profileData';
+import { ProviderOrdersSchema } from './provider/providerOrders';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('record readers', () => {
+  it.each<[string, z.ZodType, unknown, Record<string, unknown>]>([
+    ['a product with pictures and a video link', ProductModelSchema, json.product(), {
+      photos: ['https://cdn.example/p1.jpg'],
+      youtube1: 'https://youtu.be/abc',
+      in_mycart: undefined,
+      provider: expect.objectContaining({ provider_id: '17' }),
+    }],
+    ['a product whose photos are the empty text', ProductModelSchema, json.product({ photos: '' }), { photos: [] }],
+    ['a product whose photos are null', ProductModelSchema, json.product({ photos: null }), { photos: undefined }],
+    ['a video link without "http"', ProductModelSchema, json.product({ youtube1: 'youtu.be/abc' }), { youtube1: '' }],
+    ['an in-cart count', ProductModelSchema, json.product({ in_mycart: 3 }), { in_mycart: 3 }],
+    ['null and missing texts alike', ProductModelSchema, json.product({ sale: null, price: undefined }), {
+      sale: undefined,
+      price: undefined,
+    }],
+    ['a shop with every list', CategoryModelSchema, json.shop(), {
+      sub: [{ id: '9', titlear: 'حلويات', titleen: 'Sweets', picpath: undefined }],
+      wrok_hours: [expect.objectContaining({ work_hours_id: '5' })],
+      slider: ['https://cdn.example/s1.jpg'],
+    }],
+    ['a shop without sub, wrok_hours or slider', CategoryModelSchema, { id: '17' }, {
+      sub: undefined,
+      wrok_hours: undefined,
+      slider: [],
+    }],
+    ['a countries answer without data', CountrySchema, { status: true }, { status: true, data: undefined }],
+    ['a cart line, dropping in_mycart', CartProductModelSchema, json.cartLine(), { price: '12', photos: undefined }],
+    ['an order without products', OrdersModelSchema, { id: '3', status: 'delivered', address: 'x', no: null }, {
+      id: '3',
+      products: undefined,
+    }],
+    ['a shop order with its lines', ProviderOrdersSchema, { id: '8', products: [{ id: '1', price: '4' }] }, {
+      products: [{ id: '1', price: '4', title_ar: undefined, title_en: undefined, image: undefined }],
+    }],
+    ['a shop profile with an order count', ProfileDataSchema, { name: 'Shop', orders: 4 }, { orders: 4 }],
+    ['a shop product with any JSON picture value', ProviderProductSchema, { products_id: '1', image: { url: 'x' } }, {
+      image: { url: 'x' },
+      created: undefined,
+    }],
+  ])('reads %s', (_case, schema, input, expected) => {
+    const record = decode(schema, input) as Record<string, unknown>;
+    // A missing member and one read as undefined mean the same: compare member by member.
+    for (const [key, value] of Object.entries(expected)) expect([key, record[key]]).toEqual([key, value]);
+  });
+
+  it('ignores members it does not know', () => {
+    expect(decode(CategoryModelSchema, { id: '1', rating: 5 })).not.toHaveProperty('rating');
+    expect(decode(CartProductModelSchema, json.cartLine())).not.toHaveProperty('in_mycart');
+  });
+
+  it.each<[string, z.ZodType, unknown, string]>([
+    ['a number in a text member', ProductModelSchema, json.product({ price: 12 }), 'price'],
+    ['a missing provider', ProductModelSchema, json.product({ provider: undefined }), 'provider'],
+    ['a null provider', ProductModelSchema, json.product({ provider: null }), 'provider'],
+    ['a number in the provider', ProductModelSchema, json.product({ provider: { whatsapp: 974 } }), 'provider.whatsapp'],
+    ['a missing youtube1', ProductModelSchema, json.product({ youtube1: undefined }), 'youtube1'],
+    ['a null youtube1', ProductModelSchema, json.product({ youtube1: null }), 'youtube1'],
+    ['photos as an object', ProductModelSchema, json.product({ photos: {} }), 'photos'],
+    ['photos as a non-empty text', ProductModelSchema, json.product({ photos: 'a.jpg' }), 'photos'],
+    ['a fractional in_mycart', ProductModelSchema, json.product({ in_mycart: 1.5 }), 'in_mycart'],
+    ['in_mycart as text', ProductModelSchema, json.product({ in_mycart: '1' }), 'in_mycart'],
+    ['an object where the sub list belongs', CategoryModelSchema, json.shop({ sub: { id: '9' } }), 'sub'],
+    ['a number deep in a list', CategoryModelSchema, json.shop({ wrok_hours: [{ work_hours_id: 5 }] }), 'wrok_hours[0].work_hours_id'],
+    ['a null slider picture', CategoryModelSchema, json.shop({ slider: [null] }), 'slider[0]'],
+    ['a number as a cart price', CartProductModelSchema, json.cartLine({ price: 12 }), 'price'],
+    ['a fractional in_mycart in the cart', CartProductModelSchema, json.cartLine({ in_mycart: 0.5 }), 'in_mycart'],
+    ['an order status as a number', OrdersModelSchema, { status: 1 }, 'status'],
+    ['an order count as text', ProfileDataSchema, { orders: '4' }, 'orders'],
+    ['sign-up status as the text "true"', AuthresultSchema, { status: 'true' }, 'status'],
+    ['a record that is not an object', ProductModelSchema, ['x'], ''],
+  ])('fails on %s, naming the member', (_case, schema, input, path) => {
+    expect(() => decode(schema, input)).toThrow(DecodeError);
+    try {
+      decode(schema, input);
+    } catch (error) {
+      expect((error as DecodeError).path).toBe(path);
+    }
+  });
+
+  it('names the failing member inside a list of records', () => {
+    const answer = z.object({ products: z.array(ProductModelSchema) });
+    const products = [json.product(), json.product(), json.product(), json.product({ price: 9 })];
+    expect(() => decode(answer, { products })).toThrow(expect.objectContaining({ path: 'products[3].price' }));
+  });
+});
+
+describe('shop product dates', () => {
+  it.each<[string, Date]>([
+    ['2024-05-01', new Date(2024, 4, 1)],
+    ['2024-05-01T10:30:00Z', new Date(Date.UTC(2024, 4, 1, 10, 30))],
+    ['2024-05-01T10:30:00.250+03:00', new Date(Date.UTC(2024, 4, 1, 7, 30, 0, 250))],
+    ['2024-05-01T10:30:00', new Date(2024, 4, 1, 10, 30)],
+    ['2024-05-01 10:30:00', new Date(2024, 4, 1, 10, 30)],
+  ])('parses %s', (created, expected) => {
+    expect(decode(ProviderProductSchema, { created }).created).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text that is no date', 'yesterday'],
+    ['an impossible day', '2024-02-30'],
+    ['a timestamp number', 1714559400],
+  ])('fails on %s', (_case, created) => {
+    expect(() => decode(ProviderProductSchema, { created })).toThrow(expect.objectContaining({ path: 'created' }));
+  });
+});

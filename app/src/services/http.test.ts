@@ -1,0 +1,134 @@
+import { DecodeError } from '@/model/decode';
+import { OFFLINE, useFakeServer } from '@test/fakeServer';
+
+import { appendFile as appendWebFile } from './formFile.web';
+import { fieldPost, formPost, HttpError, jsonOf, plainPost, query, tokenHeader, type TokenRule } from './http';
+import { partFileName } from './localFile';
+
+const server = useFakeServer();
+const base = server.baseUrl;
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('request kinds', () => {
+  beforeEach(() => server.on('GET', 'x', { json: {} }).on('POST', 'x', { json: {} }));
+
+  it.each<[string, () => Promise<unknown>, string, string | undefined, unknown]>([
+    ['a query', () => query(`${base}x`), 'GET', undefined, undefined],
+    ['a plain post', () => plainPost(`${base}x`), 'POST', 'application/json; charset=utf-8', undefined],
+    ['a field post', () => fieldPost(`${base}x`, { a: '1' }), 'POST', 'application/json; charset=utf-8', { a: '1' }],
+  ])('sends %s', async (_kind, send, method, contentType, body) => {
+    await send();
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method, url: `${base}x` });
+    expect(request?.headers['content-type']).toBe(contentType);
+    expect(request?.json).toEqual(body);
+  });
+
+  it('keeps the member order of a field post and sends undefined members as null', async () => {
+    await fieldPost(`${base}x`, { b: 'x', a: undefined, n: 0 }, { token: 't' });
+    const [request] = server.requests;
+    expect(JSON.stringify(request?.json)).toBe('{"b":"x","a":null,"n":0}');
+    expect(request?.headers.token).toBe('t');
+  });
+
+  it('sends a form as text parts in order, repeated lists and absent fields left out, then file parts', async () => {
+    await formPost(
+      `${base}x`,
+      {
+        fields: [
+          ['first', 'a'],
+          ['gone', undefined],
+          ['ids', ['4', 7]],
+          ['none', null],
+          ['empty', ''],
+          ['n', 1.5],
+        ],
+        files: [
+          ['image', { uri: 'file:///data/cache/Picker/pic%201.jpg', name: 'pics/one.jpg', type: 'image/jpeg' }],
+          ['image2', undefined],
+          ['image3', { uri: 'file:///data/cache/two.png', name: '' }],
+        ],
+      },
+      { token: 't' },
+    );
+    const [request] = server.requests;
+    expect(request?.parts).toEqual([
+      { kind: 'text', name: 'first', value: 'a' },
+      { kind: 'text', name: 'ids', value: '4' },
+      { kind: 'text', name: 'ids', value: '7' },
+      { kind: 'text', name: 'empty', value: '' },
+      { kind: 'text', name: 'n', value: '1.5' },
+      { kind: 'file', name: 'image', fileName: 'one.jpg', type: 'application/octet-stream', uri: 'file:///data/cache/Picker/pic%201.jpg' },
+      { kind: 'file', name: 'image3', fileName: 'two.png', type: 'application/octet-stream', uri: 'file:///data/cache/two.png' },
+    ]);
+    // The runtime writes the multipart type with its boundary.
+    expect(request?.headers['content-type']).toBeUndefined();
+    expect(request?.headers.token).toBe('t');
+  });
+});
+
+describe('answers', () => {
+  it.each<[string, Parameters<typeof server.on>[2], number | null, string | null]>([
+    ['an error status with a body', { status: 500, text: '<h1>down</h1>' }, 500, '<h1>down</h1>'],
+    ['a refusal status with JSON', { status: 422, json: { message: 'bad' } }, 422, '{"message":"bad"}'],
+    ['a redirect-class status', { status: 304, text: '' }, 304, ''],
+    ['no answer at all', OFFLINE, null, null],
+  ])('turns %s into an HttpError', async (_case, reply, status, body) => {
+    server.on('GET', 'x', reply);
+    const failure = query(`${base}x`);
+    await expect(failure).rejects.toBeInstanceOf(HttpError);
+    await expect(failure).rejects.toMatchObject({ status, body });
+  });
+
+  it('decodes a JSON answer and reports a non-JSON one as a decode failure, not an HTTP one', async () => {
+    server.on('GET', 'json', { json: { a: [1] } }).on('GET', 'html', { text: '<html>' });
+    expect(jsonOf(await query(`${base}json`))).toEqual({ a: [1] });
+    const answer = await query(`${base}html`);
+    expect(() => jsonOf(answer)).toThrow(DecodeError);
+  });
+});
+
+describe('token header', () => {
+  it.each<[TokenRule, string | undefined, Record<string, string>]>([
+    ['always', 'abc', { token: 'abc' }],
+    ['always', undefined, { token: 'null' }],
+    ['always', '', { token: '' }],
+    ['whenSignedIn', 'abc', { token: 'abc' }],
+    ['whenSignedIn', '', {}],
+    ['whenSignedIn', undefined, {}],
+    ['whenGiven', '', { token: '' }],
+    ['whenGiven', 'abc', { token: 'abc' }],
+    ['whenGiven', undefined, {}],
+  ])('%s with %p gives %p', (rule, token, headers) => {
+    expect(tokenHeader(token, rule)).toEqual(headers);
+  });
+});
+
+describe('file parts', () => {
+  it.each<[string, string, string]>([
+    ['a name with a path', 'a/b/c.jpg', 'c.jpg'],
+    ['a plain name', 'c.jpg', 'c.jpg'],
+    ['no name: the URI path', '', 'x.png'],
+  ])('are named after the last path component: %s', (_case, name, expected) => {
+    expect(partFileName({ uri: 'file:///tmp/x.png?v=1', name })).toBe(expected);
+  });
+
+  it('in a browser read the picture from its URI into an octet-stream blob', async () => {
+    server.uninstall();
+    global.fetch = jest.fn(async () => new Response('bytes')) as typeof fetch;
+    const form = new FormData();
+    await appendWebFile(form, 'image', { uri: 'blob:http://localhost/1', name: 'photo.jpg', type: 'image/jpeg' });
+    const part = form.get('image') as File;
+    expect(part.name).toBe('photo.jpg');
+    expect(part.type).toBe('application/octet-stream');
+    expect(await part.text()).toBe('bytes');
+
+    global.fetch = jest.fn(async () => Promise.reject(new TypeError('revoked'))) as typeof fetch;
+    await expect(appendWebFile(form, 'image2', { uri: 'blob:gone', name: 'x.jpg' })).rejects.toMatchObject({
+      status: null,
+      body: null,
+    });
+  });
+});
