@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { setOrderStatus } from '../src/db/orders.ts';
+import { assertTexts, json, newCustomer, startServer, type TestServer } from './helpers.ts';
+
+const s = await startServer();
+const { db } = s.app.tawlara;
+
+type Product = { id: number; shop_id: number; price: number; sale: number };
+const onSale = db.prepare(`SELECT id, shop_id, price, sale FROM products WHERE sale > 0 ORDER BY id LIMIT 1`).get() as Product;
+const plain = db
+  .prepare(`SELECT id, shop_id, price, sale FROM products WHERE sale = 0 AND shop_id <> ? ORDER BY id LIMIT 1`)
+  .get(onSale.shop_id) as Product;
+const sameShop = db
+  .prepare(`SELECT id, shop_id, price, sale FROM products WHERE shop_id = ? AND id <> ? ORDER BY id LIMIT 1`)
+  .get(onSale.shop_id, onSale.id) as Product;
+
+const checkoutBody = {
+  name: 'Test Customer',
+  mobile: '70000001',
+  email: 'test@example.com',
+  gender: 'male',
+  address: 'Street 850, Doha',
+  birth_date: '5 / 3 / 2024 ',
+  total: 1,
+  is_sale: 0,
+  zone_no: '61',
+  street_no: '850',
+  building_no: '12',
+  lat: '25.2854',
+  long: '51.5310',
+  work_hours_id: 'null',
+  payment: 'cash',
+  credit_number: 'null',
+  notes: 'Ring twice',
+};
+
+async function cart(server: TestServer, token: string) {
+  const res = await server.post('/api/mycart', undefined, { token });
+  assert.equal(res.statusCode, 200);
+  return json(res);
+}
+
+test('cart rules: add one unit, set a quantity, zero or less removes, delete; total uses the sale price', async () => {
+  const { token } = await newCustomer(s);
+  const add = (id: number) => s.post('/api/cart', { product_id: String(id), quantity: '1' }, { token });
+  await add(onSale.id);
+  await add(onSale.id);
+  await add(plain.id);
+  let c = await cart(s, token);
+  assert.equal(c.total, onSale.sale * 2 + plain.price);
+  assert.equal(c.total_quantity, 3);
+  assert.ok(Number.isInteger(c.total) && Number.isInteger(c.total_quantity));
+  for (const line of c.data) {
+    assertTexts(line, ['product_id', 'titlear', 'titleen', 'price', 'quantity', 'sale', 'image', 'categoryar', 'categoryen'], 'line');
+    assert.ok(Array.isArray(line.photos));
+    assert.ok(Number.isInteger(line.in_mycart));
+  }
+  assert.deepEqual(
+    c.data.map((l: any) => [l.product_id, l.quantity]),
+    [
+      [String(onSale.id), '2'],
+      [String(plain.id), '1'],
+    ],
+  );
+
+  await s.post('/api/updatecart', { product_id: String(onSale.id), quantity: '5' }, { token });
+  c = await cart(s, token);
+  assert.equal(c.total, onSale.sale * 5 + plain.price);
+
+  for (const quantity of ['0', '-1']) {
+    await add(onSale.id);
+    await s.post('/api/updatecart', { product_id: String(onSale.id), quantity }, { token });
+    c = await cart(s, token);
+    assert.deepEqual(c.data.map((l: any) => l.product_id), [String(plain.id)], `quantity ${quantity}`);
+  }
+
+  await s.post('/api/deletecart', { product_id: String(plain.id) }, { token });
+  c = await cart(s, token);
+  assert.deepEqual(c.data, []);
+  assert.equal(c.total, 0);
+  assert.equal(c.total_quantity, 0);
+});
+
+test('a guest sees an empty cart and cannot change one', async () => {
+  for (const headers of [{ token: 'null' }, {}]) {
+    const answer = json(await s.post('/api/mycart', undefined, headers));
+    assert.deepEqual(answer.data, []);
+    assert.equal(answer.total, 0);
+    const add = await s.post('/api/cart', { product_id: String(plain.id), quantity: '1' }, headers);
+    assert.equal(add.statusCode, 401);
+  }
+  assert.equal(db.prepare(`SELECT COUNT(*) FROM cart_items WHERE customer_id IS NULL`).pluck().get(), 0);
+});
+
+test('checkout: one order per shop in status "new", priced by the server, cart emptied', async () => {
+  const { token } = await newCustomer(s);
+  for (const id of [onSale.id, onSale.id, sameShop.id, plain.id]) {
+    await s.post('/api/cart', { product_id: String(id), quantity: '1' }, { token });
+  }
+  const hours = db.prepare(`SELECT id FROM work_hours WHERE shop_id = ? LIMIT 1`).pluck().get(onSale.shop_id) as number;
+  const res = await s.post('/api/checkout', { ...checkoutBody, work_hours_id: String(hours) }, { token });
+  assert.equal(res.statusCode, 200);
+  assert.equal(json(res).status, true);
+  assert.deepEqual((await cart(s, token)).data, []);
+
+  const orders = json(await s.post('/api/orders', undefined, { token })).data;
+  assert.equal(orders.length, 2);
+  const unit = (p: Product) => (p.sale > 0 ? p.sale : p.price);
+  const expected = new Map([
+    [onSale.shop_id, unit(onSale) * 2 + unit(sameShop)],
+    [plain.shop_id, unit(plain)],
+  ]);
+  for (const o of orders) {
+    assertTexts(o, ['id', 'category_title_ar', 'category_title_en', 'image_category', 'total', 'status', 'created', 'address', 'no'], 'order');
+    assert.equal(o.status, 'new');
+    assert.match(o.created, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    for (const line of o.products) assertTexts(line, ['id', 'price', 'title_ar', 'title_en', 'image'], 'order line');
+    const row = db.prepare(`SELECT shop_id, work_hours_id, notes, zone_no FROM orders WHERE id = ?`).get(Number(o.id)) as Record<string, unknown>;
+    assert.equal(o.total, String(expected.get(row.shop_id as number)), 'the total sent by the app (1) is not used');
+    assert.equal(row.work_hours_id, row.shop_id === onSale.shop_id ? hours : null);
+    assert.equal(row.notes, 'Ring twice');
+  }
+  const sum = orders.flatMap((o: any) => o.products).reduce((n: number, l: any) => n + Number(l.price), 0);
+  assert.equal(sum, [...expected.values()].reduce((a, b) => a + b));
+});
+
+test('checkout of an empty cart is refused and creates nothing', async () => {
+  const { token } = await newCustomer(s);
+  const before = db.prepare(`SELECT COUNT(*) FROM orders`).pluck().get();
+  const res = await s.post('/api/checkout', checkoutBody, { token });
+  assert.equal(res.statusCode, 409);
+  assert.equal(json(res).status, false);
+  assert.equal(db.prepare(`SELECT COUNT(*) FROM orders`).pluck().get(), before);
+});
+
+test('confirm/order: only this customer\'s delivered order becomes "confirm"', async () => {
+  const owner = await newCustomer(s);
+  const other = await newCustomer(s);
+  await s.post('/api/cart', { product_id: String(plain.id), quantity: '1' }, { token: owner.token });
+  await s.post('/api/checkout', checkoutBody, { token: owner.token });
+  const order = json(await s.post('/api/orders', undefined, { token: owner.token })).data[0];
+  const confirm = (token: string, member: string) => s.post('/api/confirm/order', { checkout_id: order.id, member_id: member }, { token });
+  const statusNow = () => db.prepare(`SELECT status FROM orders WHERE id = ?`).pluck().get(Number(order.id));
+
+  let res = await confirm(owner.token, owner.id);
+  assert.equal(res.statusCode, 409, 'a "new" order cannot be confirmed');
+  assert.match(json(res).message, /not delivered/);
+
+  setOrderStatus(db, Number(order.id), 'delivered');
+  for (const [token, member, status] of [
+    [other.token, other.id, 404],
+    [other.token, owner.id, 403],
+    [owner.token, other.id, 403],
+  ] as const) {
+    res = await confirm(token, member);
+    assert.equal(res.statusCode, status);
+    assert.equal(statusNow(), 'delivered');
+  }
+  res = await confirm(owner.token, owner.id);
+  assert.equal(json(res).status, true);
+  assert.equal(statusNow(), 'confirm');
+  assert.equal(json(await s.post('/api/orders', undefined, { token: owner.token })).data[0].status, 'confirm');
+  res = await confirm(owner.token, owner.id);
+  assert.equal(res.statusCode, 409, 'a confirmed order stays confirmed');
+});
+
+test('orders of a customer leave out other customers\' orders', async () => {
+  const a = await newCustomer(s);
+  const b = await newCustomer(s);
+  await s.post('/api/cart', { product_id: String(plain.id) }, { token: a.token });
+  await s.post('/api/checkout', checkoutBody, { token: a.token });
+  assert.equal(json(await s.post('/api/orders', undefined, { token: a.token })).data.length, 1);
+  assert.deepEqual(json(await s.post('/api/orders', undefined, { token: b.token })).data, []);
+});
+
+test('deleting a product drops it from carts but keeps it in past orders', async () => {
+  const c = await newCustomer(s);
+  const shop = db.prepare(`SELECT provider_id FROM shops WHERE id = ?`).get(sameShop.shop_id) as { provider_id: string };
+  await s.post('/api/cart', { product_id: String(sameShop.id) }, { token: c.token });
+  await s.post('/api/checkout', checkoutBody, { token: c.token });
+  await s.post('/api/cart', { product_id: String(sameShop.id) }, { token: c.token });
+  await s.post('/api/service/provider/products/delete', { user_id: shop.provider_id, product_id: String(sameShop.id) });
+  assert.deepEqual((await cart(s, c.token)).data, []);
+  const order = json(await s.post('/api/orders', undefined, { token: c.token })).data[0];
+  assert.equal(order.products.length, 1);
+  assert.equal(order.products[0].id, null);
+});
