@@ -5,7 +5,7 @@ import { settings } from '@/globals/settings';
  * A fake market server at the `fetch` boundary, for tests of services and screens.
  *
  * ```ts
- * const server = useFakeServer();          // in a describe block: fresh routes for every test
+ * const server = setupFakeServer();          // in a describe block: fresh routes for every test
  * server.on('GET', 'main/category', { json: [{ main_category_id: '4' }] });
  * server.on('POST', 'login', { status: 500, text: 'down' });
  * server.on('GET', 'slider', OFFLINE);     // fetch rejects: no answer at all
@@ -157,7 +157,7 @@ export class FakeServer {
 }
 
 /** A fake server installed before each test of the enclosing block and removed after it. */
-export function useFakeServer(baseUrl?: string): FakeServer {
+export function setupFakeServer(baseUrl?: string): FakeServer {
   const server = new FakeServer(baseUrl);
   beforeEach(() => server.install());
   afterEach(() => server.uninstall());

@@ -1,11 +1,11 @@
 import { DecodeError } from '@/model/decode';
-import { OFFLINE, useFakeServer } from '@test/fakeServer';
+import { OFFLINE, setupFakeServer } from '@test/fakeServer';
 
 import { appendFile as appendWebFile } from './formFile.web';
 import { fieldPost, formPost, HttpError, jsonOf, plainPost, query, tokenHeader, type TokenRule } from './http';
 import { partFileName } from './localFile';
 
-const server = useFakeServer();
+const server = setupFakeServer();
 const base = server.baseUrl;
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));

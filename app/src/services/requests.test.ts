@@ -1,6 +1,6 @@
 import type { TextKey } from '@/globals/preferences';
 import { json, seedStore } from '@test/apiFixtures';
-import { useFakeServer, type FakeReply, type RecordedPart } from '@test/fakeServer';
+import { setupFakeServer, type FakeReply, type RecordedPart } from '@test/fakeServer';
 
 import { AppInfoService } from './appInfo';
 import { getAppSettings } from './appSettings';
@@ -17,7 +17,7 @@ import { RegistrationService } from './registration';
 import { searchProducts } from './search';
 import { ServiceProviderService } from './serviceProvider';
 
-const server = useFakeServer();
+const server = setupFakeServer();
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
