@@ -6,16 +6,16 @@ import { decode } from '@/model/decode';
 import { text } from '@/model/fields';
 import { z } from 'zod';
 
-import { HttpError, jsonOf, type HttpAnswer } from './http';
+import { HttpError } from './http';
 
 const SUCCESS = 'success';
 
 const Refusable = z.object({ status: z.unknown().optional(), message: text });
 const AccountAnswer = z.object({ data: z.unknown().optional() });
 
-/** The text a refusal yields: the server's words, or "null" when it gave none. */
-export function refusalText(answer: HttpAnswer): string {
-  const { status, message } = decode(Refusable, jsonOf(answer));
+/** "success" when the answer's status is JSON true; else the server's words ("null" for none). */
+export function resultText(answer: unknown): string {
+  const { status, message } = decode(Refusable, answer);
   return status === true ? SUCCESS : (message ?? 'null');
 }
 
@@ -24,10 +24,10 @@ export function refusalText(answer: HttpAnswer): string {
  * server's message for a refusal, or a failure text when the account record is incomplete
  * (then nothing is stored: a half-written account would look signed in without a usable token).
  */
-export async function storeAccount(answer: HttpAnswer): Promise<string> {
-  const result = refusalText(answer);
+export async function storeAccount(answer: unknown): Promise<string> {
+  const result = resultText(answer);
   if (result !== SUCCESS) return result;
-  const { data } = decode(AccountAnswer, jsonOf(answer));
+  const { data } = decode(AccountAnswer, answer);
   const record = AccountRecordSchema.safeParse(Array.isArray(data) ? data[0] : undefined);
   if (!record.success) {
     debugLog('account record incomplete => ', record.error.issues[0]?.path.join('.') ?? '');

@@ -3,7 +3,7 @@ import { settings } from '@/globals/settings';
 import { CountrySchema, type Country } from '@/model/country';
 import { decode } from '@/model/decode';
 
-import { failureText, refusalText } from './account';
+import { failureText, resultText } from './account';
 import { orDefault, settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, query, tokenHeader } from './http';
 import { storedToken } from './identity';
@@ -54,7 +54,7 @@ export class AppInfoService {
       const headers = tokenHeader(await storedToken(), 'always');
       const answer = await fieldPost(this.baseUrl + this.deletionPath, { provider_id: customerId }, headers);
       debugLog('deleteAccountForEver => ', answer.text);
-      return refusalText(answer);
+      return resultText(jsonOf(answer));
     } catch (error) {
       return failureText('', error);
     }

@@ -1,7 +1,7 @@
 import { settings } from '@/globals/settings';
 
 import { failureText, storeAccount } from './account';
-import { fieldPost } from './http';
+import { fieldPost, jsonOf } from './http';
 
 /** The customer's sign-in. */
 export class LoginService {
@@ -14,7 +14,7 @@ export class LoginService {
    */
   async loginService({ password, mobile }: { password: string; mobile: string }): Promise<string> {
     try {
-      return await storeAccount(await fieldPost(this.baseUrl + this.loginPath, { mobile, password }));
+      return await storeAccount(jsonOf(await fieldPost(this.baseUrl + this.loginPath, { mobile, password })));
     } catch (error) {
       return failureText('error in LoginService => ', error);
     }

@@ -1,7 +1,7 @@
 import { settings } from '@/globals/settings';
 
 import { failureText, storeAccount } from './account';
-import { formPost } from './http';
+import { formPost, jsonOf } from './http';
 
 export type Registration = {
   address: string;
@@ -34,7 +34,7 @@ export class RegistrationService {
           ['long', '0.0'],
         ],
       });
-      return await storeAccount(answer);
+      return await storeAccount(jsonOf(answer));
     } catch (error) {
       return failureText('error in RegistrationService => ', error);
     }
