@@ -83,7 +83,7 @@ test('cart rules: add one unit, set a quantity, zero or less removes, delete; to
 });
 
 test('a guest sees an empty cart and cannot change one', async () => {
-  for (const headers of [{ token: 'null' }, {}]) {
+  for (const headers of [{ token: 'null' }, {}] as Record<string, string>[]) {
     const answer = json(await s.post('/api/mycart', undefined, headers));
     assert.deepEqual(answer.data, []);
     assert.equal(answer.total, 0);
