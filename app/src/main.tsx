@@ -13,6 +13,7 @@ import { debugLog } from '@/globals/debugLog';
 import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
+import { MessageBarProvider } from '@/widgets/MessageBar';
 
 export const APP_TITLE = 'Tawlara';
 
@@ -30,7 +31,11 @@ function LocalizedRoot({ children }: { children: ReactNode }) {
   const { appLanguage: language } = useLanguage();
   const isRtl = language.locale.languageCode !== 'en';
   useDocumentLanguage(language.locale.languageCode, isRtl);
-  return <View style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]}>{children}</View>;
+  return (
+    <View testID="app-root" style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+      {children}
+    </View>
+  );
 }
 
 /** Everything a screen needs around it: language, theme, dialogs, action sheets, gestures. */
@@ -39,11 +44,15 @@ export function AppProviders({ appLanguage: language, children }: { appLanguage:
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <LanguageProvider appLanguage={language}>
-          <PaperProvider theme={theme}>
-            <ActionSheetProvider>
-              <LocalizedRoot>{children}</LocalizedRoot>
-            </ActionSheetProvider>
-          </PaperProvider>
+          {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
+          <LocalizedRoot>
+            <PaperProvider theme={theme}>
+              {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
+              <ActionSheetProvider useCustomActionSheet>
+                <MessageBarProvider>{children}</MessageBarProvider>
+              </ActionSheetProvider>
+            </PaperProvider>
+          </LocalizedRoot>
         </LanguageProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

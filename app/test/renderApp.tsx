@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/AppNavigator';
@@ -24,16 +24,29 @@ export async function setTestLanguage(language: 'ar' | 'en'): Promise<void> {
   await appLanguage.changeLanguage(language === 'en' ? ENGLISH : ARABIC);
 }
 
-/** Renders the whole app (providers and stack), starting at `initialRouteName`. */
+/**
+ * Renders the whole app (providers and stack), starting at `initialRouteName`.
+ * `currentRoute()` and `routeNames()` tell where navigation has led.
+ */
 export function renderApp<N extends keyof RootStackParamList>(
   initialRouteName: N = 'TestUserScreen' as N,
   initialParams?: RootStackParamList[N],
 ) {
-  return render(
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const rendered = render(
     <AppProviders appLanguage={appLanguage}>
-      <NavigationContainer initialState={{ routes: [{ name: initialRouteName, params: initialParams }] }}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ routes: [{ name: initialRouteName, params: initialParams }] }}
+      >
         <AppNavigator />
       </NavigationContainer>
     </AppProviders>,
   );
+  return {
+    ...rendered,
+    navigation,
+    currentRoute: () => (navigation.isReady() ? navigation.getCurrentRoute() : undefined),
+    routeNames: () => (navigation.isReady() ? navigation.getRootState().routes.map((route) => route.name) : []),
+  };
 }

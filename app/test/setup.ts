@@ -6,3 +6,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 require('react-native-gesture-handler/jestSetup');
+
+// Debug lines are for development; tests that check one spy on console.log themselves.
+jest.spyOn(console, 'log').mockImplementation(() => {});
