@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/globals/theme';
+
+import type { NetworkImageProps } from './types';
+
+export type { ImageFit, NetworkImageProps } from './types';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** A picture from the network, cached in memory and on disk, with a spinner until it arrives. */
+export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
+  const hasUri = typeof uri === 'string' && uri.trim() !== '';
+  const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({ uri, load: 'loading' });
+  // A new address starts over: the spinner shows again until the new picture arrives.
+  const load: LoadState = !hasUri ? 'failed' : state.uri === uri ? state.load : 'loading';
+  const accessibility = accessibilityLabel
+    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+
+  return (
+    <View style={[styles.box, style]} {...accessibility}>
+      {hasUri ? (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          transition={150}
+          onLoad={() => setState({ uri, load: 'loaded' })}
+          onError={() => setState({ uri, load: 'failed' })}
+        />
+      ) : null}
+      {load === 'loading' ? (
+        <View style={styles.center} pointerEvents="none">
+          <ActivityIndicator color={BRAND_COLOR} />
+        </View>
+      ) : null}
+      {load === 'failed' ? (
+        <View style={styles.center} pointerEvents="none">
+          <MaterialIcons name="broken-image" size={28} color="#B0B0B0" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  center: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/globals/settings';
+
+import type { MapCoordinate, MapViewProps } from './types';
+
+export type { MapCoordinate, MapMarker, MapViewProps } from './types';
+
+const MAX_ZOOM = 19;
+
+// Leaflet looks for its marker pictures beside its script, which a bundle does not keep.
+const markerIcon = L.icon({
+  iconUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon.png')).uri,
+  iconRetinaUrl: Asset.fromModule(require('leaflet/dist/images/marker-icon-2x.png')).uri,
+  shadowUrl: Asset.fromModule(require('leaflet/dist/images/marker-shadow.png')).uri,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  popupAnchor: [1, -34],
+  shadowSize: [41, 41],
+});
+
+function CameraFollower({ center, zoom }: { center: MapCoordinate; zoom: number }) {
+  const map = useMap();
+  useEffect(() => {
+    map.flyTo([center.latitude, center.longitude], Math.min(zoom, MAX_ZOOM));
+  }, [map, center.latitude, center.longitude, zoom]);
+  return null;
+}
+
+function PressListener({ onPress }: { onPress: (coordinate: MapCoordinate) => void }) {
+  useMapEvents({ click: (event) => onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
+  return null;
+}
+
+/** The web map: Leaflet over the tile server of the settings. */
+export function MapView({ center, zoom, markers = [], liteMode = false, onPress, style }: MapViewProps) {
+  const interactive = !liteMode;
+  return (
+    <View style={[styles.map, style]}>
+      <MapContainer
+        center={[center.latitude, center.longitude]}
+        zoom={Math.min(zoom, MAX_ZOOM)}
+        zoomSnap={0}
+        maxZoom={MAX_ZOOM}
+        dragging={interactive}
+        scrollWheelZoom={interactive}
+        doubleClickZoom={interactive}
+        touchZoom={interactive}
+        boxZoom={interactive}
+        keyboard={interactive}
+        zoomControl={interactive}
+        style={{ width: '100%', height: '100%' }}
+      >
+        <TileLayer url={settings.tileUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />
+        <CameraFollower center={center} zoom={zoom} />
+        {onPress ? <PressListener onPress={onPress} /> : null}
+        {markers.map((marker) => (
+          <Marker key={marker.id} position={[marker.coordinate.latitude, marker.coordinate.longitude]} icon={markerIcon}>
+            {marker.title || marker.snippet ? (
+              <Popup>
+                {marker.title ? <strong>{marker.title}</strong> : null}
+                {marker.title && marker.snippet ? <br /> : null}
+                {marker.snippet}
+              </Popup>
+            ) : null}
+          </Marker>
+        ))}
+      </MapContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1, overflow: 'hidden' },
+});

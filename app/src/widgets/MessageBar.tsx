@@ -1,0 +1,58 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+
+import { useLanguage } from '@/l10n/LanguageContext';
+
+type MessageBarValue = {
+  /** Shows `text` in the bar at the bottom of the screen for a few seconds. */
+  showMessage: (text: string) => void;
+};
+
+const MessageBarContext = createContext<MessageBarValue | null>(null);
+
+const SHOW_MS = 4000;
+
+/** Holds the one transient message bar of the app, drawn over the bottom of every screen. */
+export function MessageBarProvider({ children }: { children: ReactNode }) {
+  // A counter in the state makes the same text shown twice restart its time on screen.
+  const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
+  const [visible, setVisible] = useState(false);
+  const { translate } = useLanguage();
+
+  const showMessage = useCallback((text: string) => {
+    setMessage((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
+    setVisible(true);
+  }, []);
+  const value = useMemo(() => ({ showMessage }), [showMessage]);
+
+  return (
+    <MessageBarContext.Provider value={value}>
+      <View style={styles.root}>
+        {children}
+        <Snackbar
+          key={message?.serial}
+          visible={visible}
+          onDismiss={() => setVisible(false)}
+          duration={SHOW_MS}
+          accessibilityRole="alert"
+          onIconPress={() => setVisible(false)}
+          icon="close"
+          iconAccessibilityLabel={translate('close')}
+        >
+          {message?.text ?? ''}
+        </Snackbar>
+      </View>
+    </MessageBarContext.Provider>
+  );
+}
+
+export function useMessageBar(): MessageBarValue {
+  const value = useContext(MessageBarContext);
+  if (!value) throw new Error('useMessageBar must be used inside MessageBarProvider');
+  return value;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

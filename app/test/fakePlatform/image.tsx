@@ -1,0 +1,20 @@
+import { View } from 'react-native';
+
+import type { NetworkImageProps } from '@/platform/image/types';
+
+export type { ImageFit, NetworkImageProps } from '@/platform/image/types';
+
+/**
+ * Test stand-in: no network, no native view. The address is the test id, so a test finds a
+ * picture with `getByTestId(uri)`; an empty address reads "no-picture".
+ */
+export function NetworkImage({ uri, style, accessibilityLabel }: NetworkImageProps) {
+  return (
+    <View
+      testID={uri && uri.trim() !== '' ? uri : 'no-picture'}
+      style={style}
+      accessibilityRole={accessibilityLabel ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    />
+  );
+}

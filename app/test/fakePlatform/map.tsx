@@ -1,0 +1,22 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { MapViewProps } from '@/platform/map/types';
+
+export type { MapCoordinate, MapMarker, MapViewProps } from '@/platform/map/types';
+
+/**
+ * Test stand-in: prints the centre, zoom and markers; a press on the map reports its centre
+ * as the pressed point.
+ */
+export function MapView({ center, zoom, markers = [], liteMode, onPress, style }: MapViewProps) {
+  return (
+    <Pressable testID="map" style={style} onPress={() => onPress?.(center)} accessibilityHint={liteMode ? 'lite' : undefined}>
+      <Text>{`map ${center.latitude},${center.longitude} zoom ${zoom}`}</Text>
+      {markers.map((marker) => (
+        <View key={marker.id} testID={`marker:${marker.id}`}>
+          <Text>{[marker.title, marker.snippet].filter(Boolean).join(' / ')}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+}
