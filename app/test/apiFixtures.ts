@@ -1,12 +1,3 @@
-import { getPreferences, type TextKey } from '@/globals/preferences';
-
-/** Empties the preference store and writes `values`, as if the app had stored them. */
-export async function seedStore(values: Partial<Record<TextKey, string>> = {}): Promise<void> {
-  const store = await getPreferences();
-  await store.wipe();
-  for (const [key, value] of Object.entries(values)) await store.setString(key as TextKey, value);
-}
-
 type Json = Record<string, unknown>;
 
 /** Answer objects as the market server sends them; override members per test. */

@@ -3,21 +3,10 @@ import { render } from '@testing-library/react-native';
 
 import { AppNavigator } from '@/AppNavigator';
 import type { RootStackParamList } from '@/globals/navigation';
-import { getPreferences, type TextKey } from '@/globals/preferences';
 import { appLanguage, ARABIC, ENGLISH } from '@/l10n/AppLanguage';
 import { AppProviders } from '@/main';
 
-type Seed = Partial<Record<TextKey, string>> & { locationEnabled?: boolean };
-
-/** Empties the store and fills it with `seed`, as if the app had written those keys before. */
-export async function seedPreferences(seed: Seed = {}): Promise<void> {
-  const prefs = await getPreferences();
-  await prefs.wipe();
-  for (const [key, value] of Object.entries(seed)) {
-    if (key === 'locationEnabled') await prefs.setBool('locationEnabled', value as boolean);
-    else await prefs.setString(key as TextKey, value as string);
-  }
-}
+export { seedPreferences } from './seedPreferences';
 
 /** Switches the interface language in memory; call before `seedPreferences`, which wipes what it stores. */
 export async function setTestLanguage(language: 'ar' | 'en'): Promise<void> {
@@ -47,6 +36,6 @@ export function renderApp<N extends keyof RootStackParamList>(
     ...rendered,
     navigation,
     currentRoute: () => (navigation.isReady() ? navigation.getCurrentRoute() : undefined),
-    routeNames: () => (navigation.isReady() ? navigation.getRootState().routes.map((route) => route.name) : []),
+    routeNames: () => (navigation.isReady() ? (navigation.getRootState()?.routes.map((route) => route.name) ?? []) : []),
   };
 }

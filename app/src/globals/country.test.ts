@@ -1,6 +1,7 @@
 import { DatumSchema } from '@/model/country';
 import { decode } from '@/model/decode';
-import { json, seedStore } from '@test/apiFixtures';
+import { json } from '@test/apiFixtures';
+import { seedPreferences } from '@test/seedPreferences';
 
 import { getCountry, saveCountry } from './country';
 import { getPreferences } from './preferences';
@@ -13,7 +14,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('saved country', () => {
   it('is stored as its map form: every member, in order, null for none', async () => {
-    await seedStore();
+    await seedPreferences();
     // Server order differs and an extra member is present: neither may reach the store.
     const { currency_en, ...rest } = json.country({ slug: null, image: undefined, extra: 'x' });
     await saveCountry(decode(DatumSchema, { currency_en, ...rest }));
@@ -24,7 +25,7 @@ describe('saved country', () => {
   });
 
   it('reads back what was saved', async () => {
-    await seedStore();
+    await seedPreferences();
     const country = decode(DatumSchema, json.country());
     await saveCountry(country);
     expect(await getCountry()).toEqual(country);
@@ -37,7 +38,7 @@ describe('saved country', () => {
     ['a record of the wrong types', '{"country_id":2}'],
     ['a JSON array', '[]'],
   ])('yields nothing for %s', async (_case, stored) => {
-    await seedStore(stored === undefined ? {} : { savedCountry: stored });
+    await seedPreferences(stored === undefined ? {} : { savedCountry: stored });
     await expect(getCountry()).resolves.toBeUndefined();
   });
 });

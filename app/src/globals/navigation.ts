@@ -1,5 +1,6 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CategoryModel, WrokHours } from '@/model/category';
 
 /** Every screen of the one stack and what it is opened with. */
 export type RootStackParamList = {
@@ -7,19 +8,23 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   MenOrWomen: undefined;
   OrderScreen: undefined;
+  HomeScreen: { mainCategoryId: string };
+  /** The shop whole, and the interface language at the moment it was opened. */
+  ProductsScreen: { shop: CategoryModel; languageCode: 'en' | 'ar'; resultKey?: string };
+  CartScreen: { workHours?: WrokHours[]; shopTitle?: string; resultKey?: string } | undefined;
+  LogInScreen: { resultKey?: string } | undefined;
+  SignUpScreen: { resultKey?: string } | undefined;
+  SendMessageScreen: { shopId: string | undefined };
 };
 
 export type ScreenName = keyof RootStackParamList;
 export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStackParamList, N>;
 
-/** What screens need of a navigation object; any screen's `navigation` prop is one. */
-export type AppNavigation = {
-  push: (...args: never[]) => void;
-  replace: (...args: never[]) => void;
-  goBack: () => void;
-  addListener: NavigationProp<ParamListBase>['addListener'];
-  getState: NavigationProp<ParamListBase>['getState'];
-};
+/** A screen's `navigation` prop, or `useNavigation<AppNavigation>()` inside a widget. */
+export type AppNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'push' | 'replace' | 'navigate' | 'goBack' | 'pop' | 'popToTop' | 'addListener' | 'getState' | 'isFocused'
+>;
 
 type RouteArgs<N extends ScreenName> = undefined extends RootStackParamList[N]
   ? [name: N, params?: RootStackParamList[N]]

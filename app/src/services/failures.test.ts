@@ -1,6 +1,7 @@
 import type { TextKey } from '@/globals/preferences';
 import { DecodeError } from '@/model/decode';
-import { json, seedStore } from '@test/apiFixtures';
+import { json } from '@test/apiFixtures';
+import { seedPreferences } from '@test/seedPreferences';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 
 import { AppInfoService } from './appInfo';
@@ -24,7 +25,7 @@ let log: jest.SpyInstance;
 
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await seedStore({ token: 'tok', id: '7', provider_id: '17' } satisfies Partial<Record<TextKey, string>>);
+  await seedPreferences({ token: 'tok', id: '7', provider_id: '17' } satisfies Partial<Record<TextKey, string>>);
 });
 afterEach(() => jest.restoreAllMocks());
 

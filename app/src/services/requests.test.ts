@@ -1,5 +1,6 @@
 import type { TextKey } from '@/globals/preferences';
-import { json, seedStore } from '@test/apiFixtures';
+import { json } from '@test/apiFixtures';
+import { seedPreferences } from '@test/seedPreferences';
 import { setupFakeServer, type FakeReply, type RecordedPart } from '@test/fakeServer';
 
 import { AppInfoService } from './appInfo';
@@ -179,7 +180,7 @@ const partText = (part: RecordedPart): Part =>
 
 describe('every endpoint sends', () => {
   it.each(CASES)('%s', async (_name, seed, call, expected, reply = { json: { status: true, data: [], products: [] } }) => {
-    await seedStore(seed);
+    await seedPreferences(seed);
     server.on(expected.method, expected.path, reply);
     await call();
 

@@ -1,7 +1,8 @@
 import { cartFigures } from '@/globals/cartFigures';
 import { getPreferences, TEXT_KEYS, type TextKey } from '@/globals/preferences';
 import { translate } from '@/l10n/AppLocalizations';
-import { json, seedStore } from '@test/apiFixtures';
+import { json } from '@test/apiFixtures';
+import { seedPreferences } from '@test/seedPreferences';
 import { setupFakeServer, type FakeReply } from '@test/fakeServer';
 
 import { AppInfoService } from './appInfo';
@@ -64,7 +65,7 @@ describe('customer sign-in and registration', () => {
 
   describe.each(signIns)('%s', (_name, method, path, call) => {
     it.each(answers)('%s: yields the text and writes the account keys in order, or nothing', async (_case, answer, text, writes) => {
-      await seedStore({ provider_id: '17' });
+      await seedPreferences({ provider_id: '17' });
       server.on(method, path, { json: answer });
       const outcome = await writesDuring(call);
       expect(outcome.result).toBe(text === 'accountDataError' ? translate('accountDataError') : text);
@@ -82,7 +83,7 @@ describe('shop owner sign-in and account changes', () => {
     ['status false', { status: false, data: { provider_id: '17' } }, false, []],
     ['status true without a provider id', { status: true, data: { name: 'Bakery' } }, false, []],
   ])('sign-in with %s', async (_case, answer, signedIn, writes) => {
-    await seedStore({ token: 'tok' });
+    await seedPreferences({ token: 'tok' });
     server.on('POST', 'service/provider/login', { json: answer });
     const outcome = await writesDuring(() => new ServiceProviderService().serviceProviderlogin({ mobile: '555', password: 'pw' }));
     expect(outcome).toEqual({ result: signedIn, writes });
@@ -99,7 +100,7 @@ describe('shop owner sign-in and account changes', () => {
     ['location change accepted', () => shop().serviceProvidereditLocation('1', '2'), accepted, { status: true, message: 'saved' }, [['name', 'Bakery'], ['mobile', '555']]],
     ['location change without status', () => shop().serviceProvidereditLocation(), { data: accepted.data }, {}, []],
   ])('%s', async (_case, call, answer, result, writes) => {
-    await seedStore({ provider_id: '17' });
+    await seedPreferences({ provider_id: '17' });
     server.on('POST', 'service/provider/signup', { json: answer }).on('POST', 'service/provider/profile', { json: answer });
     const outcome = await writesDuring(call);
     expect(outcome.result).toEqual(result);
@@ -108,7 +109,7 @@ describe('shop owner sign-in and account changes', () => {
 });
 
 describe('app-wide values', () => {
-  beforeEach(() => seedStore({ token: 'tok' }));
+  beforeEach(() => seedPreferences({ token: 'tok' }));
 
   it.each<[string, unknown, number | undefined, number | undefined, number]>([
     ['a full cart', { data: [json.cartLine(), json.cartLine({ product_id: '32' })], total: 24, total_quantity: 3 }, 24, 3, 2],
@@ -163,7 +164,7 @@ describe('results', () => {
     ['a deletion accepted', 'POST', 'service/provider/delete/account', { json: { status: true } }, () => new AppInfoService().deleteAccountForEver('7'), 'success'],
     ['a deletion refused', 'POST', 'service/provider/delete/account', { json: { status: false, message: 'not yours' } }, () => new AppInfoService().deleteAccountForEver('7'), 'not yours'],
   ])('%s', async (_case, method, path, reply, call, expected) => {
-    await seedStore({ token: 'tok', provider_id: '17' });
+    await seedPreferences({ token: 'tok', provider_id: '17' });
     server.on(method, path, reply);
     expect(await call()).toEqual(expected);
   });
