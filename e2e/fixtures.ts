@@ -1,0 +1,70 @@
+import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+
+type Store = Record<string, string>;
+
+type Fixtures = {
+  /** Sets browser-store keys before the app first loads (AsyncStorage on the web is localStorage). */
+  seedStore: (values: Store) => Promise<void>;
+  /** The server's record of the country titled "قطر", as the app saves it under "savedCountry". */
+  qatar: Record<string, unknown>;
+  /** Saves a full-page screenshot among the test's artefacts. */
+  shot: (name: string) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    const url = process.env.TAWLARA_E2E_URL;
+    if (!url) throw new Error('TAWLARA_E2E_URL is not set: run the tests through playwright.config.ts');
+    await use(url);
+  },
+
+  // Every test fails on anything the browser reports as an error: an uncaught exception or an
+  // unhandled rejection (Chromium reports both as page errors), or a console error, which
+  // includes failed loads of pictures and requests.
+  page: async ({ page }, use, testInfo) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console error: ${message.text()} (${message.location().url})`);
+    });
+    await use(page);
+    if (problems.length > 0) await testInfo.attach('browser-errors.txt', { body: problems.join('\n\n') });
+    expect(problems, 'errors reported by the browser').toEqual([]);
+  },
+
+  seedStore: async ({ page }, use) => {
+    await use(async (values) => {
+      // Only on the first load of the page: a reload keeps what the app wrote meanwhile.
+      await page.addInitScript((seed: Store) => {
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+        sessionStorage.setItem('e2e-seeded', '1');
+      }, values);
+    });
+  },
+
+  qatar: async ({ request }, use) => {
+    const answer = await request.get('/api/service/provider/countries');
+    expect(answer.ok()).toBe(true);
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    const qatar = body.data.find((country) => country.titlear === 'قطر');
+    if (!qatar) throw new Error('the seeded market has no country titled قطر');
+    await use(qatar);
+  },
+
+  shot: async ({ page }, use, testInfo) => {
+    await use((name) => screenshot(page, testInfo, name));
+  },
+});
+
+async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  // Let entry animations settle so the picture shows the screen at rest.
+  await page.waitForTimeout(1800);
+  const file = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path: file, fullPage: false });
+  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+}
+
+export { expect };
+
+export type Language = 'ar' | 'en';

@@ -1,0 +1,29 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { exportTawlaraWeb, startMarketServer } from './support/webApp';
+
+/**
+ * Builds the web app once and serves it from the reference server on a free port with a
+ * freshly seeded market. TAWLARA_E2E_WEB_DIR reuses an existing build instead (for quick
+ * reruns while writing tests); it must have been built with EXPO_PUBLIC_API_URL=/api/.
+ */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tawlara-e2e-'));
+  let webDir = process.env.TAWLARA_E2E_WEB_DIR;
+  if (!webDir) {
+    webDir = path.join(workDir, 'web');
+    const started = Date.now();
+    await exportTawlaraWeb(webDir);
+    console.log(`web app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+  const server = await startMarketServer({ dataDir: path.join(workDir, 'data'), webDir });
+  process.env.TAWLARA_E2E_URL = server.url;
+  console.log(`market server on ${server.url}`);
+
+  return async () => {
+    await server.stop();
+    await rm(workDir, { recursive: true, force: true });
+  };
+}
