@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '@/globals/navigation';
+import { MenOrWomen } from '@/ui/MenOrWomen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { SplashScreen } from '@/ui/SplashScreen';
 import { TestUserScreen } from '@/ui/TestUserScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const SplashScreen = () => <PlaceholderScreen name="SplashScreen" />;
-const MenOrWomen = () => <PlaceholderScreen name="MenOrWomen" />;
 const OrderScreen = () => <PlaceholderScreen name="OrderScreen" />;
 
 /** The one navigation stack; every screen draws its own top bar. */

@@ -1,0 +1,146 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { saveCountry } from '@/globals/country';
+import { debugLog } from '@/globals/debugLog';
+import { pushPage, type ScreenProps } from '@/globals/navigation';
+import { BRAND_COLOR } from '@/globals/theme';
+import { ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { Country, Datum } from '@/model/country';
+import { NetworkImage } from '@/platform/image';
+import { AppInfoService } from '@/services/appInfo';
+import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
+
+import { defaultCountry } from './splashScreenRules';
+
+/** Saves the chosen country without holding up the screen. */
+function keepCountry(country: Datum): void {
+  saveCountry(country).catch((error: unknown) => debugLog('saveCountry failed => ', error));
+}
+
+/** Country and language selection: the customer's entry point while no country is saved. */
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  const { appLanguage, isEnglish, translate } = useLanguage();
+  const { openCountrySheet } = useCountrySheet();
+  const insets = useSafeAreaInsets();
+  const [countries, setCountries] = useState<Country | undefined>(undefined);
+  const [selectedCountry, setSelectedCountry] = useState<Datum | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let isShown = true;
+    async function getCountry() {
+      try {
+        const answer = await new AppInfoService().getCountries();
+        if (!isShown) return;
+        setCountries(answer);
+        const chosen = defaultCountry(answer?.data);
+        if (chosen) {
+          setSelectedCountry(chosen);
+          keepCountry(chosen);
+        }
+      } catch (error) {
+        debugLog('the countries could not be read => ', error);
+      } finally {
+        if (isShown) setLoading(false);
+      }
+    }
+    void getCountry();
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  const chooseLanguage = (locale: Locale) => {
+    appLanguage.changeLanguage(locale).catch((error: unknown) => debugLog('changeLanguage failed => ', error));
+    pushPage(navigation, 'MenOrWomen');
+  };
+
+  const list = countries?.data;
+  const pickCountry = () => {
+    if (!list || list.length === 0) return;
+    openCountrySheet(list, (country) => {
+      setSelectedCountry(country);
+      keepCountry(country);
+    });
+  };
+
+  const selectorLabel = selectedCountry ? countryName(selectedCountry, isEnglish) : translate('selectCountry');
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+    >
+      <Image
+        source={require('../../assets/icon/logo.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        accessibilityLabel="Tawlara"
+      />
+      <LanguageButton label="English" onPress={() => chooseLanguage(ENGLISH)} />
+      <LanguageButton label="عربي" onPress={() => chooseLanguage(ARABIC)} />
+      {loading ? (
+        <ActivityIndicator style={styles.spinner} color={BRAND_COLOR} size="large" />
+      ) : (
+        <Pressable
+          onPress={pickCountry}
+          accessibilityRole="button"
+          accessibilityLabel={selectorLabel}
+          accessibilityHint={translate('country')}
+          style={({ pressed }) => [styles.selector, pressed && styles.pressed]}
+        >
+          <Text style={styles.selectorLabel} numberOfLines={1}>
+            {selectorLabel}
+          </Text>
+          {selectedCountry ? <NetworkImage uri={selectedCountry.image} style={styles.flag} contentFit="contain" /> : null}
+        </Pressable>
+      )}
+    </ScrollView>
+  );
+}
+
+function LanguageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={BRAND_COLOR}
+      textColor="#fff"
+      onPress={onPress}
+      style={styles.languageButton}
+      contentStyle={styles.languageButtonContent}
+      labelStyle={styles.languageButtonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingHorizontal: 32, gap: 16 },
+  logo: { width: 180, height: 180, resizeMode: 'contain', marginBottom: 24 },
+  languageButton: { alignSelf: 'stretch', borderRadius: 8 },
+  languageButtonContent: { height: 50 },
+  languageButtonLabel: { fontSize: 18 },
+  spinner: { marginTop: 24 },
+  selector: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginTop: 24,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    borderWidth: 1.5,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+  },
+  pressed: { backgroundColor: '#F0F6F8' },
+  selectorLabel: { flexShrink: 1, fontSize: 16, color: '#333' },
+  flag: { width: 36, height: 26 },
+});
