@@ -40,10 +40,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${env.PORT}"`);
   }
+  // npm runs workspace scripts inside server/; relative folders mean the caller's folder.
+  const base = env.INIT_CWD || process.cwd();
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    dataDir: path.resolve(env.TAWLARA_DATA_DIR || path.join(repoRoot, 'data')),
-    webDir: env.TAWLARA_WEB_DIR ? path.resolve(env.TAWLARA_WEB_DIR) : undefined,
+    dataDir: env.TAWLARA_DATA_DIR ? path.resolve(base, env.TAWLARA_DATA_DIR) : path.join(repoRoot, 'data'),
+    webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
   };
 }

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { buildServer } from './app.ts';
 import { demoAccounts, settingsFromEnv, type DemoAccount } from './config.ts';
 import { verifyPassword } from './passwords.ts';
@@ -21,7 +20,7 @@ const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${
 console.log(`Tawlara server listening on ${url}`);
 if (settings.webDir) console.log(`  web app:  ${url}/`);
 console.log(`  API:      ${url}/api/`);
-console.log(`  data:     ${path.relative(process.cwd(), settings.dataDir) || '.'}`);
+console.log(`  data:     ${settings.dataDir}`);
 
 // The demo passwords are shown only when they are the documented defaults and
 // still open the account; a password chosen through the environment is never printed.

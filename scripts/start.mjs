@@ -1,0 +1,89 @@
+// `npm start`: builds the web app when its sources changed since the last build,
+// then runs the reference server with that build at / and the API at /api/.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'app');
+const distDir = path.join(appDir, 'dist');
+const stampFile = path.join(root, 'node_modules', '.cache', 'tawlara', 'web-build.stamp');
+
+// One build serves any host and port: on the web the app resolves this path
+// against the page's own origin.
+const buildEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || '/api/',
+  CI: process.env.CI || '1',
+};
+
+const SOURCES = ['src', 'i18n', 'assets'];
+const CONFIG_FILES = ['app.config.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'index.ts', 'index.js'];
+const SKIP = new Set(['node_modules', '.expo', 'dist', 'test', '__tests__']);
+
+function listFiles(dir, out) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (SKIP.has(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) listFiles(full, out);
+    else if (entry.isFile() && !/\.test\.[jt]sx?$/.test(entry.name)) out.push(full);
+  }
+}
+
+// The contents, not the times, decide: a checkout or a copy touches every mtime.
+function sourceStamp() {
+  const files = [];
+  for (const dir of SOURCES) if (existsSync(path.join(appDir, dir))) listFiles(path.join(appDir, dir), files);
+  for (const name of CONFIG_FILES) if (existsSync(path.join(appDir, name))) files.push(path.join(appDir, name));
+  files.sort();
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(path.relative(appDir, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  for (const [key, value] of Object.entries(buildEnv).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}\n`);
+  }
+  return hash.digest('hex');
+}
+
+function buildWebApp() {
+  const stamp = sourceStamp();
+  const built = existsSync(path.join(distDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  if (built) {
+    console.log('Web app is up to date (app/dist).');
+    return;
+  }
+  console.log('Building the web app (expo export -p web → app/dist)…');
+  const started = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: appDir,
+    env: buildEnv,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
+    console.error(
+      '\nThe web app could not be built: `expo export -p web` in app/ ' +
+        (result.error ? `did not start (${result.error.message})` : `failed (exit ${result.status ?? result.signal})`) +
+        '.\nFix the build above, or run only the API with `npm run server`.',
+    );
+    process.exit(1);
+  }
+  mkdirSync(path.dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, stamp);
+  console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+buildWebApp();
+if (statSync(distDir).isDirectory()) {
+  const tsx = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
+  const server = spawn(tsx, ['src/main.ts'], {
+    cwd: path.join(root, 'server'),
+    env: { ...process.env, TAWLARA_WEB_DIR: distDir },
+    stdio: 'inherit',
+  });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+}
