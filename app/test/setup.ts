@@ -9,3 +9,7 @@ require('react-native-gesture-handler/jestSetup');
 
 // Debug lines are for development; tests that check one spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The YouTube player and the map have no native side under jest: every test sees their fakes.
+jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
+jest.mock('@/platform/map', () => jest.requireActual('@test/fakePlatform/map'));

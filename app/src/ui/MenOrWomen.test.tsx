@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import type { AppDrawerSlotProps } from '@/widgets/AppDrawerSlot';
+
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+
+const drawerTokens: (string | undefined)[] = [];
+jest.mock('@/widgets/AppDrawerSlot', () => ({
+  AppDrawerSlot: ({ token }: AppDrawerSlotProps) => {
+    drawerTokens.push(token);
+    return null;
+  },
+}));
+
+const mainCategory = (id: string, titlear: string, titleen: string, hasEnglishPicture = true) => ({
+  main_category_id: id,
+  titlear,
+  titleen,
+  category_type: '1',
+  picpath: `https://pics.test/ar/${id}.png`,
+  picpath_en: hasEnglishPicture ? `https://pics.test/en/${id}.png` : null,
+});
+const MEN = mainCategory('4', 'رجال', 'Men');
+const WOMEN = mainCategory('7', 'نساء', 'Women', false);
+const SLIDES = ['https://pics.test/slide1.png', 'https://pics.test/slide2.png'];
+
+const server = setupFakeServer();
+beforeEach(async () => {
+  drawerTokens.length = 0;
+  await setTestLanguage('ar');
+  await seedPreferences({ savedCountry: '{"country_id":"2"}' });
+  server.on('GET', 'main/category', { json: [MEN, WOMEN] });
+  server.on('GET', 'slider', { json: { photes: SLIDES } });
+});
+
+const paths = () => server.requests.map((request) => request.path);
+const hasPicture = (uri: string) => screen.queryAllByTestId(uri, { includeHiddenElements: true }).length > 0;
+
+describe('MenOrWomen', () => {
+  it('loads the main categories, then the slider, and shows them as named picture tiles', async () => {
+    renderApp('MenOrWomen');
+    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'نساء' })).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    expect(paths()).toEqual(['main/category', 'slider']);
+    expect(hasPicture('https://pics.test/ar/4.png')).toBe(true);
+    expect(hasPicture(SLIDES[0])).toBe(true);
+    expect(screen.queryByText('رجال')).toBeNull();
+  });
+
+  it('opens the shops home of the tapped main category', async () => {
+    const app = renderApp('MenOrWomen');
+    fireEvent.press(await screen.findByRole('button', { name: 'نساء' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('HomeScreen'));
+    expect(app.currentRoute()?.params).toEqual({ mainCategoryId: '7' });
+  });
+
+  it('switches the pictures with the language without asking again', async () => {
+    renderApp('MenOrWomen');
+    await screen.findByRole('button', { name: 'رجال' });
+    const requests = server.requests.length;
+    await act(() => setTestLanguage('en'));
+    expect(await screen.findByRole('button', { name: 'Men' })).toBeTruthy();
+    expect(hasPicture('https://pics.test/en/4.png')).toBe(true);
+    expect(hasPicture('https://pics.test/ar/4.png')).toBe(false);
+    // A main category without an English picture stays a blank, tappable entry.
+    expect(screen.getByRole('button', { name: 'Women' })).toBeTruthy();
+    expect(hasPicture('no-picture')).toBe(true);
+    expect(server.requests).toHaveLength(requests);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an empty list', { json: [] }],
+    ['no answer', OFFLINE],
+    ['an error status', { status: 500, text: 'down' }],
+    ['an answer that does not fit the record', { json: [{ main_category_id: 4 }] }],
+  ])('after %s shows "noCats" and no slider', async (_case, reply) => {
+    server.on('GET', 'main/category', reply);
+    renderApp('MenOrWomen');
+    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    expect(hasPicture(SLIDES[0])).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no pictures', { json: { photes: [] } }],
+    ['no answer', OFFLINE],
+    ['an answer that does not fit the record', { json: { photes: 'x' } }],
+  ])('with a slider of %s still shows the main categories', async (_case, reply) => {
+    server.on('GET', 'slider', reply);
+    renderApp('MenOrWomen');
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(hasPicture(SLIDES[0])).toBe(false);
+  });
+
+  it('logs a main-category answer that does not fit the record', async () => {
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    server.on('GET', 'main/category', { json: [{ main_category_id: 4 }] });
+    renderApp('MenOrWomen');
+    await screen.findByText('لا يوجد شيء لعرضه حالياً');
+    expect(log.mock.calls.map(([line]) => String(line)).some((line) => line.startsWith('the main categories could not be read') && line.includes('main_category_id'))).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a guest', {}, ''],
+    ['a signed-in customer', { token: 't-42' }, 't-42'],
+  ])('gives the side menu the token of %s once loaded', async (_case, seed, token) => {
+    await seedPreferences({ savedCountry: '{"country_id":"2"}', ...seed });
+    renderApp('MenOrWomen');
+    await screen.findByRole('button', { name: 'رجال' });
+    expect(drawerTokens[0]).toBeUndefined();
+    expect(drawerTokens[drawerTokens.length - 1]).toBe(token);
+  });
+});

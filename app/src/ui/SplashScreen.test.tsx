@@ -1,0 +1,125 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { getPreferences } from '@/globals/preferences';
+
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+
+const country = (id: string, titlear: string, titleen: string) => ({
+  country_id: id,
+  titlear,
+  titleen,
+  code: '+974',
+  slug: titleen.toLowerCase(),
+  image: `https://flags.test/${id}.png`,
+  currency_ar: 'ر.ق',
+  currency_en: 'QAR',
+});
+const OMAN = country('3', 'عمان', 'Oman');
+const QATAR = country('2', 'قطر', 'Qatar');
+const KUWAIT = country('4', 'الكويت', 'Kuwait');
+
+const server = setupFakeServer();
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  await seedPreferences();
+  server.on('GET', 'service/provider/countries', { json: { status: true, data: [OMAN, QATAR, KUWAIT] } });
+  server.on('GET', 'main/category', { json: [] });
+  server.on('GET', 'slider', { json: { photes: [] } });
+});
+
+async function savedCountryId(): Promise<string | null | undefined> {
+  const stored = (await getPreferences()).getString('savedCountry');
+  return stored === undefined ? undefined : (JSON.parse(stored) as { country_id: string | null }).country_id;
+}
+
+/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
+async function pickFromSheet(name: string) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('SplashScreen country', () => {
+  it('selects and saves قطر when the list arrives, with its flag', async () => {
+    renderApp('SplashScreen');
+    expect(screen.queryByRole('button', { name: 'قطر' })).toBeNull();
+    expect(await screen.findByRole('button', { name: 'قطر' })).toBeTruthy();
+    expect(screen.getByTestId('https://flags.test/2.png')).toBeTruthy();
+    await waitFor(async () => expect(await savedCountryId()).toBe('2'));
+    expect(server.requests.map((request) => request.path)).toEqual(['service/provider/countries']);
+  });
+
+  it('names the default country in English when the app is in English', async () => {
+    await setTestLanguage('en');
+    renderApp('SplashScreen');
+    expect(await screen.findByRole('button', { name: 'Qatar' })).toBeTruthy();
+  });
+
+  it('selects قطر again over another saved country', async () => {
+    await seedPreferences({ savedCountry: JSON.stringify(OMAN) });
+    renderApp('SplashScreen');
+    await screen.findByRole('button', { name: 'قطر' });
+    await waitFor(async () => expect(await savedCountryId()).toBe('2'));
+  });
+
+  it('selects nothing without قطر in the list, and still lets the user pick', async () => {
+    server.on('GET', 'service/provider/countries', { json: { status: true, data: [OMAN, KUWAIT] } });
+    renderApp('SplashScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'اختر دولتك' }));
+    await pickFromSheet('الكويت');
+    expect(await screen.findByRole('button', { name: 'الكويت' })).toBeTruthy();
+    await waitFor(async () => expect(await savedCountryId()).toBe('4'));
+  });
+
+  it('offers the countries in server order, named in the interface language, and saves the pick', async () => {
+    await setTestLanguage('en');
+    renderApp('SplashScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Qatar' }));
+    expect(await screen.findByText('Country')).toBeTruthy();
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+    expect(names.filter((name) => ['Oman', 'Qatar', 'Kuwait'].includes(name))).toEqual(['Oman', 'Qatar', 'Kuwait']);
+    expect(screen.getByTestId('https://flags.test/4.png')).toBeTruthy();
+    await pickFromSheet('Oman');
+    expect(await screen.findByRole('button', { name: 'Oman' })).toBeTruthy();
+    await waitFor(async () => expect(await savedCountryId()).toBe('3'));
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no answer', OFFLINE],
+    ['an error status', { status: 500, text: 'down' }],
+    ['an answer that does not fit the record', { json: { status: true, data: 'none' } }],
+    ['JSON null', { json: null }],
+  ])('after %s shows "select your country", offers nothing and saves nothing', async (_case, reply) => {
+    server.on('GET', 'service/provider/countries', reply);
+    renderApp('SplashScreen');
+    const selector = await screen.findByRole('button', { name: 'اختر دولتك' });
+    fireEvent.press(selector);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('الدولة')).toBeNull();
+    expect(await savedCountryId()).toBeUndefined();
+  });
+});
+
+describe('SplashScreen language', () => {
+  it.each<['ar' | 'en', string, 'ar' | 'en', string]>([
+    ['ar', 'English', 'en', 'Open menu'],
+    ['en', 'عربي', 'ar', 'فتح القائمة'],
+  ])('in %s, "%s" stores %s and opens MenOrWomen in that language', async (start, button, stored, menuLabel) => {
+    await setTestLanguage(start);
+    await seedPreferences({ language_code: start });
+    const app = renderApp('SplashScreen');
+    await screen.findByRole('button', { name: start === 'en' ? 'Qatar' : 'قطر' });
+    fireEvent.press(screen.getByText(button));
+    await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
+    expect(await screen.findByRole('button', { name: menuLabel })).toBeTruthy();
+    expect((await getPreferences()).getString('language_code')).toBe(stored);
+  });
+
+  it('moves on even while the country list is still loading or has failed', async () => {
+    server.on('GET', 'service/provider/countries', OFFLINE);
+    const app = renderApp('SplashScreen');
+    fireEvent.press(screen.getByText('عربي'));
+    await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
+  });
+});
