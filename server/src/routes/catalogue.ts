@@ -93,7 +93,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
      JOIN products p ON p.id = pm.product_id
      JOIN shops s ON s.id = p.shop_id
      WHERE pm.main_category_id = @main AND (@country IS NULL OR s.country_id = @country)
-     ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+     ORDER BY pm.product_id DESC LIMIT @limit OFFSET @offset`,
   );
   app.get<{ Params: { id: string; page: string } }>('/products/maincategory/:id/page/:page', async (req) => {
     const main = mainParam(req.params.id);

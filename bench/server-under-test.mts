@@ -1,0 +1,25 @@
+// Child process of bench/server.mts: the Tawlara server on a fresh demo database
+// and a bare Fastify route, side by side in one process, on loopback only.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { buildServer } from '../server/src/app.ts';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-bench-'));
+const app = await buildServer({ dataDir, logger: false });
+await app.listen({ host: '127.0.0.1', port: 0 });
+
+const bare = Fastify({ logger: false });
+bare.get('/bare', async () => ({ status: true, data: [] }));
+await bare.listen({ host: '127.0.0.1', port: 0 });
+
+const port = (s: typeof app) => (s.server.address() as { port: number }).port;
+console.log(JSON.stringify({ app: port(app), bare: port(bare) }));
+
+process.on('SIGTERM', () => {
+  void Promise.all([app.close(), bare.close()]).then(() => {
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  });
+});

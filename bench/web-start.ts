@@ -1,0 +1,206 @@
+// Web start-up of Tawlara beside a blank Expo web app, both built here and served by the
+// reference server, measured in headless Chromium in one run.
+//
+//   npx tsx bench/web-start.ts            (BENCH_RUNS=n for another number of runs, default 7)
+//
+// Each run is a fresh browser context (empty cache and store) on a warm server. Times are
+// from the start of the navigation (the page's time origin) to the moment the thing is drawn;
+// the product cards' time includes the tap on the main category, made as soon as it is drawn.
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import {
+  chromiumArgs,
+  chromiumPath,
+  exportTawlaraWeb,
+  exportWeb,
+  repoRoot,
+  startMarketServer,
+  type MarketServer,
+} from '../e2e/support/webApp';
+
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const BLANK_TEXT = 'Blank Expo app';
+const MAIN_CATEGORY = 'Groceries';
+
+/** A one-Text Expo app made from the packages this repository already has installed. */
+async function createBlankApp(dir: string): Promise<void> {
+  await writeFile(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank-web', private: true, main: 'index.js' }));
+  await writeFile(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  await writeFile(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      `const App = () => <Text>${BLANK_TEXT}</Text>;`,
+      'registerRootComponent(App);',
+      '',
+    ].join('\n'),
+  );
+  const modules = path.join(repoRoot, 'node_modules');
+  await symlink(modules, path.join(dir, 'node_modules'), 'dir');
+  // Metro only reads files inside its watched folders; the packages live in the repository.
+  await writeFile(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(modules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+}
+
+/** Sum of the web bundle's JavaScript files, each gzipped at the default level. */
+async function gzippedJsBytes(webDir: string): Promise<number> {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  let total = 0;
+  for (const name of await readdir(jsDir)) {
+    if (name.endsWith('.js')) total += gzipSync(await readFile(path.join(jsDir, name))).length;
+  }
+  return total;
+}
+
+// Drawn = in the document with a size, and every picture inside it loaded. Kept as page source
+// text: the TypeScript runner decorates compiled functions with helpers the page lacks.
+const DRAWN_AT = `(selector) => {
+  const isDrawn = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+  };
+  if (selector.label) {
+    const found = [...document.querySelectorAll('[aria-label]')].some(
+      (element) => element.getAttribute('aria-label') === selector.label && isDrawn(element),
+    );
+    return found ? performance.now() : false;
+  }
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent.trim() === selector.text && node.parentElement && isDrawn(node.parentElement)) {
+      return performance.now();
+    }
+  }
+  return false;
+}`;
+
+async function timeTo(page: Page, selector: { label?: string; text?: string }): Promise<number> {
+  const handle = await page.waitForFunction(`(${DRAWN_AT})(${JSON.stringify(selector)})`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+async function measureBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    return await timeTo(page, { text: BLANK_TEXT });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureTawlara(
+  browser: Browser,
+  url: string,
+  savedCountry: string,
+): Promise<{ categories: number; products: number }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  try {
+    // A returning English user with a saved country: the app starts on the main categories.
+    await context.addInitScript((country: string) => {
+      localStorage.setItem('savedCountry', country);
+      localStorage.setItem('language_code', 'en');
+      localStorage.setItem('countryCode', 'US');
+    }, savedCountry);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const categories = await timeTo(page, { label: MAIN_CATEGORY });
+    await page.getByRole('button', { name: MAIN_CATEGORY, exact: true }).click();
+    const products = await timeTo(page, { text: 'Add +' });
+    return { categories, products };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function main(): Promise<void> {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'tawlara-bench-'));
+  const servers: MarketServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const tawlaraWeb = path.join(workDir, 'tawlara-web');
+    const blankDir = path.join(workDir, 'blank');
+    const blankWeb = path.join(workDir, 'blank-web');
+    await mkdir(blankDir);
+    await createBlankApp(blankDir);
+    console.log('building both web apps…');
+    await Promise.all([exportTawlaraWeb(tawlaraWeb), exportWeb(blankDir, blankWeb)]);
+
+    const tawlara = await startMarketServer({ dataDir: path.join(workDir, 'data-tawlara'), webDir: tawlaraWeb });
+    servers.push(tawlara);
+    const blank = await startMarketServer({ dataDir: path.join(workDir, 'data-blank'), webDir: blankWeb });
+    servers.push(blank);
+
+    const countries = (await (await fetch(`${tawlara.url}/api/service/provider/countries`)).json()) as {
+      data: { titlear: string }[];
+    };
+    const qatar = countries.data.find((country) => country.titlear === 'قطر');
+    if (!qatar) throw new Error('the demo market has no Qatar');
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    // One unmeasured round warms the server and the browser's own start-up.
+    await measureBlank(browser, blank.url);
+    await measureTawlara(browser, tawlara.url, JSON.stringify(qatar));
+
+    const blankTimes: number[] = [];
+    const categoryTimes: number[] = [];
+    const productTimes: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      blankTimes.push(await measureBlank(browser, blank.url));
+      const times = await measureTawlara(browser, tawlara.url, JSON.stringify(qatar));
+      categoryTimes.push(times.categories);
+      productTimes.push(times.products);
+    }
+
+    const [blankBytes, tawlaraBytes] = await Promise.all([gzippedJsBytes(blankWeb), gzippedJsBytes(tawlaraWeb)]);
+    const blankMedian = median(blankTimes);
+    const row = (name: string, values: number[]) =>
+      `${name.padEnd(34)}${median(values).toFixed(0).padStart(8)}${Math.min(...values).toFixed(0).padStart(8)}${Math.max(...values).toFixed(0).padStart(8)}${(median(values) / blankMedian).toFixed(2).padStart(10)}`;
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+    console.log(`\nweb start-up, headless Chromium, ${RUNS} runs each, fresh context per run (ms from navigation)`);
+    console.log(`${''.padEnd(34)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'× blank'.padStart(10)}`);
+    console.log(row('blank Expo app: its text', blankTimes));
+    console.log(row('Tawlara: main categories drawn', categoryTimes));
+    console.log(row('Tawlara: first product cards', productTimes));
+    console.log('\nJavaScript of the web bundle, gzipped');
+    console.log(`${'blank Expo app'.padEnd(34)}${kb(blankBytes).padStart(12)}`);
+    console.log(`${'Tawlara'.padEnd(34)}${kb(tawlaraBytes).padStart(12)}   ${(tawlaraBytes / blankBytes).toFixed(2)} × blank`);
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    await rm(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
