@@ -47,7 +47,7 @@ export function pictureSvg({ title, subtitle, color, width = 600, height = 600 }
   const subtitleSize = Math.round(titleSize * 0.55);
   const mid = height / 2;
   const sub = subtitle
-    ? `<text x="50%" y="${(mid + titleSize * 0.95).toFixed(0)}" font-size="${subtitleSize}" fill="${light}">${escapeXml(subtitle)}</text>`
+    ? `<text x="50%" y="${(mid + titleSize * 0.95).toFixed(0)}" font-size="${subtitleSize}" fill="#ffffff" fill-opacity="0.85">${escapeXml(subtitle)}</text>`
     : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>

@@ -1,0 +1,27 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { buildServer } from '../src/app.ts';
+import { demo } from './helpers.ts';
+
+const COUNTED = ['countries', 'main_categories', 'shops', 'subcategories', 'products', 'product_photos', 'customers', 'orders', 'settings'];
+
+test('seeding happens once: a second start on the same folder adds nothing and redraws missing pictures', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-seed-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const counts = async () => {
+    const app = await buildServer({ dataDir, demo });
+    const { db } = app.tawlara;
+    const result = Object.fromEntries(COUNTED.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get()]));
+    await app.close();
+    return result;
+  };
+  const first = await counts();
+  assert.ok((first.products as number) > 50);
+  const flag = path.join(dataDir, 'media', 'seed', 'flag-qa.svg');
+  rmSync(flag);
+  assert.deepEqual(await counts(), first);
+  assert.ok(existsSync(flag));
+});
