@@ -24,6 +24,8 @@ export type ServerOptions = {
   webDir?: string;
   logger?: boolean;
   demo?: DemoAccounts;
+  /** Behind a reverse proxy: take protocol and host from X-Forwarded-* headers. */
+  trustProxy?: boolean;
 };
 
 export type Context = { db: DB; media: MediaStore };
@@ -53,6 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: options.logger ? { level: 'info' } : false,
+    trustProxy: options.trustProxy ?? false,
     // No route cares for a trailing slash, and the app's base URL ends in one.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
   });

@@ -33,6 +33,7 @@ export type Settings = {
   port: number;
   dataDir: string;
   webDir?: string;
+  trustProxy: boolean;
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -47,5 +48,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     dataDir: env.TAWLARA_DATA_DIR ? path.resolve(base, env.TAWLARA_DATA_DIR) : path.join(repoRoot, 'data'),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
+    trustProxy: env.TAWLARA_TRUST_PROXY === '1',
   };
 }

@@ -87,7 +87,7 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 // Picture addresses are built from the address the client used, so they work
 // for a browser on this origin and for a device that reached us by IP alike.
 export function mediaUrls(req: FastifyRequest): (name: string | null | undefined) => string | null {
-  const host = HOST_PATTERN.test(req.host) ? req.host : 'localhost';
+  const host = typeof req.host === 'string' && HOST_PATTERN.test(req.host) ? req.host : 'localhost';
   const base = `${req.protocol}://${host}/media/`;
   return (name) => (name ? base + encodeURI(name) : null);
 }

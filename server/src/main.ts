@@ -7,6 +7,7 @@ const demo = demoAccounts();
 const app = await buildServer({
   dataDir: settings.dataDir,
   webDir: settings.webDir,
+  trustProxy: settings.trustProxy,
   logger: process.env.TAWLARA_LOG === '1',
   demo,
 });

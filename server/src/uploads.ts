@@ -56,7 +56,12 @@ export async function readForm(req: FastifyRequest, fileFields: readonly string[
       }
       form.files.set(part.fieldname, { data, kind });
     } else {
-      const value = typeof part.value === 'string' ? part.value : String(part.value);
+      // A cut-off text would be stored as if whole, so an over-long field is refused.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        refuse(413, say('النص طويل جداً', `field "${part.fieldname}" is longer than ${multipartLimits.fieldSize} bytes`));
+      }
+      if (typeof part.value !== 'string') refuse(400, say(`الحقل ${part.fieldname} يجب أن يكون نصاً`, `field "${part.fieldname}" must be text`));
+      const value = part.value;
       const list = form.fields.get(part.fieldname);
       if (list) list.push(value);
       else form.fields.set(part.fieldname, [value]);

@@ -136,6 +136,7 @@ const cases: Case[] = [
   { what: 'subcategory/add: empty file', status: 415, send: () => s.form('/api/service/provider/subcategory/add', [['provider_id', owner], ['titlear', 'a'], ['titleen', 'a'], ['image', Buffer.alloc(0), 'e.png']]) },
   { what: 'slider/add: SVG is not accepted', status: 415, send: () => s.form('/api/service/provider/slider/add', [['provider_id', owner], ['image', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 'x.svg']]) },
 
+  { what: 'products/add: details over 64 KB', status: 413, send: () => s.form('/api/service/provider/products/add', product([['detailsen', 'x'.repeat(65 * 1024)]])) },
   { what: 'unknown API path', status: 404, send: () => s.post('/api/nothing/here', {}) },
 ];
 
