@@ -1,13 +1,22 @@
+import path from 'node:path';
+
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 type Store = Record<string, string>;
+
+// Console errors that are not the app's own doing, let through word for word.
+const TOLERATED_CONSOLE_ERRORS = [
+  // @expo/react-native-action-sheet registers a hardware-back listener whenever a sheet opens;
+  // react-native-web has no back button and says so on the console.
+  'BackHandler is not supported on web and should not be used.',
+];
 
 type Fixtures = {
   /** Sets browser-store keys before the app first loads (AsyncStorage on the web is localStorage). */
   seedStore: (values: Store) => Promise<void>;
   /** The server's record of the country titled "قطر", as the app saves it under "savedCountry". */
   qatar: Record<string, unknown>;
-  /** Saves a full-page screenshot among the test's artefacts. */
+  /** Saves a screenshot of the page among the run's artefacts. */
   shot: (name: string) => Promise<void>;
 };
 
@@ -25,7 +34,9 @@ export const test = base.extend<Fixtures>({
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
     page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(`console error: ${message.text()} (${message.location().url})`);
+      if (message.type() !== 'error') return;
+      if (TOLERATED_CONSOLE_ERRORS.includes(message.text())) return;
+      problems.push(`console error: ${message.text()} (${message.location().url})`);
     });
     await use(page);
     if (problems.length > 0) await testInfo.attach('browser-errors.txt', { body: problems.join('\n\n') });
@@ -57,12 +68,11 @@ export const test = base.extend<Fixtures>({
   },
 });
 
+// All screens land side by side in test-results/screens/, named by screen and language.
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let entry animations settle so the picture shows the screen at rest.
   await page.waitForTimeout(1800);
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file, fullPage: false });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
+  await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screens', `${name}.png`) });
 }
 
 export { expect };
