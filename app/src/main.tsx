@@ -14,6 +14,7 @@ import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { MessageBarProvider } from '@/widgets/MessageBar';
+import '@/platform/backHandler';
 
 export const APP_TITLE = 'Tawlara';
 

@@ -35,8 +35,11 @@ export function useCountrySheet(): {
           tintIcons: false,
           useModal: true,
           showSeparators: true,
-          textStyle: styles.name,
-          titleTextStyle: styles.title,
+          // The sheet's rows put the icon first; drawn in the opposite direction, the name comes
+          // first in reading order and the flag sits at the far end.
+          containerStyle: { direction: isEnglish ? 'rtl' : 'ltr' },
+          textStyle: { ...styles.name, textAlign: isEnglish ? 'left' : 'right' },
+          titleTextStyle: { ...styles.title, textAlign: isEnglish ? 'left' : 'right' },
         },
         (index) => {
           const country = index === undefined ? undefined : countries[index];
@@ -53,6 +56,6 @@ export function useCountrySheet(): {
 const styles = StyleSheet.create({
   flag: { width: 24, height: 24 },
   // The name takes the rest of the row, so name and flag sit at its two ends.
-  name: { flex: 1, textAlign: 'auto' },
-  title: { fontWeight: '600' },
+  name: { flex: 1 },
+  title: { alignSelf: 'stretch', fontWeight: '600' },
 });

@@ -42,6 +42,7 @@ export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: Pi
             data={pictures}
             keyExtractor={(uri, index) => `${index}:${uri}`}
             style={{ width: pageWidth, height, overflow: 'visible' }}
+            contentContainerStyle={styles.track}
             itemSize={pageWidth}
             loop
             autoplay

@@ -1,0 +1,2 @@
+// Phones have a hardware back button; nothing to adjust.
+export {};
