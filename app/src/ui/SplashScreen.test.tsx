@@ -85,6 +85,18 @@ describe('SplashScreen country', () => {
     await waitFor(async () => expect(await savedCountryId()).toBe('3'));
   });
 
+  it('still shows the picked country after coming back from MenOrWomen', async () => {
+    const app = renderApp('SplashScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'قطر' }));
+    await pickFromSheet('الكويت');
+    await screen.findByRole('button', { name: 'الكويت' });
+    fireEvent.press(await screen.findByText('عربي'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
+    act(() => app.navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'الكويت' })).toBeTruthy();
+    expect(await savedCountryId()).toBe('4');
+  });
+
   it.each<[string, FakeReply]>([
     ['no answer', OFFLINE],
     ['an error status', { status: 500, text: 'down' }],
