@@ -4,8 +4,9 @@
 //   npx tsx bench/web-start.ts            (BENCH_RUNS=n for another number of runs, default 7)
 //
 // Each run is a fresh browser context (empty cache and store) on a warm server. Times are
-// from the start of the navigation (the page's time origin) to the moment the thing is drawn;
-// the product cards' time includes the tap on the main category, made as soon as it is drawn.
+// from the start of the navigation (the page's time origin) to the first frame in which the
+// thing is laid out with its pictures loaded (entry animations may still be fading it in); the
+// product cards' time includes the tap on the main category, made as soon as it is drawn.
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -126,7 +127,8 @@ async function measureTawlara(
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const categories = await timeTo(page, { label: MAIN_CATEGORY });
-    await page.getByRole('button', { name: MAIN_CATEGORY, exact: true }).click();
+    // A forced tap lands at once; a plain one would wait for the entry animation to end.
+    await page.getByRole('button', { name: MAIN_CATEGORY, exact: true }).click({ force: true });
     const products = await timeTo(page, { text: 'Add +' });
     return { categories, products };
   } finally {
