@@ -93,6 +93,12 @@ describe("a customer's account", () => {
     expectServerMessage(await login(newCustomer.mobile, newCustomer.password));
     expect(await login(newCustomer.mobile, 'second-secret')).toBe('success');
     expect(await getProfileInfo()).toMatchObject({ name: 'Noor H.' });
+
+    // Another account's number comes back as an error status: the app then keeps its stored
+    // profile, which it rewrites after any other answer.
+    expect(await editProfileInfo({ ...changes, mobile: DEMO_CUSTOMER.mobile })).toEqual({ kind: 'failed' });
+    expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error in edit profile => /)]);
+    expect(await getProfileInfo()).toMatchObject({ mobile: newCustomer.mobile });
   });
 
   it("reads the operator's settings", async () => {

@@ -76,6 +76,9 @@ export async function startMarketServer(): Promise<MarketServer> {
     env: serverEnv(dataDir),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // Should the test worker end without tearing down, the server ends with it.
+  const killWithWorker = () => child.kill('SIGKILL');
+  process.once('exit', killWithWorker);
   let stderr = '';
   child.stderr!.on('data', (chunk: Buffer) => {
     stderr += chunk.toString();
@@ -89,6 +92,7 @@ export async function startMarketServer(): Promise<MarketServer> {
       await exited;
       clearTimeout(killer);
     }
+    process.off('exit', killWithWorker);
     rmSync(dataDir, { recursive: true, force: true });
   };
 
