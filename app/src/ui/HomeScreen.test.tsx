@@ -1,0 +1,282 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json } from '@test/apiFixtures';
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { getCurrentPosition } from '@/platform/location';
+
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
+jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
+jest.mock('@/platform/links', () => ({ canOpenLink: jest.fn(async () => true), openLink: jest.fn(async () => {}) }));
+
+const server = setupFakeServer();
+const productsPath = (page: number) => `products/maincategory/4/page/${page}?country=2`;
+
+const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' });
+const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea' });
+const dates = json.product({ id: '33', title_ar: 'تمر', title_en: 'Dates' });
+const farShop = json.shop({ id: '1', title_ar: 'متجر الرياض', title_en: 'Riyadh shop', lat: '24.71', long: '46.67' });
+const nearShop = json.shop({ id: '2', title_ar: 'متجر الدوحة', title_en: 'Doha shop', lat: '25.28', long: '51.53' });
+const lostShop = json.shop({ id: '3', title_ar: 'متجر بلا موقع', title_en: 'Lost shop', lat: null, long: null });
+
+type Setup = { token?: string; pages?: Record<number, FakeReply>; shops?: FakeReply; cartQuantity?: number };
+
+function serve({ pages = {}, shops = { json: [farShop, nearShop] }, cartQuantity = 0 }: Setup = {}) {
+  server.on('GET', 'slider', { json: { photes: ['https://cdn.example/s1.jpg', 'https://cdn.example/s2.jpg'] } });
+  server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: cartQuantity } });
+  server.on('GET', 'category/4', shops);
+  server.on('GET', 'products/maincategory/4/page/1', pages[1] ?? { json: { products: [coffee] } });
+  for (const [page, reply] of Object.entries(pages)) server.on('GET', productsPath(Number(page)), reply);
+  server.on('POST', 'cart', { json: { status: true } });
+  server.on('POST', 'updatecart', { json: { status: true } });
+  server.on('POST', 'deletecart', { json: { status: true } });
+}
+
+async function open(setup: Setup = {}) {
+  await seedPreferences({ savedCountry: JSON.stringify(json.country()), ...(setup.token ? { token: setup.token } : {}) });
+  serve(setup);
+  const app = renderApp('HomeScreen', { mainCategoryId: '4' });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  // The shops are asked for a second time without waiting; let that answer land first.
+  await waitFor(() => expect(paths().filter((path) => path.startsWith('category/'))).toHaveLength(2));
+  await answered();
+  return app;
+}
+
+/** Lets the answers in flight arrive and the screen redraw. */
+function answered() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
+const paths = () => server.requests.map((request) => request.path);
+const cartButton = (count: number) => screen.getByRole('button', { name: `السلة، عدد القطع: ${count}` });
+const endReached = async (testID: string) => {
+  await act(async () => {
+    fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
+  });
+};
+
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  jest.mocked(getCurrentPosition).mockReset();
+});
+
+describe('HomeScreen loading', () => {
+  it('loads the cart figures, the slider, page 1 of the products and the shops, and shows the products view', async () => {
+    await open({ cartQuantity: 3 });
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    expect(cartButton(3)).toBeTruthy();
+    expect(paths()).toContain('mycart');
+    expect(paths().filter((path) => path !== 'mycart')).toEqual([
+      'slider',
+      productsPath(1),
+      'category/4?country=2',
+      'category/4?country=2',
+    ]);
+    // A guest's products request still carries the (empty) token.
+    expect(server.last('GET', 'products/maincategory/4/page/1')?.headers.token).toBe('');
+    expect(screen.getByRole('tab', { name: 'المنتجات', selected: true })).toBeTruthy();
+    expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a server error', { status: 500, text: 'down' }],
+    ['no answer at all', OFFLINE],
+    ['an answer that does not fit', { json: { products: [{ ...coffee, price: 12 }] } }],
+  ])('shows no cards and no spinner after %s for the products', async (_case, reply) => {
+    await open({ pages: { 1: reply } });
+    expect(screen.queryByText('قهوة')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add +' })).toBeNull();
+  });
+
+  it('shows "noCats" in the shops view when the shop list cannot be read', async () => {
+    await open({ shops: { json: [{ id: 5 }] } });
+    fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
+    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen paging', () => {
+  it('asks for the next page at the end of the list and asks for the same page again after an empty one', async () => {
+    await open({ pages: { 2: { json: { products: [tea] } }, 3: { json: { products: [] } } } });
+    await endReached('products-list');
+    expect(await screen.findByText('شاي')).toBeTruthy();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    await endReached('products-list');
+    await endReached('products-list');
+    const asked = paths().filter((path) => path.startsWith('products/'));
+    expect(asked).toEqual([productsPath(1), productsPath(2), productsPath(3), productsPath(3)]);
+  });
+
+  it('asks for one page at a time however often the end is reported', async () => {
+    let release: () => void = () => {};
+    server.on('GET', productsPath(2), () => ({ json: { products: [tea] } }));
+    await open();
+    const slowPage = new Promise<void>((resolve) => (release = resolve));
+    const original = server.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (...args) => {
+      await slowPage;
+      return original(...args);
+    });
+    fireEvent(screen.getByTestId('products-list'), 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(screen.getByTestId('products-list'), 'onEndReached', { distanceFromEnd: 0 });
+    await act(async () => release());
+    expect(await screen.findByText('شاي')).toBeTruthy();
+    jest.mocked(global.fetch).mockRestore();
+    expect(paths().filter((path) => path === productsPath(2))).toHaveLength(1);
+  });
+
+  it('reloads page 1 when coming back from the shops view', async () => {
+    await open({ pages: { 2: { json: { products: [tea] } } } });
+    await endReached('products-list');
+    await screen.findByText('شاي');
+    fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
+    expect(await screen.findByText('متجر الدوحة')).toBeTruthy();
+    expect(screen.queryByText('قهوة')).toBeNull();
+    server.requests.length = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'المنتجات' }));
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    expect(screen.queryByText('شاي')).toBeNull();
+    expect(paths()).toEqual([productsPath(1)]);
+  });
+});
+
+describe('HomeScreen cart', () => {
+  it.each<[string, () => void, string]>([
+    ['the cart indicator', () => fireEvent.press(cartButton(0)), 'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.'],
+    ['"Add +" on a card', () => fireEvent.press(screen.getByRole('button', { name: 'Add +' })), 'يرجى تسجيل الدخول أولاً للمتابعة'],
+  ])('asks a guest to sign in from %s, and sends nothing to the cart', async (_case, tap, text) => {
+    await open();
+    await screen.findByText('قهوة');
+    tap();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(server.last('POST', 'cart')).toBeUndefined();
+  });
+
+  it('asks a guest to sign in from "+" on a product already counted, and opens sign-up from the dialog', async () => {
+    const app = await open({ pages: { 1: { json: { products: [{ ...coffee, in_mycart: 1 }] } } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'إضافة قطعة' }));
+    expect(await screen.findByText('قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.')).toBeTruthy();
+    expect(screen.getAllByText('تسجيل الدخول')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'مستخدم جديد' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
+  });
+
+  it('raises the badge at once when a signed-in customer adds, and sends one unit', async () => {
+    await open({ token: 'tok-7', cartQuantity: 2 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Add +' }));
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
+    await waitFor(() => expect(server.last('POST', 'cart')).toBeDefined());
+    expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
+    expect(server.last('POST', 'cart')?.headers.token).toBe('tok-7');
+    expect(screen.getByText('1')).toBeTruthy();
+  });
+
+  it('sets the line to 0 and then removes it when the last unit is taken away', async () => {
+    await open({ token: 'tok-7', cartQuantity: 1, pages: { 1: { json: { products: [{ ...coffee, in_mycart: 1 }] } } } });
+    fireEvent.press(await screen.findByRole('button', { name: 'إزالة قطعة' }));
+    expect(await screen.findByRole('button', { name: 'Add +' })).toBeTruthy();
+    expect(cartButton(0)).toBeTruthy();
+    await waitFor(() => expect(server.last('POST', 'deletecart')).toBeDefined());
+    const cartCalls = server.requests.filter((request) => ['updatecart', 'deletecart'].includes(request.path));
+    expect(cartCalls.map((request) => [request.path, request.json])).toEqual([
+      ['updatecart', { product_id: '31', quantity: '0' }],
+      ['deletecart', { product_id: '31' }],
+    ]);
+  });
+
+  it('refreshes the cart figures and the products of the page when the cart closes', async () => {
+    const app = await open({ token: 'tok-7' });
+    fireEvent.press(cartButton(0));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));
+    server.on('POST', 'mycart', { json: { data: [], total: 10, total_quantity: 5 } });
+    server.requests.length = 0;
+    act(() => app.navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 5' })).toBeTruthy();
+    await waitFor(() => expect(paths()).toEqual(expect.arrayContaining(['mycart', productsPath(1)])));
+  });
+});
+
+describe('HomeScreen shops', () => {
+  async function openShops(setup: Setup = {}, shopsTab = 'المتاجر', shownShop = 'متجر الدوحة') {
+    const app = await open(setup);
+    fireEvent.press(screen.getByRole('tab', { name: shopsTab }));
+    await screen.findByText(shownShop);
+    return app;
+  }
+  const shopNames = () =>
+    screen.getAllByText(/^متجر /).map((node) => node.props.children as string);
+
+  it('searches with the text exactly as typed and brings the main category back when the field is cleared', async () => {
+    const typed = ' دوحة';
+    server.on('GET', `category?keyword=${encodeURIComponent(typed)}`, { json: [nearShop] });
+    await openShops();
+    fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    const field = screen.getByPlaceholderText('search...');
+    fireEvent.changeText(field, typed);
+    fireEvent.press(screen.getAllByRole('button', { name: 'بحث' }).at(-1)!);
+    await answered();
+    expect(screen.queryByText('متجر الرياض')).toBeNull();
+    expect(screen.getByText('متجر الدوحة')).toBeTruthy();
+    expect(decodeURIComponent(server.last('GET', 'category')?.path ?? '')).toBe(`category?keyword=${typed}`);
+    fireEvent.changeText(field, '');
+    expect(await screen.findByText('متجر الرياض')).toBeTruthy();
+    expect(paths().at(-1)).toBe('category/4?country=2');
+  });
+
+  it('shows "noCats" for a search without a match', async () => {
+    server.on('GET', 'category?keyword=xyz', { json: [] });
+    await openShops();
+    fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
+    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'xyz');
+    fireEvent.press(screen.getAllByRole('button', { name: 'بحث' }).at(-1)!);
+    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+  });
+
+  it('still asks for the next products page at the end of the shops grid', async () => {
+    await openShops({ pages: { 2: { json: { products: [] } } } });
+    await endReached('shops-list');
+    expect(paths()).toContain(productsPath(2));
+  });
+
+  it('opens a shop with its record and the language, and refreshes the cart quantity on return', async () => {
+    const app = await openShops();
+    fireEvent.press(screen.getByRole('button', { name: 'متجر الدوحة' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductsScreen'));
+    expect(app.currentRoute()?.params).toMatchObject({ shop: { id: '2', title_ar: 'متجر الدوحة' }, languageCode: 'ar' });
+    server.on('POST', 'mycart', { json: { data: [], total: 10, total_quantity: 4 } });
+    act(() => app.navigation.goBack());
+    fireEvent.press(await screen.findByRole('tab', { name: 'المنتجات' }));
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 4' })).toBeTruthy();
+  });
+
+  it('orders the shops nearest first with the pin on, and reloads them with the pin off', async () => {
+    jest.mocked(getCurrentPosition).mockResolvedValue({ ok: true, coords: { latitude: 25.29, longitude: 51.53 } });
+    await openShops({ shops: { json: [lostShop, farShop, nearShop] } });
+    expect(shopNames()).toEqual(['متجر بلا موقع', 'متجر الرياض', 'متجر الدوحة']);
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
+    await waitFor(() => expect(shopNames()).toEqual(['متجر الدوحة', 'متجر الرياض', 'متجر بلا موقع']));
+    expect(screen.getByRole('button', { name: 'الأقرب أولاً', selected: true })).toBeTruthy();
+    server.requests.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
+    await waitFor(() => expect(shopNames()).toEqual(['متجر بلا موقع', 'متجر الرياض', 'متجر الدوحة']));
+    expect(paths()).toEqual(['category/4?country=2']);
+  });
+
+  it('says so and leaves the pin off when the location permission is refused', async () => {
+    jest.mocked(getCurrentPosition).mockResolvedValue({ ok: false, code: 'PERMISSION_DENIED' });
+    await openShops();
+    fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
+    expect(await screen.findByText('لم يُسمح بالوصول إلى الموقع، لذا لا يمكن ترتيب المتاجر حسب المسافة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الأقرب أولاً', selected: false })).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+  });
+
+  it('names the shops and the view bar in English', async () => {
+    await setTestLanguage('en');
+    await openShops({}, 'Shops', 'Doha shop');
+    expect(screen.getByRole('tab', { name: 'Shops', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Doha shop' })).toBeTruthy();
+  });
+});

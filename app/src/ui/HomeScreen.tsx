@@ -1,0 +1,387 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { cartFigures } from '@/globals/cartFigures';
+import { debugLog } from '@/globals/debugLog';
+import { pushForResult, type ScreenProps } from '@/globals/navigation';
+import { getPreferences } from '@/globals/preferences';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { CategoryModel } from '@/model/category';
+import type { ProductModel } from '@/model/product';
+import { getCurrentPosition, type Coordinates } from '@/platform/location';
+import { CartServices } from '@/services/cartServices';
+import { GetCategories } from '@/services/categories';
+import { GetPhotoSlider } from '@/services/photoSlider';
+import { GetAllProducts } from '@/services/products';
+import { CartBadgeButton } from '@/widgets/CartBadgeButton';
+import { EnterFromBelow } from '@/widgets/EnterFromBelow';
+import { HomeCard } from '@/widgets/HomeCard';
+import { LinearProductCard } from '@/widgets/LinearProductCard';
+import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { PictureSlider } from '@/widgets/PictureSlider';
+import { productCardInputs } from '@/widgets/ProductCardParts';
+import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
+import { SliderDots } from '@/widgets/SliderDots';
+import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
+
+import { orderByDistance } from './homeScreenRules';
+import { loadOr } from './screenLoads';
+
+const SEARCH_ON_GREEN = '#00C853';
+const NEAR_ME_ON_BLUE = '#1565C0';
+
+/** One main category: its products page by page, or the grid of its shops with search. */
+export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
+  const { mainCategoryId } = route.params;
+  const { translate, isEnglish } = useLanguage();
+  const { showMessage } = useMessageBar();
+
+  const [isLoading, setLoading] = useState(true);
+  const [hasLoaded, setLoaded] = useState(false);
+  const [isSearchShown, setSearchShown] = useState(false);
+  const [isProductsLoading, setProductsLoading] = useState(false);
+  const [sliderPage, setSliderPage] = useState(0);
+  const [cartQuantity, setCartQuantity] = useState(0);
+  const [isShopsView, setShopsView] = useState(false);
+  const [isNearMe, setNearMeShown] = useState(false);
+  const [sliderPictures, setSliderPictures] = useState<string[]>([]);
+  const [shops, setShopList] = useState<CategoryModel[]>([]);
+  const [products, setProducts] = useState<ProductModel[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [isSignInShown, setSignInShown] = useState(false);
+
+  // Read by requests that finish later, so they live outside the render.
+  const page = useRef(1);
+  const token = useRef<string | undefined>(undefined);
+  const nearMe = useRef<Coordinates | undefined>(undefined);
+  const isLoadingMore = useRef(false);
+  // A fresh product list makes answers to earlier "load more" requests stale.
+  const productsGeneration = useRef(0);
+
+  async function readToken() {
+    token.current = (await getPreferences()).getString('token') ?? '';
+  }
+
+  async function refreshCartQuantity() {
+    await loadOr('viewCart', [], () => new CartServices().viewCart());
+    setCartQuantity(cartFigures.get().cartTotalQuantity ?? 0);
+  }
+
+  async function loadProducts() {
+    productsGeneration.current += 1;
+    setProductsLoading(true);
+    setProducts([]);
+    const list = await loadOr('getProductsbyCategory', [], () =>
+      new GetAllProducts().getProductsbyCategory(page.current, token.current ?? '', mainCategoryId),
+    );
+    debugLog(`products of page ${page.current} => `, list.length);
+    setProducts(list);
+    setProductsLoading(false);
+  }
+
+  function showShops(list: CategoryModel[]) {
+    setShopList(nearMe.current ? orderByDistance(list, nearMe.current) : list);
+  }
+
+  async function loadShops() {
+    showShops(await loadOr('getCategory', [], () => new GetCategories().getCategory(mainCategoryId)));
+    setLoading(false);
+  }
+
+  async function loadMore() {
+    // One page at a time: overlapping requests could skip a page or step back twice.
+    if (isLoadingMore.current) return;
+    isLoadingMore.current = true;
+    const generation = productsGeneration.current;
+    page.current += 1;
+    try {
+      const list = await loadOr('getProductsbyCategory', [], () =>
+        new GetAllProducts().getProductsbyCategory(page.current, token.current ?? '', mainCategoryId),
+      );
+      if (generation !== productsGeneration.current) return;
+      if (list.length > 0) setProducts((shown) => [...shown, ...list]);
+      else page.current -= 1;
+    } finally {
+      isLoadingMore.current = false;
+    }
+  }
+
+  useEffect(() => {
+    // Every state change of these loads follows an answer, never the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refreshCartQuantity();
+    async function load() {
+      const pictures = await loadOr('getPhotoSlider', undefined, () => new GetPhotoSlider().getPhotoSlider());
+      await readToken();
+      await loadProducts();
+      await loadShops();
+      setSliderPictures(pictures ?? []);
+      setLoaded(true);
+      void loadShops();
+    }
+    load().catch((error: unknown) => {
+      debugLog('HomeScreen load => ', error);
+      setLoading(false);
+      setLoaded(true);
+    });
+    // A sign-in made from another screen counts here as soon as this screen is back on top.
+    const unsubscribe = navigation.addListener('focus', () => {
+      if (token.current !== undefined) void readToken();
+    });
+    return unsubscribe;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function openCart() {
+    if (!token.current) {
+      setSignInShown(true);
+      return;
+    }
+    pushForResult(navigation, 'CartScreen', {})
+      .then(() => Promise.all([refreshCartQuantity(), loadProducts()]))
+      .catch((error: unknown) => debugLog('CartScreen => ', error));
+  }
+
+  function openShop(shop: CategoryModel) {
+    pushForResult(navigation, 'ProductsScreen', { shop, languageCode: isEnglish ? 'en' : 'ar' })
+      .then(refreshCartQuantity)
+      .catch((error: unknown) => debugLog('ProductsScreen => ', error));
+  }
+
+  function onCardAdd() {
+    if (token.current) setCartQuantity((quantity) => quantity + 1);
+    else setSignInShown(true);
+  }
+
+  function onCardLower() {
+    if (token.current) setCartQuantity((quantity) => quantity - 1);
+    else setSignInShown(true);
+  }
+
+  function showProductsView() {
+    setShopsView(false);
+    page.current = 1;
+    void loadProducts();
+  }
+
+  function showShopsView() {
+    productsGeneration.current += 1;
+    setProducts([]);
+    setShopsView(true);
+  }
+
+  async function searchShops() {
+    setLoading(true);
+    showShops(await loadOr('searchCategory', [], () => new GetCategories().searchCategory(searchText)));
+    setLoading(false);
+  }
+
+  function onSearchTextChange(text: string) {
+    setSearchText(text);
+    if (text === '') {
+      setLoading(true);
+      void loadShops();
+    }
+  }
+
+  async function toggleNearMe() {
+    setLoading(true);
+    if (isNearMe) {
+      nearMe.current = undefined;
+      setNearMeShown(false);
+      await loadShops();
+      return;
+    }
+    const position = await getCurrentPosition();
+    if (!position.ok) {
+      setLoading(false);
+      showMessage(translate(position.code === 'PERMISSION_DENIED' ? 'locationDenied' : 'locationUnavailable'));
+      return;
+    }
+    nearMe.current = position.coords;
+    setNearMeShown(true);
+    setShopList((shown) => orderByDistance(shown, position.coords));
+    setLoading(false);
+  }
+
+  const topBarActions = isShopsView ? (
+    <>
+      <TopBarIconButton
+        icon="near-me"
+        accessibilityLabel={translate('nearMe')}
+        color={isNearMe ? NEAR_ME_ON_BLUE : '#fff'}
+        selected={isNearMe}
+        onPress={() => void toggleNearMe()}
+      />
+      <TopBarIconButton
+        icon="search"
+        accessibilityLabel={translate('search')}
+        color={isSearchShown ? SEARCH_ON_GREEN : '#fff'}
+        selected={isSearchShown}
+        onPress={() => setSearchShown((shown) => !shown)}
+      />
+    </>
+  ) : (
+    <CartBadgeButton count={cartQuantity} onPress={openCart} />
+  );
+
+  const header = (
+    <View>
+      {isSearchShown ? (
+        <View style={styles.searchRow}>
+          <TextInput
+            style={styles.searchInput}
+            placeholder="search..."
+            value={searchText}
+            onChangeText={onSearchTextChange}
+            onSubmitEditing={() => void searchShops()}
+            returnKeyType="search"
+            autoCorrect={false}
+          />
+          <Pressable
+            onPress={() => void searchShops()}
+            accessibilityRole="button"
+            accessibilityLabel={translate('search')}
+            hitSlop={6}
+          >
+            <MaterialIcons name="search" size={26} color={BRAND_COLOR} />
+          </Pressable>
+        </View>
+      ) : null}
+      <PictureSlider pictures={sliderPictures} onPageChange={setSliderPage} />
+      <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
+      <View style={styles.viewBar} accessibilityRole="tablist">
+        {(
+          [
+            ['products', false],
+            ['category', true],
+          ] as const
+        ).map(([key, isShops]) => {
+          const isSelected = isShopsView === isShops;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => (isShops ? showShopsView() : showProductsView())}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              style={[styles.viewHalf, isSelected && styles.viewHalfSelected]}
+            >
+              <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>{translate(key)}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  const endReached = () => void loadMore();
+
+  return (
+    <View style={styles.page}>
+      <TopBar actions={topBarActions} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      {hasLoaded ? (
+        isShopsView ? (
+          <FlatList
+            key="shops"
+            testID="shops-list"
+            data={shops}
+            numColumns={2}
+            keyExtractor={(shop, index) => `${shop.id ?? ''}-${index}`}
+            ListHeaderComponent={header}
+            ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
+            onEndReached={endReached}
+            onEndReachedThreshold={0.2}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            renderItem={({ item, index }) => {
+              const name = (isEnglish ? item.title_en : item.title_ar) ?? '';
+              return (
+                <EnterFromBelow index={index} style={styles.cell}>
+                  <Pressable onPress={() => openShop(item)} accessibilityRole="button" accessibilityLabel={name}>
+                    <HomeCard uri={isEnglish ? item.picpath_en : item.picpath} />
+                    <Text style={styles.shopName} numberOfLines={2}>
+                      {name}
+                    </Text>
+                  </Pressable>
+                </EnterFromBelow>
+              );
+            }}
+          />
+        ) : (
+          <FlatList
+            key="products"
+            testID="products-list"
+            data={isProductsLoading ? [] : products}
+            keyExtractor={(product, index) => `${product.id ?? ''}-${index}`}
+            ListHeaderComponent={header}
+            ListEmptyComponent={
+              isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
+            }
+            onEndReached={endReached}
+            onEndReachedThreshold={0.2}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.content}
+            renderItem={({ item, index }) => (
+              <EnterFromBelow index={index}>
+                <LinearProductCard
+                  {...productCardInputs(item)}
+                  sale={item.sale}
+                  totalAmountInCart={item.in_mycart}
+                  providerId={item.provider.provider_id}
+                  whatsappNumber={item.provider.whatsapp}
+                  onAdd={onCardAdd}
+                  onLower={onCardLower}
+                />
+              </EnterFromBelow>
+            )}
+          />
+        )
+      ) : null}
+      {isLoading ? <Loader /> : null}
+      <SignInRequiredDialog
+        visible={isSignInShown}
+        onClose={() => setSignInShown(false)}
+        texts="fixedArabic"
+        onReturn={() => void readToken()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { paddingBottom: 24 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    gap: 8,
+  },
+  searchInput: { flex: 1, height: 44, fontSize: 16, textAlign: 'auto' },
+  viewBar: {
+    flexDirection: 'row',
+    marginHorizontal: 12,
+    marginVertical: 10,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  viewHalf: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: '#fff' },
+  viewHalfSelected: { backgroundColor: BRAND_COLOR },
+  viewHalfText: { color: '#555', fontSize: 15, fontWeight: '600' },
+  viewHalfTextSelected: { color: '#fff' },
+  empty: { textAlign: 'center', marginTop: 32, fontSize: 16, color: '#555' },
+  spinner: { marginTop: 24 },
+  cell: { flex: 1 / 2, padding: 8 },
+  shopName: { textAlign: 'center', marginTop: 6, fontSize: 14, color: '#222' },
+});

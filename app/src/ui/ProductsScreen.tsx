@@ -1,0 +1,506 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { cartFigures } from '@/globals/cartFigures';
+import { debugLog } from '@/globals/debugLog';
+import { launchURL } from '@/globals/launchURL';
+import { pushForResult, pushPage, type ScreenProps } from '@/globals/navigation';
+import { getPreferences } from '@/globals/preferences';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { ProductModel } from '@/model/product';
+import { NetworkImage } from '@/platform/image';
+import { MapView } from '@/platform/map';
+import { CartServices } from '@/services/cartServices';
+import { GetCategories } from '@/services/categories';
+import { GetProducts, shopSlider } from '@/services/products';
+import { searchProducts } from '@/services/search';
+import { CartBadgeButton } from '@/widgets/CartBadgeButton';
+import { EnterFromBelow } from '@/widgets/EnterFromBelow';
+import { GridProductCard } from '@/widgets/GridProductCard';
+import { LinearProductCard } from '@/widgets/LinearProductCard';
+import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { PictureSlider } from '@/widgets/PictureSlider';
+import { productCardInputs } from '@/widgets/ProductCardParts';
+import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
+import { SliderDots } from '@/widgets/SliderDots';
+import { TopBar } from '@/widgets/TopBar';
+
+import { isLinkWithoutNumber, parseShopLocation, phoneLink, SHOP_MAP_ZOOM, tabTitles } from './productsScreenRules';
+import { loadOr } from './screenLoads';
+
+// Only the first page of a shop is ever asked for.
+const PAGE = 1;
+const CART_REFRESH_DELAY_MS = 1000;
+const SEARCH_ON_GREEN = '#00C853';
+const TAB_SELECTED_BLUE = '#1565C0';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type PlainDialog = { title: string; message: string };
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  color = BRAND_COLOR,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={28} color={color} />
+    </Pressable>
+  );
+}
+
+/** The customer's view of one shop: its slider, sub-categories, products and cart figures. */
+export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScreen'>) {
+  const { shop, languageCode } = route.params;
+  const { translate, isEnglish } = useLanguage();
+  const { showMessage } = useMessageBar();
+  const { height: windowHeight } = useWindowDimensions();
+
+  const shopTitle = (languageCode === 'en' ? shop.title_en : shop.title_ar) ?? '';
+  const subs = shop.sub ?? [];
+  const sliderPictures = shop.slider ?? [];
+  const tabs = tabTitles(subs, languageCode);
+
+  const [isPageLoading, setPageLoading] = useState(true);
+  const [isProductsLoading, setProductsLoading] = useState(false);
+  const [isList, setList] = useState(true);
+  const [products, setProducts] = useState<ProductModel[]>([]);
+  const [isSearchShown, setSearchShown] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [isNothingFound, setNothingFound] = useState(false);
+  const [cartQuantity, setCartQuantity] = useState(0);
+  const [cartTotal, setCartTotal] = useState(0);
+  const [slideIndex, setSlideIndex] = useState(0);
+  const [dotCount, setDotCount] = useState(0);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [isSignInShown, setSignInShown] = useState(false);
+  const [plainDialog, setPlainDialog] = useState<PlainDialog | undefined>(undefined);
+  const [isMapShown, setMapShown] = useState(false);
+
+  // Read by requests and timers that finish later.
+  const token = useRef<string | undefined>(undefined);
+  const subCategory = useRef<{ isOn: boolean; id: string | undefined }>({ isOn: false, id: undefined });
+  const isSearchResultShown = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  async function checkToken(): Promise<string> {
+    token.current = (await getPreferences()).getString('token') ?? '';
+    return token.current;
+  }
+
+  async function getCartItems() {
+    await loadOr('viewCart', [], () => new CartServices().viewCart());
+    const figures = cartFigures.get();
+    setCartQuantity(figures.cartTotalQuantity ?? 0);
+    setCartTotal(figures.cartTotal ?? 0);
+  }
+
+  async function getProducts() {
+    setProducts(await loadOr('getProducts', [], () => new GetProducts().getProducts(shop.id, PAGE)));
+    setPageLoading(false);
+  }
+
+  async function getProductsFromCertainCategory(subId: string | undefined) {
+    const list = await loadOr('getSubCategoryProducts', [], () => new GetProducts().getSubCategoryProducts(subId, PAGE));
+    setProducts(list);
+    setPageLoading(false);
+  }
+
+  async function getData() {
+    await getProducts();
+    setDotCount(shopSlider.get().list?.length ?? 0);
+  }
+
+  useEffect(() => {
+    const pending = timers.current;
+    // Every state change of these loads follows an answer, never the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getCartItems();
+    void getData();
+    void checkToken();
+    return () => pending.forEach(clearTimeout);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function later(run: () => void, ms: number) {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }
+
+  function chooseTab(index: number) {
+    setSelectedTab(index);
+    if (index === 0) {
+      subCategory.current = { isOn: false, id: undefined };
+      void getProducts();
+      return;
+    }
+    const id = subs[index - 1]?.id;
+    subCategory.current = { isOn: true, id };
+    void getProductsFromCertainCategory(id);
+  }
+
+  async function switchLayout(toList: boolean) {
+    setProductsLoading(true);
+    if (subCategory.current.isOn) await getProductsFromCertainCategory(subCategory.current.id);
+    else await getProducts();
+    setList(toList);
+    setProductsLoading(false);
+  }
+
+  function toggleSearch() {
+    const isShown = !isSearchShown;
+    setSearchShown(isShown);
+    if (!isShown) {
+      setNothingFound(false);
+      if (isSearchResultShown.current) {
+        isSearchResultShown.current = false;
+        setProducts([]);
+        void getCartItems();
+        void getData();
+      }
+    }
+    setSelectedTab(0);
+  }
+
+  async function getSeachedItems() {
+    let found: ProductModel[] | undefined;
+    try {
+      found = await searchProducts(searchText);
+    } catch (error) {
+      debugLog('search => ', error);
+      showMessage(translate('connectionError'));
+      return;
+    }
+    setPageLoading(true);
+    if (found !== undefined) {
+      isSearchResultShown.current = true;
+      setProducts(found);
+    } else {
+      setNothingFound(true);
+    }
+    setPageLoading(false);
+  }
+
+  function showDialog(message: string, title: string) {
+    setPlainDialog({ title, message });
+  }
+
+  function launchLink(address: string) {
+    // A link without a number would open an empty dialler or chat: say so instead.
+    if (isLinkWithoutNumber(address)) {
+      if (isEnglish) showDialog('the mobile is not available at the moment', 'sorry');
+      else showDialog('منصة mobile  غير متاحه الان', 'عذرا');
+      return;
+    }
+    void launchURL(address);
+  }
+
+  function callShop() {
+    new GetCategories().sendClickCount(shop.id, 'mobile').catch((error: unknown) => debugLog('sendClickCount => ', error));
+    launchLink(phoneLink(shop.mobile));
+  }
+
+  function openCart(refreshOnReturn: boolean) {
+    const opened = pushForResult(navigation, 'CartScreen', { workHours: shop.wrok_hours, shopTitle });
+    if (!refreshOnReturn) return;
+    opened
+      .then(async () => {
+        setProductsLoading(true);
+        setProducts([]);
+        await getCartItems();
+        await getProducts();
+        setProductsLoading(false);
+      })
+      .catch((error: unknown) => debugLog('CartScreen => ', error));
+  }
+
+  function onCartBadge() {
+    if (token.current) openCart(true);
+    else setSignInShown(true);
+  }
+
+  async function onBuy() {
+    if ((await checkToken()) === '') {
+      setSignInShown(true);
+      return;
+    }
+    await loadOr('viewCart', [], () => new CartServices().viewCart());
+    openCart(false);
+  }
+
+  async function onCardAdd() {
+    if ((await checkToken()) === '') {
+      setSignInShown(true);
+      return;
+    }
+    setCartQuantity((quantity) => quantity + 1);
+  }
+
+  async function onCardLower() {
+    if ((await checkToken()) === '') {
+      setSignInShown(true);
+      return;
+    }
+    setCartQuantity((quantity) => quantity - 1);
+    // The list layout also shows the total, which only the server knows.
+    if (isList) later(() => void getCartItems(), CART_REFRESH_DELAY_MS);
+  }
+
+  const guard = (running: Promise<void>) => {
+    running.catch((error: unknown) => debugLog('ProductsScreen => ', error));
+  };
+
+  const location = parseShopLocation(shop.lat, shop.long);
+
+  const header = (
+    <View>
+      {sliderPictures.length > 0 ? <PictureSlider pictures={sliderPictures} onPageChange={setSlideIndex} /> : null}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((title, index) => {
+          const isSelected = selectedTab === index;
+          const picture = index === 0 ? undefined : subs[index - 1]?.picpath;
+          return (
+            <Pressable
+              key={`${index}:${title}`}
+              onPress={() => chooseTab(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={title}
+              accessibilityState={{ selected: isSelected }}
+              style={[styles.tab, isSelected && styles.tabSelected]}
+            >
+              {index === 0 ? (
+                <MaterialIcons name="category" size={36} color={isSelected ? TAB_SELECTED_BLUE : '#555'} />
+              ) : (
+                <NetworkImage uri={picture} style={styles.tabPicture} />
+              )}
+              <Text style={[styles.tabText, isSelected && styles.tabTextSelected]} numberOfLines={1}>
+                {title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {sliderPictures.length > 0 ? <SliderDots count={dotCount} activeIndex={slideIndex} /> : null}
+      <View style={styles.actions}>
+        <ActionButton icon="location-on" label={translate('shopLocation')} onPress={() => setMapShown(true)} />
+        <ActionButton icon="phone" label={translate('callShop')} onPress={callShop} />
+        <ActionButton icon="grid-view" label={translate('gridView')} onPress={() => guard(switchLayout(false))} />
+        <ActionButton icon="view-list" label={translate('listView')} onPress={() => guard(switchLayout(true))} />
+        <ActionButton
+          icon="search"
+          label={translate('search')}
+          onPress={toggleSearch}
+          color={isSearchShown ? SEARCH_ON_GREEN : BRAND_COLOR}
+        />
+      </View>
+      {isNothingFound ? <Text style={styles.centerText}>no item found</Text> : null}
+      {isSearchShown ? (
+        <View style={styles.searchRow}>
+          <TextInput
+            style={styles.searchInput}
+            placeholder="search..."
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={() => guard(getSeachedItems())}
+            returnKeyType="search"
+            autoCorrect={false}
+          />
+          <Pressable
+            onPress={() => guard(getSeachedItems())}
+            accessibilityRole="button"
+            accessibilityLabel={translate('search')}
+            hitSlop={6}
+          >
+            <MaterialIcons name="search" size={26} color={BRAND_COLOR} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const emptyArea = isProductsLoading ? (
+    <View style={styles.loadingRow}>
+      <Text style={styles.centerText}>جارى التحميل</Text>
+      <ActivityIndicator color={BRAND_COLOR} />
+    </View>
+  ) : (
+    <Text style={styles.centerText}>ليس هناك منتجات متاحه الأن</Text>
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {products.length > 0 ? (
+        <>
+          <View style={styles.totalBar}>
+            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${cartTotal}`}</Text>
+          </View>
+          <Button mode="contained" onPress={() => guard(onBuy())} style={styles.buy}>
+            {translate('buy')}
+          </Button>
+        </>
+      ) : null}
+      <Pressable
+        onPress={() => pushPage(navigation, 'SendMessageScreen', { shopId: shop.id })}
+        accessibilityRole="link"
+      >
+        <Text style={styles.link}>{translate('sendcomplainMsg')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  const shownProducts = isProductsLoading ? [] : products;
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={shopTitle}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+        actions={<CartBadgeButton count={cartQuantity} onPress={onCartBadge} />}
+      />
+      {isPageLoading ? (
+        <Loader />
+      ) : (
+        <FlatList
+          key={isList ? 'list' : 'grid'}
+          testID="shop-products"
+          data={shownProducts}
+          numColumns={isList ? 1 : 2}
+          keyExtractor={(product, index) => `${product.id ?? ''}-${index}`}
+          ListHeaderComponent={header}
+          ListEmptyComponent={emptyArea}
+          ListFooterComponent={footer}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) =>
+            isList ? (
+              <EnterFromBelow index={index}>
+                <LinearProductCard
+                  {...productCardInputs(item)}
+                  sale={item.sale}
+                  totalAmountInCart={item.in_mycart}
+                  providerId={shop.id}
+                  whatsappNumber={shop.whatsapp}
+                  onAdd={() => guard(onCardAdd())}
+                  onLower={() => guard(onCardLower())}
+                />
+              </EnterFromBelow>
+            ) : (
+              <View style={styles.gridCell}>
+                <GridProductCard
+                  {...productCardInputs(item)}
+                  inMyCart={item.in_mycart}
+                  providerId={shop.id}
+                  whatsappNumber={shop.whatsapp}
+                  onAdd={() => guard(onCardAdd())}
+                  onLower={() => guard(onCardLower())}
+                />
+              </View>
+            )
+          }
+        />
+      )}
+      <SignInRequiredDialog
+        visible={isSignInShown}
+        onClose={() => setSignInShown(false)}
+        onReturn={() => void checkToken()}
+      />
+      {plainDialog ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setPlainDialog(undefined)}>
+            <Dialog.Title>{plainDialog.title}</Dialog.Title>
+            <Dialog.Content>
+              <Text>{plainDialog.message}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button onPress={() => setPlainDialog(undefined)}>{isEnglish ? 'Close' : 'اغلق'}</Button>
+            </Dialog.Actions>
+          </Dialog>
+        </Portal>
+      ) : null}
+      {isMapShown ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setMapShown(false)} style={[styles.mapDialog, { height: windowHeight * 0.9 }]}>
+            {location ? (
+              <MapView
+                center={location}
+                zoom={SHOP_MAP_ZOOM}
+                liteMode
+                markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
+                style={styles.map}
+              />
+            ) : (
+              <View style={styles.noLocation}>
+                <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
+              </View>
+            )}
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  tabs: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  tab: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, minWidth: 72 },
+  tabSelected: { backgroundColor: '#E3F2FD' },
+  tabPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEE' },
+  tabText: { marginTop: 4, fontSize: 13, color: '#555', maxWidth: 110 },
+  tabTextSelected: { color: TAB_SELECTED_BLUE, fontWeight: 'bold' },
+  actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
+  action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
+  centerText: { textAlign: 'center', fontSize: 15, color: '#555', marginVertical: 12 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    gap: 8,
+  },
+  searchInput: { flex: 1, height: 44, fontSize: 16 },
+  loadingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
+  gridCell: { flex: 1 / 2 },
+  footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
+  totalBar: { marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
+  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  buy: { borderRadius: 8 },
+  link: { textAlign: 'center', color: BRAND_COLOR, textDecorationLine: 'underline', marginTop: 8, fontSize: 15 },
+  mapDialog: { marginHorizontal: 0, overflow: 'hidden' },
+  map: { flex: 1 },
+  noLocation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

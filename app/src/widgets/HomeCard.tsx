@@ -1,0 +1,12 @@
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NetworkImage } from '@/platform/image';
+
+/** A shop's picture tile, cropped to fill; a spinner shows until it arrives. */
+export function HomeCard({ uri, style }: { uri: string | undefined; style?: StyleProp<ViewStyle> }) {
+  return <NetworkImage uri={uri} style={[styles.tile, style]} contentFit="cover" />;
+}
+
+const styles = StyleSheet.create({
+  tile: { width: '100%', aspectRatio: 1, borderRadius: 10, backgroundColor: '#F2F2F2' },
+});

@@ -1,0 +1,128 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BRAND_COLOR } from '@/globals/theme';
+import type { ProductModel } from '@/model/product';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { youtubeVideoId } from '@/platform/video';
+
+import { PhotoViewDialog, ProductDetailsDialog } from './ProductDialogs';
+import { SignInRequiredDialog } from './SignInRequiredDialog';
+import type { useProductCard } from './useProductCard';
+
+/** What both cards are given. */
+export type ProductCardProps = {
+  productId: string | undefined;
+  titleEn: string | undefined;
+  titleAr: string | undefined;
+  detailsEn: string | undefined;
+  detailsAr: string | undefined;
+  price: string | undefined;
+  /** "" when the product has no video. */
+  videoLink: string;
+  photos: string[] | undefined;
+  /** The shop's id, for counting WhatsApp enquiries. */
+  providerId?: string;
+  whatsappNumber?: string;
+  onAdd: () => void;
+  onLower: () => void;
+};
+
+/** A product's own texts and pictures as card inputs; the screen adds the shop and the callbacks. */
+export function productCardInputs(product: ProductModel) {
+  return {
+    productId: product.id,
+    titleEn: product.title_en,
+    titleAr: product.title_ar,
+    detailsEn: product.details_en,
+    detailsAr: product.details_ar,
+    price: product.price,
+    videoLink: product.youtube1,
+    photos: product.photos,
+  };
+}
+
+export const WHATSAPP_GREEN = '#25D366';
+
+export function WhatsappButton({ onPress, size = 30 }: { onPress: () => void; size?: number }) {
+  const { translate } = useLanguage();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate('whatsappEnquiry')} hitSlop={6}>
+      <MaterialCommunityIcons name="whatsapp" size={size} color={WHATSAPP_GREEN} />
+    </Pressable>
+  );
+}
+
+export function MoreButton({ onPress }: { onPress: () => void }) {
+  const { translate } = useLanguage();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.more}>
+      <Text style={styles.moreText}>{translate('more')}</Text>
+    </Pressable>
+  );
+}
+
+/** The card's title in the interface language. */
+export function useCardTexts({ titleEn, titleAr, detailsEn, detailsAr }: ProductCardProps) {
+  const { isEnglish } = useLanguage();
+  return {
+    title: (isEnglish ? titleEn : titleAr) ?? '',
+    details: (isEnglish ? detailsEn : detailsAr) ?? '',
+  };
+}
+
+type CardLogic = ReturnType<typeof useProductCard>;
+
+/**
+ * The three dialogs of a card: sign-in for a guest, details and photo view. `detailsDelayMs`
+ * holds the details back for a while after the tap (the tall card without a video).
+ */
+export function useCardDialogs(props: ProductCardProps, logic: CardLogic, options: { shouldPauseOnClose: boolean }) {
+  const { title, details } = useCardTexts(props);
+  const photos = props.photos ?? [];
+  const videoId = youtubeVideoId(props.videoLink);
+  const [isDetailsShown, setDetailsShown] = useState(false);
+  const [isPhotoShown, setPhotoShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  return {
+    hasVideo: videoId !== undefined,
+    openDetails: (delayMs = 0) => {
+      clearTimeout(timer.current);
+      if (delayMs <= 0) setDetailsShown(true);
+      else timer.current = setTimeout(() => setDetailsShown(true), delayMs);
+    },
+    openPhoto: () => setPhotoShown(true),
+    dialogs: (
+      <>
+        <SignInRequiredDialog visible={logic.isSignInShown} onClose={logic.closeSignIn} />
+        {isDetailsShown ? (
+          <ProductDetailsDialog
+            onClose={() => setDetailsShown(false)}
+            photos={photos}
+            videoId={videoId}
+            title={title}
+            details={details}
+            shouldPauseOnClose={options.shouldPauseOnClose}
+          />
+        ) : null}
+        {isPhotoShown ? <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} /> : null}
+      </>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  more: {
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    alignItems: 'center',
+  },
+  moreText: { color: BRAND_COLOR, fontSize: 13 },
+});

@@ -1,0 +1,109 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { debugLog } from '@/globals/debugLog';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { NetworkImage } from '@/platform/image';
+import { YoutubePlayer } from '@/platform/video';
+
+import { PictureSlider } from './PictureSlider';
+import { SliderDots } from './SliderDots';
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  const { translate } = useLanguage();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('close')}
+      hitSlop={8}
+      style={styles.close}
+    >
+      <MaterialIcons name="close" size={28} color="#D32F2F" />
+    </Pressable>
+  );
+}
+
+/** Shown while mounted: each opening starts afresh (first slide, video playing). */
+export type ProductDetailsDialogProps = {
+  onClose: () => void;
+  photos: string[];
+  /** No player without an id. */
+  videoId: string | undefined;
+  title: string;
+  details: string;
+  /** Whether the close icon stops the video before closing. */
+  shouldPauseOnClose: boolean;
+};
+
+/** The product's photos, video, title and description; tapping outside closes it. */
+export function ProductDetailsDialog({
+  onClose,
+  photos,
+  videoId,
+  title,
+  details,
+  shouldPauseOnClose,
+}: ProductDetailsDialogProps) {
+  const { isEnglish } = useLanguage();
+  const { height } = useWindowDimensions();
+  const [slideIndex, setSlideIndex] = useState(0);
+  // The player starts on its own when the dialog opens.
+  const [isPlaying, setPlaying] = useState(true);
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={{ maxHeight: height * 0.9 }}>
+        <ScrollView contentContainerStyle={[styles.details, { direction: isEnglish ? 'ltr' : 'rtl' }]}>
+          <CloseButton
+            onPress={() => {
+              if (shouldPauseOnClose) setPlaying(false);
+              onClose();
+            }}
+          />
+          {photos.length > 0 ? (
+            <PictureSlider
+              pictures={photos}
+              onPageChange={(index) => {
+                setSlideIndex(index);
+                debugLog(`in the slider ${index}`);
+              }}
+            />
+          ) : null}
+          <SliderDots count={photos.length} activeIndex={slideIndex} />
+          {videoId !== undefined ? (
+            <YoutubePlayer videoId={videoId} playing={isPlaying} onChangePlaying={setPlaying} accessibilityLabel={title} />
+          ) : null}
+          <Text variant="titleMedium" style={styles.title}>
+            {title}
+          </Text>
+          <Text variant="bodyMedium">{details}</Text>
+        </ScrollView>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The product's first photo at full width; tapping outside closes it. */
+export function PhotoViewDialog({ onClose, photo }: { onClose: () => void; photo: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose}>
+        <View style={styles.photoBox}>
+          <CloseButton onPress={onClose} />
+          <NetworkImage uri={photo} style={{ width: '100%', height: Math.min(width, 480) * 0.8 }} contentFit="cover" />
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  details: { paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
+  close: { alignSelf: 'flex-start', padding: 4 },
+  title: { fontWeight: 'bold', marginTop: 8 },
+  photoBox: { paddingHorizontal: 12, paddingBottom: 12 },
+});

@@ -1,0 +1,87 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { debugLog } from '@/globals/debugLog';
+import { pushForResult, type AppNavigation } from '@/globals/navigation';
+import { useLanguage } from '@/l10n/LanguageContext';
+
+type Choice = { label: string; screen?: 'LogInScreen' | 'SignUpScreen' };
+
+/**
+ * The texts of the dialog. "translated": the shop screen's and the cards' texts in the
+ * interface language. "fixedArabic": the shops home's, always in Arabic, with a title.
+ */
+export type SignInDialogTexts = 'translated' | 'fixedArabic';
+
+export type SignInRequiredDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  texts?: SignInDialogTexts;
+  /** Run when the sign-in or sign-up screen opened from the dialog has closed. */
+  onReturn?: () => void;
+};
+
+/**
+ * Asks a guest to sign in before buying. Tapping outside does not close it. While the sign-in
+ * or sign-up screen is open the dialog steps aside (dialogs are drawn above every screen), and
+ * it is there again when the user comes back.
+ */
+export function SignInRequiredDialog({ visible, onClose, texts = 'translated', onReturn }: SignInRequiredDialogProps) {
+  const navigation = useNavigation<AppNavigation>();
+  const { translate } = useLanguage();
+  const [isAway, setAway] = useState(false);
+
+  const isFixed = texts === 'fixedArabic';
+  const title = isFixed ? 'تسجيل الدخول' : undefined;
+  const body = isFixed ? 'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.' : translate('signInErrorMsg');
+  const choices: Choice[] = isFixed
+    ? [{ label: 'تسجيل الدخول', screen: 'LogInScreen' }, { label: 'مستخدم جديد', screen: 'SignUpScreen' }, { label: 'رجوع' }]
+    : [
+        { label: translate('newUser'), screen: 'SignUpScreen' },
+        { label: translate('signIn'), screen: 'LogInScreen' },
+        { label: translate('back') },
+      ];
+
+  function open(screen: 'LogInScreen' | 'SignUpScreen') {
+    setAway(true);
+    pushForResult(navigation, screen, {})
+      .then(() => {
+        setAway(false);
+        onReturn?.();
+      })
+      .catch((error: unknown) => debugLog('sign-in screen => ', error));
+  }
+
+  if (!visible) return null;
+  return (
+    <Portal>
+      <Dialog visible={!isAway} dismissable={false} dismissableBackButton onDismiss={onClose}>
+        {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
+        <Dialog.Content>
+          <Text variant="bodyLarge" style={styles.center}>
+            {body}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          {choices.map((choice) => (
+            <Button
+              key={choice.label}
+              labelStyle={styles.bold}
+              onPress={() => (choice.screen ? open(choice.screen) : onClose())}
+            >
+              {choice.label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+  actions: { justifyContent: 'center', flexWrap: 'wrap' },
+  bold: { fontWeight: 'bold' },
+});
