@@ -58,7 +58,8 @@ function buildWebApp() {
   }
   console.log('Building the web app (expo export -p web → app/dist)…');
   const started = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's cache can keep EXPO_PUBLIC_* values inlined by an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     env: buildEnv,
     stdio: 'inherit',
