@@ -94,7 +94,7 @@ describe('a guest browsing the catalogue', () => {
       expect(product).toMatchObject({ id: expect.any(String), price: expect.any(String), in_mycart: 0 });
       expect(product.provider.provider_id).toEqual(expect.any(String));
     }
-    // A guest's empty token still goes out as a header, and changes nothing in the answer.
+    // A guest's empty token header is taken as nobody signed in.
     const firstMain = mains.find((main) => main.main_category_id !== undefined)?.main_category_id;
     const asGuest = await new GetAllProducts().getProductsbyCategory(1, '', firstMain);
     expect(asGuest.length).toBeGreaterThan(0);
