@@ -30,7 +30,9 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 type Method = 'GET' | 'POST';
-const FAILED: Outcome = { kind: 'failed' };
+// An error answer's own words travel with the failure; no answer has none.
+const FAILED = (body: string): Outcome => ({ kind: 'failed', message: body === 'null' ? null : 'down' });
+const OUTCOME_CHANGES = new Set(['sendComplement', 'checkout', 'editinfo', 'addSliderImgs', 'deleteSliderImgs', 'addProduct', 'deleteProduct', 'addSubCatogry', 'deletesubCatogry']);
 const photo = { uri: 'file:///p/a.jpg', name: 'a.jpg' };
 const order = {
   total: 1, token: 't', name: '', mobile: '', email: '', address: '', date: '', zoneNo: '', streetNo: '', buildingNo: '',
@@ -49,7 +51,7 @@ const FAMILY_1: [name: string, method: Method, path: string, call: () => Promise
   ['getSubCategoryProducts', 'GET', 'products/subcategory/9/page/1', () => new GetProducts().getSubCategoryProducts('9', 1), 'error in get products => ', () => []],
   ['getPhotoSlider', 'GET', 'slider', () => new GetPhotoSlider().getPhotoSlider(), 'error in GetPhotoSlider: => ', () => undefined],
   ['getCountries', 'GET', 'service/provider/countries', () => new AppInfoService().getCountries(), 'error from getCountries => ', () => undefined],
-  ['sendComplement', 'POST', 'service/provider/complain', () => new AppInfoService().sendComplement({ email: '', providerId: '17', message: '', mobile: '', name: '' }), 'error from send complements => ', () => FAILED],
+  ['sendComplement', 'POST', 'service/provider/complain', () => new AppInfoService().sendComplement({ email: '', providerId: '17', message: '', mobile: '', name: '' }), 'error from send complements => ', FAILED],
   ['deleteAccountForEver', 'POST', 'service/provider/delete/account', () => new AppInfoService().deleteAccountForEver('7'), '', (body) => body],
   ['loginService', 'POST', 'login', () => new LoginService().loginService({ password: 'p', mobile: 'm' }), 'error in LoginService => ', (body) => body],
   ['registrationService', 'POST', 'register', () => new RegistrationService().registrationService({ address: '', birthDate: '', email: '', name: '', password: 'p', mobile: '' }), 'error in RegistrationService => ', (body) => body],
@@ -57,16 +59,16 @@ const FAMILY_1: [name: string, method: Method, path: string, call: () => Promise
   ['addToCart', 'POST', 'cart', () => new CartServices().addToCart('31'), 'error from addToCart => ', () => undefined],
   ['decreaseFromCart', 'POST', 'updatecart', () => new CartServices().decreaseFromCart('31', 1), 'error from decreaseFromCart => ', () => undefined],
   ['removeFromCart', 'POST', 'deletecart', () => new CartServices().removeFromCart('31'), 'error from removeFromCart => ', () => undefined],
-  ['checkout', 'POST', 'checkout', () => new Checkout().checkout(order), 'error in checkout => ', () => FAILED],
+  ['checkout', 'POST', 'checkout', () => new Checkout().checkout(order), 'error in checkout => ', FAILED],
   ['getMyOrders', 'POST', 'orders', () => new GetMyOrders().getMyOrders(), 'error in GetMyOrders => ', () => []],
   ['orderRecieved', 'POST', 'confirm/order', () => new GetMyOrders().orderRecieved('3'), 'error in GetMyOrders => ', () => undefined],
-  ['editinfo', 'POST', 'editinfo', () => editProfileInfo({ name: '', mobile: '', email: '', address: '', birthDate: '' }), 'error in edit profile => ', () => FAILED],
-  ['addSliderImgs', 'POST', 'service/provider/slider/add', () => shop().addSliderImgs(photo), 'error in addSliderImgs => ', () => FAILED],
-  ['deleteSliderImgs', 'POST', 'service/provider/slider/delete', () => shop().deleteSliderImgs('5'), 'error in deleteSliderImgs => ', () => FAILED],
-  ['addProduct', 'POST', 'service/provider/products/add', () => shop().addProduct({ titlear: '', titleen: '', price: '', detailsar: '', detailsen: '', youtube: '', mainCategoryIds: [], photos: [] }), 'error in addProduct => ', () => FAILED],
-  ['deleteProduct', 'POST', 'service/provider/products/delete', () => shop().deleteProduct('31'), 'error in deleteProduct => ', () => FAILED],
-  ['addSubCatogry', 'POST', 'service/provider/subcategory/add', () => shop().addSubCatogry({ titlear: '', titleen: '' }), 'error in addSubCatogry => ', () => FAILED],
-  ['deletesubCatogry', 'POST', 'service/provider/subcategory/delete', () => shop().deletesubCatogry('9'), 'error in deletesubCatogry => ', () => FAILED],
+  ['editinfo', 'POST', 'editinfo', () => editProfileInfo({ name: '', mobile: '', email: '', address: '', birthDate: '' }), 'error in edit profile => ', FAILED],
+  ['addSliderImgs', 'POST', 'service/provider/slider/add', () => shop().addSliderImgs(photo), 'error in addSliderImgs => ', FAILED],
+  ['deleteSliderImgs', 'POST', 'service/provider/slider/delete', () => shop().deleteSliderImgs('5'), 'error in deleteSliderImgs => ', FAILED],
+  ['addProduct', 'POST', 'service/provider/products/add', () => shop().addProduct({ titlear: '', titleen: '', price: '', detailsar: '', detailsen: '', youtube: '', mainCategoryIds: [], photos: [] }), 'error in addProduct => ', FAILED],
+  ['deleteProduct', 'POST', 'service/provider/products/delete', () => shop().deleteProduct('31'), 'error in deleteProduct => ', FAILED],
+  ['addSubCatogry', 'POST', 'service/provider/subcategory/add', () => shop().addSubCatogry({ titlear: '', titleen: '' }), 'error in addSubCatogry => ', FAILED],
+  ['deletesubCatogry', 'POST', 'service/provider/subcategory/delete', () => shop().deletesubCatogry('9'), 'error in deletesubCatogry => ', FAILED],
 ];
 
 const debugLines = (): string[] => log.mock.calls.map((call: unknown[]) => String(call[0]));
@@ -147,7 +149,7 @@ describe('outcomes of changes the server may refuse', () => {
     expect(outcomeOf({ status: 200, text })).toEqual(outcome);
   });
 
-  it.each(FAMILY_1.filter(([, , , , , fallback]) => fallback('') === FAILED))(
+  it.each(FAMILY_1.filter(([name]) => OUTCOME_CHANGES.has(name)))(
     '%s is accepted only on status true and carries the refusal message',
     async (_name, method, path, call) => {
       server.on(method, path, { json: { status: true } });

@@ -20,25 +20,37 @@ export async function orDefault<T>(prefix: string, fallback: T, run: () => Promi
 /**
  * What became of a change the server may refuse: accepted only when the answer's `status` is
  * JSON true; refused with the server's `message` (null when it gave none) otherwise; failed when
- * the request got no answer or an error status.
+ * the request got no answer or an error status — with the server's `message` when the error
+ * answer words one, so that the user still learns why.
  */
-export type Outcome = { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
+export type Outcome =
+  | { kind: 'accepted' }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'failed'; message: string | null };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function parsed(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text `message` of a JSON object answer, or null. */
+function messageOf(value: unknown): string | null {
+  return isObject(value) && typeof value.message === 'string' ? value.message : null;
+}
+
 /** Reads an answer's `status` and `message`. An answer that is not a JSON object is a refusal. */
 export function outcomeOf(answer: HttpAnswer): Outcome {
-  let value: unknown;
-  try {
-    value = JSON.parse(answer.text);
-  } catch {
-    return { kind: 'refused', message: null };
-  }
+  const value = parsed(answer.text);
   if (isObject(value) && value.status === true) return { kind: 'accepted' };
-  const message = isObject(value) && typeof value.message === 'string' ? value.message : null;
-  return { kind: 'refused', message };
+  return { kind: 'refused', message: messageOf(value) };
 }
 
 /** Sends a change and tells its `Outcome`; a failed request is logged with the prefix, never thrown. */
@@ -48,6 +60,6 @@ export async function settle(prefix: string, run: () => Promise<HttpAnswer>): Pr
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     debugLog(prefix + (error.body ?? 'null'));
-    return { kind: 'failed' };
+    return { kind: 'failed', message: messageOf(parsed(error.body)) };
   }
 }

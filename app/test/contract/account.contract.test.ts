@@ -94,9 +94,12 @@ describe("a customer's account", () => {
     expect(await login(newCustomer.mobile, 'second-secret')).toBe('success');
     expect(await getProfileInfo()).toMatchObject({ name: 'Noor H.' });
 
-    // Another account's number comes back as an error status: the app then keeps its stored
-    // profile, which it rewrites after any other answer.
-    expect(await editProfileInfo({ ...changes, mobile: DEMO_CUSTOMER.mobile })).toEqual({ kind: 'failed' });
+    // Another account's number comes back as an error status with the server's words: the app
+    // then keeps its stored profile, which it rewrites after any other answer.
+    expect(await editProfileInfo({ ...changes, mobile: DEMO_CUSTOMER.mobile })).toEqual({
+      kind: 'failed',
+      message: expect.stringMatching(/\S/),
+    });
     expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error in edit profile => /)]);
     expect(await getProfileInfo()).toMatchObject({ mobile: newCustomer.mobile });
   });

@@ -79,7 +79,7 @@ describe("a customer's cart and orders", () => {
     expect(await viewCart()).toEqual([]);
     expect(cartFigures.get()).toEqual({ cartTotal: 0, cartTotalQuantity: 0 });
 
-    expect(await new Checkout().checkout(await order())).not.toEqual({ kind: 'accepted' });
+    expect(await new Checkout().checkout(await order())).toEqual({ kind: 'failed', message: expect.stringMatching(/\S/) });
     expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error in checkout => /)]);
     expect(await myOrders()).toEqual([]);
   });
