@@ -15,7 +15,6 @@ const productsPath = (page: number) => `products/maincategory/4/page/${page}?cou
 
 const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' });
 const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea' });
-const dates = json.product({ id: '33', title_ar: 'تمر', title_en: 'Dates' });
 const farShop = json.shop({ id: '1', title_ar: 'متجر الرياض', title_en: 'Riyadh shop', lat: '24.71', long: '46.67' });
 const nearShop = json.shop({ id: '2', title_ar: 'متجر الدوحة', title_en: 'Doha shop', lat: '25.28', long: '51.53' });
 const lostShop = json.shop({ id: '3', title_ar: 'متجر بلا موقع', title_en: 'Lost shop', lat: null, long: null });
@@ -215,7 +214,7 @@ describe('HomeScreen shops', () => {
     fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
     const field = screen.getByPlaceholderText('search...');
     fireEvent.changeText(field, typed);
-    fireEvent.press(screen.getAllByRole('button', { name: 'بحث' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
     await answered();
     expect(screen.queryByText('متجر الرياض')).toBeNull();
     expect(screen.getByText('متجر الدوحة')).toBeTruthy();
@@ -230,7 +229,7 @@ describe('HomeScreen shops', () => {
     await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
     fireEvent.changeText(screen.getByPlaceholderText('search...'), 'xyz');
-    fireEvent.press(screen.getAllByRole('button', { name: 'بحث' }).at(-1)!);
+    fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
     expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
   });
 

@@ -244,7 +244,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           <Pressable
             onPress={() => void searchShops()}
             accessibilityRole="button"
-            accessibilityLabel={translate('search')}
+            accessibilityLabel={translate('runSearch')}
             hitSlop={6}
           >
             <MaterialIcons name="search" size={26} color={BRAND_COLOR} />

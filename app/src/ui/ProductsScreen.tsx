@@ -337,7 +337,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           <Pressable
             onPress={() => guard(getSeachedItems())}
             accessibilityRole="button"
-            accessibilityLabel={translate('search')}
+            accessibilityLabel={translate('runSearch')}
             hitSlop={6}
           >
             <MaterialIcons name="search" size={26} color={BRAND_COLOR} />

@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json } from '@test/apiFixtures';
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { getPreferences } from '@/globals/preferences';
+import { CategoryModelSchema } from '@/model/category';
+import { openLink } from '@/platform/links';
+
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
+jest.mock('@/platform/map', () => jest.requireActual('@test/fakePlatform/map'));
+jest.mock('@/platform/links', () => ({ canOpenLink: jest.fn(async () => true), openLink: jest.fn(async () => {}) }));
+
+const server = setupFakeServer();
+
+const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee', youtube1: 'https://youtu.be/dQw4w9WgXcQ' });
+const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea', youtube1: 'no video', price: '7' });
+const cake = json.product({ id: '40', title_ar: 'كعكة', title_en: 'Cake' });
+
+const shopOf = (more: Record<string, unknown> = {}) =>
+  CategoryModelSchema.parse(
+    json.shop({ mobile: '44120011', whatsapp: '97455', lat: '25.2854,51.531', long: '25.2854,51.531', ...more }),
+  );
+
+type Setup = {
+  token?: string;
+  shop?: ReturnType<typeof shopOf>;
+  languageCode?: 'en' | 'ar';
+  products?: FakeReply;
+  cart?: { total: number; total_quantity: number };
+};
+
+async function open({ token, shop = shopOf(), languageCode = 'ar', products, cart }: Setup = {}) {
+  await seedPreferences(token ? { token } : {});
+  server.on('POST', 'mycart', { json: { data: [], ...(cart ?? { total: 20, total_quantity: 2 }) } });
+  server.on(
+    'GET',
+    'products/category/17/page/1',
+    products ?? { json: { products: [coffee, tea], category_slider: ['a', 'b', 'c'], category_slider_details_ar: null } },
+  );
+  server.on('GET', 'products/subcategory/9/page/1', { json: { products: [cake] } });
+  server.on('POST', 'service/provider/clicks', { json: { status: true } });
+  server.on('POST', 'cart', { json: { status: true } });
+  server.on('POST', 'updatecart', { json: { status: true } });
+  server.on('POST', 'deletecart', { json: { status: true } });
+  const app = renderApp('ProductsScreen', { shop, languageCode });
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await answered();
+  return app;
+}
+
+/** Lets the answers in flight arrive and the screen redraw. */
+function answered(ms = 50) {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+const paths = () => server.requests.map((request) => request.path);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  jest.mocked(openLink).mockClear();
+});
+
+describe('ProductsScreen loading', () => {
+  it('shows the shop, its tabs, its products, the cart figures and one dot per category-slider entry', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'متجر' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'كل الاقسام', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'حلويات', selected: false })).toBeTruthy();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    expect(screen.getByText('شاي')).toBeTruthy();
+    expect(screen.getByText('الإجمالي : 20')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 2' })).toBeTruthy();
+    expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(3);
+    // A guest's product list goes out without a token.
+    expect(server.last('GET', 'products/category/17/page/1')?.headers.token).toBeUndefined();
+  });
+
+  it('has one tab only for a shop without sub-categories, titled in the language it was opened in', async () => {
+    await open({ shop: shopOf({ sub: null }), languageCode: 'en' });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['all categories']);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a server error', { status: 500, text: 'down' }],
+    ['no answer at all', OFFLINE],
+    ['an answer that does not fit', { json: { products: [{ ...coffee, youtube1: null }] } }],
+  ])('shows the empty-products text after %s', async (_case, products) => {
+    await open({ products });
+    expect(screen.getByText('ليس هناك منتجات متاحه الأن')).toBeTruthy();
+    expect(screen.queryByText('الإجمالي : 20')).toBeNull();
+    expect(screen.getByText('إرسال شكوى عن هذا المتجر')).toBeTruthy();
+  });
+});
+
+describe('ProductsScreen tabs, layouts and search', () => {
+  it('loads a sub-category, and keeps it when switching to the grid', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('tab', { name: 'حلويات' }));
+    expect(await screen.findByText('كعكة')).toBeTruthy();
+    expect(screen.queryByText('قهوة')).toBeNull();
+    server.requests.length = 0;
+    press('عرض شبكي');
+    await answered();
+    expect(paths()).toEqual(['products/subcategory/9/page/1']);
+    expect(screen.getByText('12.5 QAR')).toBeTruthy();
+    press('عرض قائمة');
+    await answered();
+    expect(screen.getByText('12.5 .Qr')).toBeTruthy();
+  });
+
+  it('shows what a search found and brings the shop back when the search box is closed', async () => {
+    server.on('POST', 'search', { json: { status: true, data: [cake] } });
+    await open();
+    press('بحث');
+    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'كعك');
+    fireEvent(screen.getByPlaceholderText('search...'), 'submitEditing');
+    await answered();
+    expect(server.last('POST', 'search')?.json).toEqual({ keyword: 'كعك' });
+    expect(server.last('POST', 'search')?.headers.token).toBeUndefined();
+    expect(screen.getByText('كعكة')).toBeTruthy();
+    expect(screen.queryByText('قهوة')).toBeNull();
+    server.requests.length = 0;
+    press('بحث');
+    await answered();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('search...')).toBeNull();
+    expect(paths()).toEqual(expect.arrayContaining(['mycart', 'products/category/17/page/1']));
+  });
+
+  it('says "no item found" and keeps the list after an unsuccessful search, and closing reloads nothing', async () => {
+    server.on('POST', 'search', { json: { status: false } });
+    await open();
+    press('بحث');
+    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'xyz');
+    fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
+    await answered();
+    expect(screen.getByText('no item found')).toBeTruthy();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    server.requests.length = 0;
+    press('بحث');
+    await answered();
+    expect(screen.queryByText('no item found')).toBeNull();
+    expect(paths()).toEqual([]);
+  });
+
+  it('tells the user when the search cannot reach the market', async () => {
+    server.on('POST', 'search', OFFLINE);
+    await open();
+    press('بحث');
+    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'x');
+    fireEvent(screen.getByPlaceholderText('search...'), 'submitEditing');
+    expect(await screen.findByText('تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى')).toBeTruthy();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+  });
+});
+
+describe('ProductsScreen contact', () => {
+  it('counts the call and hands the number to the dialler', async () => {
+    await open();
+    press('اتصال بالمتجر');
+    await answered();
+    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({ provider_id: '17', type: 'mobile' });
+    expect(openLink).toHaveBeenCalledWith('tel:44120011');
+  });
+
+  it.each<[string, 'ar' | 'en', string, string]>([
+    ['Arabic', 'ar', 'عذرا', 'اغلق'],
+    ['English', 'en', 'sorry', 'Close'],
+  ])('says sorry in %s and opens nothing for a shop without a phone number', async (_case, language, title, close) => {
+    await setTestLanguage(language);
+    await open({ shop: shopOf({ mobile: null }) });
+    press(language === 'en' ? 'Call the shop' : 'اتصال بالمتجر');
+    expect(await screen.findByText(title)).toBeTruthy();
+    await answered();
+    expect(openLink).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText(close));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['"null"', 'null', '25.28,51.53'],
+    ['a longitude without a second part', '25.28', '51.53'],
+    ['a part that is not a number', '25.28', '25.28,east'],
+  ])('shows no map for a location text of %s', async (_case, lat, long) => {
+    await open({ shop: shopOf({ lat, long }) });
+    press('موقع المتجر');
+    expect(await screen.findByText('لا يوجد موقع محدد الان')).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
+  });
+
+  it('shows the shop on a still map with one marker named after it', async () => {
+    await open();
+    press('موقع المتجر');
+    expect(await screen.findByText('map 25.2854,51.531 zoom 19.151926040649414')).toBeTruthy();
+    expect(screen.getByTestId('marker:currentState')).toBeTruthy();
+    expect(screen.getByText('متجر / متجر')).toBeTruthy();
+    expect(screen.getByTestId('map').props.accessibilityHint).toBe('lite');
+  });
+
+  it('opens the complaint form for this shop', async () => {
+    const app = await open();
+    fireEvent.press(screen.getByText('إرسال شكوى عن هذا المتجر'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('SendMessageScreen'));
+    expect(app.currentRoute()?.params).toEqual({ shopId: '17' });
+  });
+
+  it('counts a WhatsApp enquiry for the shop and opens the chat link with the Arabic title', async () => {
+    await open();
+    fireEvent.press(screen.getAllByRole('button', { name: 'استفسار عبر واتساب' })[0]);
+    await answered();
+    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({ provider_id: '17', type: 'whatsapp' });
+    expect(openLink).toHaveBeenCalledWith('https://wa.me/97455?text=رأيت خدمتكقهوةفي تطبيق نوفارا');
+  });
+});
+
+describe('ProductsScreen cart', () => {
+  it.each<[string, () => void]>([
+    ['"Add +"', () => fireEvent.press(screen.getAllByRole('button', { name: 'Add +' })[0])],
+    ['the cart badge', () => press('السلة، عدد القطع: 2')],
+    ['the buy button', () => fireEvent.press(screen.getByText('شراء'))],
+  ])('asks a guest to sign in from %s', async (_case, tap) => {
+    const app = await open();
+    tap();
+    expect(await screen.findByText('يرجى تسجيل الدخول أولاً للمتابعة')).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('ProductsScreen');
+    expect(server.last('POST', 'cart')).toBeUndefined();
+  });
+
+  it('re-reads the token when the sign-in screen closes, so the same tap then opens the cart', async () => {
+    const app = await open();
+    press('السلة، عدد القطع: 2');
+    fireEvent.press(await screen.findByRole('button', { name: 'تسجيل الدخول' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('LogInScreen'));
+    await (await getPreferences()).setString('token', 'tok-7');
+    act(() => app.navigation.goBack());
+    fireEvent.press((await screen.findAllByRole('button', { name: 'رجوع' })).at(-1)!);
+    await answered();
+    press('السلة، عدد القطع: 2');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));
+    expect(app.currentRoute()?.params).toMatchObject({ shopTitle: 'متجر', workHours: [{ work_hours_id: '5' }] });
+  });
+
+  it('raises the badge when a signed-in customer adds, and refreshes the figures a second after lowering', async () => {
+    await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 2 }] } } });
+    press('إضافة قطعة');
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
+    await answered();
+    expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
+    server.on('POST', 'mycart', { json: { data: [], total: 25, total_quantity: 2 } });
+    server.requests.length = 0;
+    press('إزالة قطعة');
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 2' })).toBeTruthy();
+    expect(paths()).not.toContain('mycart');
+    await answered(1100);
+    expect(paths()).toContain('mycart');
+    expect(screen.getByText('الإجمالي : 25')).toBeTruthy();
+    expect(server.last('POST', 'updatecart')?.json).toEqual({ product_id: '31', quantity: '2' });
+  });
+
+  it('reloads the whole shop and the figures when the cart closes', async () => {
+    const app = await open({ token: 'tok-7' });
+    fireEvent.press(screen.getByRole('tab', { name: 'حلويات' }));
+    await screen.findByText('كعكة');
+    press('السلة، عدد القطع: 2');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));
+    server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
+    act(() => app.navigation.goBack());
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 0' })).toBeTruthy();
+  });
+});
+
+describe('product card dialogs', () => {
+  it('plays the video in the details and pauses it with the close icon', async () => {
+    await open();
+    fireEvent.press(screen.getAllByText('المزيد')[0]);
+    expect(await screen.findByText('dQw4w9WgXcQ playing')).toBeTruthy();
+    press('إغلاق');
+    await waitFor(() => expect(screen.queryByText(/dQw4w9WgXcQ/)).toBeNull());
+  });
+
+  it('shows no player for a video link without an id, and opens the tall card details a little later', async () => {
+    await open({ products: { json: { products: [{ ...coffee, youtube1: 'https://vimeo.com/1' }] } } });
+    fireEvent.press(screen.getByText('المزيد'));
+    expect(await screen.findByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(screen.queryByTestId(/^youtube:/)).toBeNull();
+    press('إغلاق');
+    press('عرض شبكي');
+    await answered();
+    fireEvent.press(screen.getByText('المزيد'));
+    await answered();
+    expect(screen.queryByRole('button', { name: 'إغلاق' })).toBeNull();
+    await answered(2000);
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
+  });
+
+  it('opens the first photo from the card picture', async () => {
+    await open();
+    fireEvent.press(screen.getAllByRole('imagebutton', { name: 'قهوة' })[0]);
+    expect(await screen.findByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(screen.getAllByTestId('https://cdn.example/p1.jpg', { includeHiddenElements: true }).length).toBeGreaterThan(1);
+  });
+});
