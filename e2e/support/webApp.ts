@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -24,12 +26,21 @@ export function run(command: string, args: string[], options: { cwd: string; env
   });
 }
 
-/** Builds an Expo project for the web into outDir. */
+/**
+ * Builds an Expo project for the web into outDir. Metro's transform cache keeps EXPO_PUBLIC_*
+ * values inlined by earlier builds, so every build gets a cache of its own (Metro keeps it
+ * under the temporary folder), which also leaves other builds' caches alone.
+ */
 export async function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
-  await run(path.join(binDir, 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: { EXPO_OFFLINE: '1', CI: '1', ...env },
-  });
+  const cacheDir = await mkdtemp(path.join(os.tmpdir(), 'tawlara-metro-'));
+  try {
+    await run(path.join(binDir, 'expo'), ['export', '-p', 'web', '--output-dir', outDir], {
+      cwd: projectDir,
+      env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir, ...env },
+    });
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`the web export left no index.html in ${outDir}`);
 }
 
