@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
 const distDir = path.join(appDir, 'dist');
-const stampFile = path.join(root, 'node_modules', '.cache', 'tawlara', 'web-build.stamp');
+const cacheDir = path.join(root, 'node_modules', '.cache', 'tawlara');
+const stampFile = path.join(cacheDir, 'web-build.stamp');
 
 // One build serves any host and port: on the web the app resolves this path
 // against the page's own origin.
@@ -18,6 +19,10 @@ const buildEnv = {
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || '/api/',
   CI: process.env.CI || '1',
+  // Metro keeps its cache under the temporary directory: a private one, cleared for every
+  // build (below), so that no EXPO_PUBLIC_* value inlined by an earlier build survives and
+  // no other build on the machine loses its cache.
+  TMPDIR: path.join(cacheDir, 'metro-tmp'),
 };
 
 const SOURCES = ['src', 'i18n', 'assets'];
@@ -58,7 +63,7 @@ function buildWebApp() {
   }
   console.log('Building the web app (expo export -p web → app/dist)…');
   const started = Date.now();
-  // --clear: Metro's cache can keep EXPO_PUBLIC_* values inlined by an earlier build.
+  mkdirSync(buildEnv.TMPDIR, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: appDir,
     env: buildEnv,
