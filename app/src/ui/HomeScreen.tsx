@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
-    marginTop: 10,
+    marginVertical: 10,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: BRAND_COLOR,

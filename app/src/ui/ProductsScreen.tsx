@@ -435,9 +435,11 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
       {plainDialog ? (
         <Portal>
           <Dialog visible onDismiss={() => setPlainDialog(undefined)}>
-            <Dialog.Title>{plainDialog.title}</Dialog.Title>
-            <Dialog.Content>
-              <Text>{plainDialog.message}</Text>
+            <Dialog.Content style={{ direction: isEnglish ? 'ltr' : 'rtl' }}>
+              <Text style={styles.dialogTitle} accessibilityRole="header">
+                {plainDialog.title}
+              </Text>
+              <Text style={styles.dialogMessage}>{plainDialog.message}</Text>
             </Dialog.Content>
             <Dialog.Actions>
               <Button onPress={() => setPlainDialog(undefined)}>{isEnglish ? 'Close' : 'اغلق'}</Button>
@@ -500,6 +502,8 @@ const styles = StyleSheet.create({
   totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   buy: { borderRadius: 8 },
   link: { textAlign: 'center', color: BRAND_COLOR, textDecorationLine: 'underline', marginTop: 8, fontSize: 15 },
+  dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 12 },
+  dialogMessage: { fontSize: 15, color: '#333' },
   mapDialog: { marginHorizontal: 0, overflow: 'hidden' },
   map: { flex: 1 },
   noLocation: { flex: 1, alignItems: 'center', justifyContent: 'center' },

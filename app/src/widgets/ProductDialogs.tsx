@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -76,10 +76,9 @@ export function ProductDetailsDialog({
           {videoId !== undefined ? (
             <YoutubePlayer videoId={videoId} playing={isPlaying} onChangePlaying={setPlaying} accessibilityLabel={title} />
           ) : null}
-          <Text variant="titleMedium" style={styles.title}>
-            {title}
-          </Text>
-          <Text variant="bodyMedium">{details}</Text>
+          {/* Plain texts: they take the alignment of the interface language. */}
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.detailsText}>{details}</Text>
         </ScrollView>
       </Dialog>
     </Portal>
@@ -104,6 +103,7 @@ export function PhotoViewDialog({ onClose, photo }: { onClose: () => void; photo
 const styles = StyleSheet.create({
   details: { paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
   close: { alignSelf: 'flex-start', padding: 4 },
-  title: { fontWeight: 'bold', marginTop: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', marginTop: 8, color: '#222' },
+  detailsText: { fontSize: 15, lineHeight: 22, color: '#333' },
   photoBox: { paddingHorizontal: 12, paddingBottom: 12 },
 });
