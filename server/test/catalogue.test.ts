@@ -42,6 +42,9 @@ test('shops of a main category carry sub-categories, work hours, slider, locatio
     assertTexts(shop, ['id', 'title_ar', 'title_en', 'facebook', 'insgram', 'whatsapp', 'snapchat', 'youtube', 'details_ar', 'details_en', 'picpath', 'picpath_en', 'lat', 'long', 'mobile'], 'shop');
     assert.ok(shop.sub.length > 0 && shop.wrok_hours.length > 0 && shop.slider.length > 0);
     assert.ok(shop.mobile && shop.whatsapp && Number.isFinite(Number(shop.lat)));
+    // The shop map takes the longitude from the second part of "lat,long".
+    const [lat, long] = shop.long.split(',');
+    assert.ok(lat === shop.lat && Number.isFinite(Number(long)), `shop ${shop.id} long "${shop.long}"`);
     for (const sub of shop.sub) assertTexts(sub, ['id', 'titlear', 'titleen', 'picpath'], 'sub');
     for (const h of shop.wrok_hours) assertTexts(h, ['work_hours_id', 'titlear', 'titleen', 'hours'], 'hours');
     assert.ok(shop.slider.every((u: unknown) => typeof u === 'string'));

@@ -111,7 +111,8 @@ export function shopRecord(row: ShopRow, url: MediaUrl) {
     whatsapp: row.whatsapp,
     mobile: row.mobile,
     lat: row.lat,
-    long: row.long,
+    // The app's shop map reads the longitude as the second part of "lat,long".
+    long: row.lat && row.long ? `${row.lat},${row.long}` : row.long,
     country_id: str(row.country_id),
     sub: subs.map(([id, ar, en, picture]) => ({ id: String(id), titlear: ar, titleen: en, picpath: url(picture) })),
     wrok_hours: hours.map(([id, ar, en, h]) => ({ work_hours_id: String(id), titlear: ar, titleen: en, hours: h })),
