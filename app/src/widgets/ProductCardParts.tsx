@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
 import type { ProductModel } from '@/model/product';
@@ -43,13 +42,11 @@ export function productCardInputs(product: ProductModel) {
   };
 }
 
-export const WHATSAPP_GREEN = '#25D366';
-
 export function WhatsappButton({ onPress, size = 30 }: { onPress: () => void; size?: number }) {
   const { translate } = useLanguage();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate('whatsappEnquiry')} hitSlop={6}>
-      <MaterialCommunityIcons name="whatsapp" size={size} color={WHATSAPP_GREEN} />
+      <Image source={require('../../assets/icon/whatsapp.png')} style={{ width: size, height: size }} />
     </Pressable>
   );
 }
