@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
@@ -35,11 +35,18 @@ import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
+import { AppDialog } from '@/widgets/AppDialog';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
 
-import { isLinkWithoutNumber, parseShopLocation, phoneLink, SHOP_MAP_ZOOM, tabTitles } from './productsScreenRules';
+import {
+  isLinkWithoutNumber,
+  parseShopLocation,
+  phoneLink,
+  SHOP_MAP_ZOOM,
+  tabTitles,
+} from './productsScreenRules';
 import { loadOr } from './screenLoads';
 
 // Only the first page of a shop is ever asked for.
@@ -127,7 +134,9 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   }
 
   async function getProductsFromCertainCategory(subId: string | undefined) {
-    const list = await loadOr('getSubCategoryProducts', [], () => new GetProducts().getSubCategoryProducts(subId, PAGE));
+    const list = await loadOr('getSubCategoryProducts', [], () =>
+      new GetProducts().getSubCategoryProducts(subId, PAGE),
+    );
     setProducts(list);
     setPageLoading(false);
   }
@@ -225,7 +234,9 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   }
 
   function callShop() {
-    new GetCategories().sendClickCount(shop.id, 'mobile').catch((error: unknown) => debugLog('sendClickCount => ', error));
+    new GetCategories()
+      .sendClickCount(shop.id, 'mobile')
+      .catch((error: unknown) => debugLog('sendClickCount => ', error));
     launchLink(phoneLink(shop.mobile));
   }
 
@@ -283,8 +294,15 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
 
   const header = (
     <View>
-      {sliderPictures.length > 0 ? <PictureSlider pictures={sliderPictures} onPageChange={setSlideIndex} /> : null}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
+      {sliderPictures.length > 0 ? (
+        <PictureSlider pictures={sliderPictures} onPageChange={setSlideIndex} />
+      ) : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+      >
         {tabs.map((title, index) => {
           const isSelected = selectedTab === index;
           const picture = index === 0 ? undefined : subs[index - 1]?.picpath;
@@ -311,10 +329,22 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
       </ScrollView>
       {sliderPictures.length > 0 ? <SliderDots count={dotCount} activeIndex={slideIndex} /> : null}
       <View style={styles.actions}>
-        <ActionButton icon="location-on" label={translate('shopLocation')} onPress={() => setMapShown(true)} />
+        <ActionButton
+          icon="location-on"
+          label={translate('shopLocation')}
+          onPress={() => setMapShown(true)}
+        />
         <ActionButton icon="phone" label={translate('callShop')} onPress={callShop} />
-        <ActionButton icon="grid-view" label={translate('gridView')} onPress={() => guard(switchLayout(false))} />
-        <ActionButton icon="view-list" label={translate('listView')} onPress={() => guard(switchLayout(true))} />
+        <ActionButton
+          icon="grid-view"
+          label={translate('gridView')}
+          onPress={() => guard(switchLayout(false))}
+        />
+        <ActionButton
+          icon="view-list"
+          label={translate('listView')}
+          onPress={() => guard(switchLayout(true))}
+        />
         <ActionButton
           icon="search"
           label={translate('search')}
@@ -433,38 +463,38 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
         onReturn={() => void checkToken()}
       />
       {plainDialog ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setPlainDialog(undefined)}>
-            <Dialog.Content style={{ direction: isEnglish ? 'ltr' : 'rtl' }}>
-              <Text style={styles.dialogTitle} accessibilityRole="header">
-                {plainDialog.title}
-              </Text>
-              <Text style={styles.dialogMessage}>{plainDialog.message}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button onPress={() => setPlainDialog(undefined)}>{isEnglish ? 'Close' : 'اغلق'}</Button>
-            </Dialog.Actions>
-          </Dialog>
-        </Portal>
+        <AppDialog label={plainDialog.title} onDismiss={() => setPlainDialog(undefined)}>
+          <Dialog.Content style={{ direction: isEnglish ? 'ltr' : 'rtl' }}>
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              {plainDialog.title}
+            </Text>
+            <Text style={styles.dialogMessage}>{plainDialog.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setPlainDialog(undefined)}>{isEnglish ? 'Close' : 'اغلق'}</Button>
+          </Dialog.Actions>
+        </AppDialog>
       ) : null}
       {isMapShown ? (
-        <Portal>
-          <Dialog visible onDismiss={() => setMapShown(false)} style={[styles.mapDialog, { height: windowHeight * 0.9 }]}>
-            {location ? (
-              <MapView
-                center={location}
-                zoom={SHOP_MAP_ZOOM}
-                liteMode
-                markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
-                style={styles.map}
-              />
-            ) : (
-              <View style={styles.noLocation}>
-                <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
-              </View>
-            )}
-          </Dialog>
-        </Portal>
+        <AppDialog
+          label={shopTitle}
+          onDismiss={() => setMapShown(false)}
+          style={[styles.mapDialog, { height: windowHeight * 0.9 }]}
+        >
+          {location ? (
+            <MapView
+              center={location}
+              zoom={SHOP_MAP_ZOOM}
+              liteMode
+              markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
+              style={styles.map}
+            />
+          ) : (
+            <View style={styles.noLocation}>
+              <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
+            </View>
+          )}
+        </AppDialog>
       ) : null}
     </View>
   );
@@ -498,10 +528,23 @@ const styles = StyleSheet.create({
   loadingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   gridCell: { flex: 1 / 2 },
   footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
-  totalBar: { marginTop: 8, padding: 12, borderRadius: 8, backgroundColor: '#fff', borderWidth: 1, borderColor: BRAND_COLOR },
+  totalBar: {
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
   totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   buy: { borderRadius: 8 },
-  link: { textAlign: 'center', color: BRAND_COLOR, textDecorationLine: 'underline', marginTop: 8, fontSize: 15 },
+  link: {
+    textAlign: 'center',
+    color: BRAND_COLOR,
+    textDecorationLine: 'underline',
+    marginTop: 8,
+    fontSize: 15,
+  },
   dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 12 },
   dialogMessage: { fontSize: 15, color: '#333' },
   mapDialog: { marginHorizontal: 0, overflow: 'hidden' },

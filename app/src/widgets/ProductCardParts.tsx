@@ -106,7 +106,7 @@ export function useCardDialogs(props: ProductCardProps, logic: CardLogic, option
             shouldPauseOnClose={options.shouldPauseOnClose}
           />
         ) : null}
-        {isPhotoShown ? <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} /> : null}
+        {isPhotoShown ? <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} title={title} /> : null}
       </>
     ),
   };

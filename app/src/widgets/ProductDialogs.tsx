@@ -1,13 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 import { YoutubePlayer } from '@/platform/video';
 
+import { AppDialog } from './AppDialog';
 import { PictureSlider } from './PictureSlider';
 import { SliderDots } from './SliderDots';
 
@@ -54,49 +54,62 @@ export function ProductDetailsDialog({
   const [isPlaying, setPlaying] = useState(true);
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={{ maxHeight: height * 0.9 }}>
-        <ScrollView contentContainerStyle={[styles.details, { direction: isEnglish ? 'ltr' : 'rtl' }]}>
-          <CloseButton
-            onPress={() => {
-              if (shouldPauseOnClose) setPlaying(false);
-              onClose();
+    <AppDialog label={title} onDismiss={onClose} style={{ maxHeight: height * 0.9 }}>
+      <ScrollView contentContainerStyle={[styles.details, { direction: isEnglish ? 'ltr' : 'rtl' }]}>
+        <CloseButton
+          onPress={() => {
+            if (shouldPauseOnClose) setPlaying(false);
+            onClose();
+          }}
+        />
+        {photos.length > 0 ? (
+          <PictureSlider
+            pictures={photos}
+            onPageChange={(index) => {
+              setSlideIndex(index);
+              debugLog(`in the slider ${index}`);
             }}
           />
-          {photos.length > 0 ? (
-            <PictureSlider
-              pictures={photos}
-              onPageChange={(index) => {
-                setSlideIndex(index);
-                debugLog(`in the slider ${index}`);
-              }}
-            />
-          ) : null}
-          <SliderDots count={photos.length} activeIndex={slideIndex} />
-          {videoId !== undefined ? (
-            <YoutubePlayer videoId={videoId} playing={isPlaying} onChangePlaying={setPlaying} accessibilityLabel={title} />
-          ) : null}
-          {/* Plain texts: they take the alignment of the interface language. */}
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.detailsText}>{details}</Text>
-        </ScrollView>
-      </Dialog>
-    </Portal>
+        ) : null}
+        <SliderDots count={photos.length} activeIndex={slideIndex} />
+        {videoId !== undefined ? (
+          <YoutubePlayer
+            videoId={videoId}
+            playing={isPlaying}
+            onChangePlaying={setPlaying}
+            accessibilityLabel={title}
+          />
+        ) : null}
+        {/* Plain texts: they take the alignment of the interface language. */}
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.detailsText}>{details}</Text>
+      </ScrollView>
+    </AppDialog>
   );
 }
 
 /** The product's first photo at full width; tapping outside closes it. */
-export function PhotoViewDialog({ onClose, photo }: { onClose: () => void; photo: string }) {
+export function PhotoViewDialog({
+  onClose,
+  photo,
+  title,
+}: {
+  onClose: () => void;
+  photo: string;
+  title: string;
+}) {
   const { width } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose}>
-        <View style={styles.photoBox}>
-          <CloseButton onPress={onClose} />
-          <NetworkImage uri={photo} style={{ width: '100%', height: Math.min(width, 480) * 0.8 }} contentFit="cover" />
-        </View>
-      </Dialog>
-    </Portal>
+    <AppDialog label={title} onDismiss={onClose}>
+      <View style={styles.photoBox}>
+        <CloseButton onPress={onClose} />
+        <NetworkImage
+          uri={photo}
+          style={{ width: '100%', height: Math.min(width, 480) * 0.8 }}
+          contentFit="cover"
+        />
+      </View>
+    </AppDialog>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, type AppNavigation } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
+
+import { AppDialog } from './AppDialog';
 
 type Choice = { label: string; screen?: 'LogInScreen' | 'SignUpScreen' };
 
@@ -28,7 +30,12 @@ export type SignInRequiredDialogProps = {
  * or sign-up screen is open the dialog steps aside (dialogs are drawn above every screen), and
  * it is there again when the user comes back.
  */
-export function SignInRequiredDialog({ visible, onClose, texts = 'translated', onReturn }: SignInRequiredDialogProps) {
+export function SignInRequiredDialog({
+  visible,
+  onClose,
+  texts = 'translated',
+  onReturn,
+}: SignInRequiredDialogProps) {
   const navigation = useNavigation<AppNavigation>();
   const { translate } = useLanguage();
   const [isAway, setAway] = useState(false);
@@ -37,7 +44,11 @@ export function SignInRequiredDialog({ visible, onClose, texts = 'translated', o
   const title = isFixed ? 'تسجيل الدخول' : undefined;
   const body = isFixed ? 'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.' : translate('signInErrorMsg');
   const choices: Choice[] = isFixed
-    ? [{ label: 'تسجيل الدخول', screen: 'LogInScreen' }, { label: 'مستخدم جديد', screen: 'SignUpScreen' }, { label: 'رجوع' }]
+    ? [
+        { label: 'تسجيل الدخول', screen: 'LogInScreen' },
+        { label: 'مستخدم جديد', screen: 'SignUpScreen' },
+        { label: 'رجوع' },
+      ]
     : [
         { label: translate('newUser'), screen: 'SignUpScreen' },
         { label: translate('signIn'), screen: 'LogInScreen' },
@@ -56,27 +67,25 @@ export function SignInRequiredDialog({ visible, onClose, texts = 'translated', o
 
   if (!visible) return null;
   return (
-    <Portal>
-      <Dialog visible={!isAway} dismissable={false} dismissableBackButton onDismiss={onClose}>
-        {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
-        <Dialog.Content>
-          <Text variant="bodyLarge" style={styles.center}>
-            {body}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          {choices.map((choice) => (
-            <Button
-              key={choice.label}
-              labelStyle={styles.bold}
-              onPress={() => (choice.screen ? open(choice.screen) : onClose())}
-            >
-              {choice.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog label={title ?? body} visible={!isAway} isDismissable={false} onDismiss={onClose}>
+      {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
+      <Dialog.Content>
+        <Text variant="bodyLarge" style={styles.center}>
+          {body}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {choices.map((choice) => (
+          <Button
+            key={choice.label}
+            labelStyle={styles.bold}
+            onPress={() => (choice.screen ? open(choice.screen) : onClose())}
+          >
+            {choice.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
