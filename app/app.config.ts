@@ -31,7 +31,10 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Tawlara uses your location to find shops and delivery addresses near you.' },
+      {
+        locationWhenInUsePermission:
+          'Tawlara uses your location to find shops and delivery addresses near you.',
+      },
     ],
     [
       'expo-image-picker',

@@ -40,7 +40,13 @@ function LocalizedRoot({ children }: { children: ReactNode }) {
 }
 
 /** Everything a screen needs around it: language, theme, dialogs, action sheets, gestures. */
-export function AppProviders({ appLanguage: language, children }: { appLanguage: AppLanguage; children: ReactNode }) {
+export function AppProviders({
+  appLanguage: language,
+  children,
+}: {
+  appLanguage: AppLanguage;
+  children: ReactNode;
+}) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

@@ -102,7 +102,8 @@ export class FakeServer {
   /** The last request to `method` + `path` (query ignored unless given). */
   last(method: string, path: string): RecordedRequest | undefined {
     const matches = this.requests.filter(
-      (request) => request.method === method && (request.path === path || request.path.split('?')[0] === path),
+      (request) =>
+        request.method === method && (request.path === path || request.path.split('?')[0] === path),
     );
     return matches[matches.length - 1];
   }
@@ -128,7 +129,12 @@ export class FakeServer {
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const path = url.startsWith(this.baseUrl) ? url.slice(this.baseUrl.length) : url;
-    const request: RecordedRequest = { method: (init?.method ?? 'GET').toUpperCase(), url, path, headers: headersOf(init) };
+    const request: RecordedRequest = {
+      method: (init?.method ?? 'GET').toUpperCase(),
+      url,
+      path,
+      headers: headersOf(init),
+    };
     const body = init?.body;
     if (typeof body === 'string') {
       try {
@@ -141,7 +147,9 @@ export class FakeServer {
     }
     this.requests.push(request);
 
-    let reply = this.routes.get(`${request.method} ${path}`) ?? this.routes.get(`${request.method} ${path.split('?')[0]}`);
+    let reply =
+      this.routes.get(`${request.method} ${path}`) ??
+      this.routes.get(`${request.method} ${path.split('?')[0]}`);
     if (reply === undefined) {
       this.unmatched.push(request);
       reply = { status: 404, text: `no fake route for ${request.method} ${path}` };

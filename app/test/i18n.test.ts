@@ -16,7 +16,8 @@ describe('translation keys', () => {
   it('has an Arabic and an English text for every key the code asks for', () => {
     const used = new Set<string>();
     for (const file of sourceFiles(path.join(__dirname, '../src'))) {
-      for (const match of readFileSync(file, 'utf8').matchAll(/\btranslate\(\s*'([^']+)'\s*\)/g)) used.add(match[1]);
+      for (const match of readFileSync(file, 'utf8').matchAll(/\btranslate\(\s*'([^']+)'\s*\)/g))
+        used.add(match[1]);
     }
     const missing = [...used].filter((key) => !(key in arabic) || !(key in english));
     expect(missing).toEqual([]);

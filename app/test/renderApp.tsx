@@ -36,6 +36,7 @@ export function renderApp<N extends keyof RootStackParamList>(
     ...rendered,
     navigation,
     currentRoute: () => (navigation.isReady() ? navigation.getCurrentRoute() : undefined),
-    routeNames: () => (navigation.isReady() ? (navigation.getRootState()?.routes.map((route) => route.name) ?? []) : []),
+    routeNames: () =>
+      navigation.isReady() ? (navigation.getRootState()?.routes.map((route) => route.name) ?? []) : [],
   };
 }

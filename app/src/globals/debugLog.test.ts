@@ -4,7 +4,10 @@ describe('debug log', () => {
   it.each<[unknown, string]>([
     [{ mobile: '5551', password: 'hunter2' }, '{"mobile":"5551","password":"***"}'],
     [{ data: [{ id: '7', token: 'secret-token' }] }, '{"data":[{"id":"7","token":"***"}]}'],
-    ['{"status":true,"data":[{"token":"secret-token","name":"Mona"}]}', '{"status":true,"data":[{"token":"***","name":"Mona"}]}'],
+    [
+      '{"status":true,"data":[{"token":"secret-token","name":"Mona"}]}',
+      '{"status":true,"data":[{"token":"***","name":"Mona"}]}',
+    ],
     ['{ "Password" : "a\\"b" }', '{ "Password" : "***" }'],
     [null, 'null'],
     [new Error('boom'), 'Error: boom'],

@@ -36,7 +36,10 @@ type Navigator = {
 };
 
 /** Pushes a screen over the current one, which keeps its state. */
-export function pushPage<N extends ScreenName>(navigation: AppNavigation, ...[name, params]: RouteArgs<N>): void {
+export function pushPage<N extends ScreenName>(
+  navigation: AppNavigation,
+  ...[name, params]: RouteArgs<N>
+): void {
   (navigation as unknown as Navigator).push(name, params);
 }
 
@@ -70,7 +73,9 @@ export function pushForResult<R, N extends ScreenName>(
     pendingResults.set(resultKey, finish);
     const unsubscribe = navigation.addListener('state', (event) => {
       const routes = (event.data as { state?: { routes?: { params?: object }[] } }).state?.routes ?? [];
-      const isOpen = routes.some((route) => (route.params as { resultKey?: string } | undefined)?.resultKey === resultKey);
+      const isOpen = routes.some(
+        (route) => (route.params as { resultKey?: string } | undefined)?.resultKey === resultKey,
+      );
       if (!isOpen) finish(undefined);
     });
     (navigation as unknown as Navigator).push(name, { ...params, resultKey });
@@ -78,7 +83,11 @@ export function pushForResult<R, N extends ScreenName>(
 }
 
 /** Closes the current screen, handing `value` to the screen that pushed it with `pushForResult`. */
-export function popWithResult(navigation: AppNavigation, resultKey: string | undefined, value: unknown): void {
+export function popWithResult(
+  navigation: AppNavigation,
+  resultKey: string | undefined,
+  value: unknown,
+): void {
   if (resultKey) pendingResults.get(resultKey)?.(value);
   navigation.goBack();
 }

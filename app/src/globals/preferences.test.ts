@@ -22,7 +22,12 @@ function memoryBackend(initial: Record<string, string> = {}) {
 describe('PreferenceStore', () => {
   it('reads what the device holds, texts and the truth value alike', async () => {
     const store = new PreferenceStore(
-      memoryBackend({ token: 'abc', locationEnabled: 'true', savedCountry: '{"country_id":"2"}', stray: 'x' }),
+      memoryBackend({
+        token: 'abc',
+        locationEnabled: 'true',
+        savedCountry: '{"country_id":"2"}',
+        stray: 'x',
+      }),
     );
     await store.load();
     expect(store.getString('token')).toBe('abc');
@@ -61,7 +66,12 @@ describe('PreferenceStore', () => {
   });
 
   it('wipes every key, the language included', async () => {
-    const backend = memoryBackend({ language_code: 'en', token: 't', provider_id: 'p', locationEnabled: 'true' });
+    const backend = memoryBackend({
+      language_code: 'en',
+      token: 't',
+      provider_id: 'p',
+      locationEnabled: 'true',
+    });
     const store = new PreferenceStore(backend);
     await store.load();
     await store.wipe();

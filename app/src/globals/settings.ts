@@ -17,7 +17,10 @@ function isLoopback(hostname: string): boolean {
  * origin, so the web build served by the market server works on any address and port.
  * Outside development only HTTPS is accepted, except for a loopback address.
  */
-export function resolveApiUrl(raw: string | undefined, options: { isDevelopment: boolean; origin?: string }): string {
+export function resolveApiUrl(
+  raw: string | undefined,
+  options: { isDevelopment: boolean; origin?: string },
+): string {
   const text = raw && raw.trim() !== '' ? raw.trim() : DEFAULT_API_URL;
   let url: URL;
   try {

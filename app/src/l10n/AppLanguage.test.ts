@@ -79,6 +79,7 @@ describe('AppLocalizations', () => {
 
   it('ships both files with the same keys and no empty text', () => {
     expect(Object.keys(arabic).sort()).toEqual(Object.keys(english).sort());
-    for (const text of [...Object.values(arabic), ...Object.values(english)]) expect(text.trim()).not.toBe('');
+    for (const text of [...Object.values(arabic), ...Object.values(english)])
+      expect(text.trim()).not.toBe('');
   });
 });

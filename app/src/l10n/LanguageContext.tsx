@@ -14,7 +14,13 @@ type LanguageValue = {
 const LanguageContext = createContext<LanguageValue | null>(null);
 
 /** Publishes the language holder to the screen tree and re-renders it on every change. */
-export function LanguageProvider({ appLanguage, children }: { appLanguage: AppLanguage; children: ReactNode }) {
+export function LanguageProvider({
+  appLanguage,
+  children,
+}: {
+  appLanguage: AppLanguage;
+  children: ReactNode;
+}) {
   const locale = useSyncExternalStore(
     (onChange) => appLanguage.subscribe(onChange),
     () => appLanguage.locale,

@@ -17,44 +17,99 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('record readers', () => {
   it.each<[string, z.ZodType, unknown, Record<string, unknown>]>([
-    ['a product with pictures and a video link', ProductModelSchema, json.product(), {
-      photos: ['https://cdn.example/p1.jpg'],
-      youtube1: 'https://youtu.be/abc',
-      in_mycart: undefined,
-      provider: expect.objectContaining({ provider_id: '17' }),
-    }],
-    ['a product whose photos are the empty text', ProductModelSchema, json.product({ photos: '' }), { photos: [] }],
-    ['a product whose photos are null', ProductModelSchema, json.product({ photos: null }), { photos: undefined }],
-    ['a video link without "http"', ProductModelSchema, json.product({ youtube1: 'youtu.be/abc' }), { youtube1: '' }],
+    [
+      'a product with pictures and a video link',
+      ProductModelSchema,
+      json.product(),
+      {
+        photos: ['https://cdn.example/p1.jpg'],
+        youtube1: 'https://youtu.be/abc',
+        in_mycart: undefined,
+        provider: expect.objectContaining({ provider_id: '17' }),
+      },
+    ],
+    [
+      'a product whose photos are the empty text',
+      ProductModelSchema,
+      json.product({ photos: '' }),
+      { photos: [] },
+    ],
+    [
+      'a product whose photos are null',
+      ProductModelSchema,
+      json.product({ photos: null }),
+      { photos: undefined },
+    ],
+    [
+      'a video link without "http"',
+      ProductModelSchema,
+      json.product({ youtube1: 'youtu.be/abc' }),
+      { youtube1: '' },
+    ],
     ['an in-cart count', ProductModelSchema, json.product({ in_mycart: 3 }), { in_mycart: 3 }],
-    ['null and missing texts alike', ProductModelSchema, json.product({ sale: null, price: undefined }), {
-      sale: undefined,
-      price: undefined,
-    }],
-    ['a shop with every list', CategoryModelSchema, json.shop(), {
-      sub: [{ id: '9', titlear: 'حلويات', titleen: 'Sweets', picpath: undefined }],
-      wrok_hours: [expect.objectContaining({ work_hours_id: '5' })],
-      slider: ['https://cdn.example/s1.jpg'],
-    }],
-    ['a shop without sub, wrok_hours or slider', CategoryModelSchema, { id: '17' }, {
-      sub: undefined,
-      wrok_hours: undefined,
-      slider: [],
-    }],
+    [
+      'null and missing texts alike',
+      ProductModelSchema,
+      json.product({ sale: null, price: undefined }),
+      {
+        sale: undefined,
+        price: undefined,
+      },
+    ],
+    [
+      'a shop with every list',
+      CategoryModelSchema,
+      json.shop(),
+      {
+        sub: [{ id: '9', titlear: 'حلويات', titleen: 'Sweets', picpath: undefined }],
+        wrok_hours: [expect.objectContaining({ work_hours_id: '5' })],
+        slider: ['https://cdn.example/s1.jpg'],
+      },
+    ],
+    [
+      'a shop without sub, wrok_hours or slider',
+      CategoryModelSchema,
+      { id: '17' },
+      {
+        sub: undefined,
+        wrok_hours: undefined,
+        slider: [],
+      },
+    ],
     ['a countries answer without data', CountrySchema, { status: true }, { status: true, data: undefined }],
-    ['a cart line, dropping in_mycart', CartProductModelSchema, json.cartLine(), { price: '12', photos: undefined }],
-    ['an order without products', OrdersModelSchema, { id: '3', status: 'delivered', address: 'x', no: null }, {
-      id: '3',
-      products: undefined,
-    }],
-    ['a shop order with its lines', ProviderOrdersSchema, { id: '8', products: [{ id: '1', price: '4' }] }, {
-      products: [{ id: '1', price: '4', title_ar: undefined, title_en: undefined, image: undefined }],
-    }],
+    [
+      'a cart line, dropping in_mycart',
+      CartProductModelSchema,
+      json.cartLine(),
+      { price: '12', photos: undefined },
+    ],
+    [
+      'an order without products',
+      OrdersModelSchema,
+      { id: '3', status: 'delivered', address: 'x', no: null },
+      {
+        id: '3',
+        products: undefined,
+      },
+    ],
+    [
+      'a shop order with its lines',
+      ProviderOrdersSchema,
+      { id: '8', products: [{ id: '1', price: '4' }] },
+      {
+        products: [{ id: '1', price: '4', title_ar: undefined, title_en: undefined, image: undefined }],
+      },
+    ],
     ['a shop profile with an order count', ProfileDataSchema, { name: 'Shop', orders: 4 }, { orders: 4 }],
-    ['a shop product with any JSON picture value', ProviderProductSchema, { products_id: '1', image: { url: 'x' } }, {
-      image: { url: 'x' },
-      created: undefined,
-    }],
+    [
+      'a shop product with any JSON picture value',
+      ProviderProductSchema,
+      { products_id: '1', image: { url: 'x' } },
+      {
+        image: { url: 'x' },
+        created: undefined,
+      },
+    ],
   ])('reads %s', (_case, schema, input, expected) => {
     const record = decode(schema, input) as Record<string, unknown>;
     // A missing member and one read as undefined mean the same: compare member by member.
@@ -70,7 +125,12 @@ describe('record readers', () => {
     ['a number in a text member', ProductModelSchema, json.product({ price: 12 }), 'price'],
     ['a missing provider', ProductModelSchema, json.product({ provider: undefined }), 'provider'],
     ['a null provider', ProductModelSchema, json.product({ provider: null }), 'provider'],
-    ['a number in the provider', ProductModelSchema, json.product({ provider: { whatsapp: 974 } }), 'provider.whatsapp'],
+    [
+      'a number in the provider',
+      ProductModelSchema,
+      json.product({ provider: { whatsapp: 974 } }),
+      'provider.whatsapp',
+    ],
     ['a missing youtube1', ProductModelSchema, json.product({ youtube1: undefined }), 'youtube1'],
     ['a null youtube1', ProductModelSchema, json.product({ youtube1: null }), 'youtube1'],
     ['photos as an object', ProductModelSchema, json.product({ photos: {} }), 'photos'],
@@ -78,10 +138,20 @@ describe('record readers', () => {
     ['a fractional in_mycart', ProductModelSchema, json.product({ in_mycart: 1.5 }), 'in_mycart'],
     ['in_mycart as text', ProductModelSchema, json.product({ in_mycart: '1' }), 'in_mycart'],
     ['an object where the sub list belongs', CategoryModelSchema, json.shop({ sub: { id: '9' } }), 'sub'],
-    ['a number deep in a list', CategoryModelSchema, json.shop({ wrok_hours: [{ work_hours_id: 5 }] }), 'wrok_hours[0].work_hours_id'],
+    [
+      'a number deep in a list',
+      CategoryModelSchema,
+      json.shop({ wrok_hours: [{ work_hours_id: 5 }] }),
+      'wrok_hours[0].work_hours_id',
+    ],
     ['a null slider picture', CategoryModelSchema, json.shop({ slider: [null] }), 'slider[0]'],
     ['a number as a cart price', CartProductModelSchema, json.cartLine({ price: 12 }), 'price'],
-    ['a fractional in_mycart in the cart', CartProductModelSchema, json.cartLine({ in_mycart: 0.5 }), 'in_mycart'],
+    [
+      'a fractional in_mycart in the cart',
+      CartProductModelSchema,
+      json.cartLine({ in_mycart: 0.5 }),
+      'in_mycart',
+    ],
     ['an order status as a number', OrdersModelSchema, { status: 1 }, 'status'],
     ['an order count as text', ProfileDataSchema, { orders: '4' }, 'orders'],
     ['sign-up status as the text "true"', AuthresultSchema, { status: 'true' }, 'status'],
@@ -98,7 +168,9 @@ describe('record readers', () => {
   it('names the failing member inside a list of records', () => {
     const answer = z.object({ products: z.array(ProductModelSchema) });
     const products = [json.product(), json.product(), json.product(), json.product({ price: 9 })];
-    expect(() => decode(answer, { products })).toThrow(expect.objectContaining({ path: 'products[3].price' }));
+    expect(() => decode(answer, { products })).toThrow(
+      expect.objectContaining({ path: 'products[3].price' }),
+    );
   });
 });
 
@@ -118,6 +190,8 @@ describe('shop product dates', () => {
     ['an impossible day', '2024-02-30'],
     ['a timestamp number', 1714559400],
   ])('fails on %s', (_case, created) => {
-    expect(() => decode(ProviderProductSchema, { created })).toThrow(expect.objectContaining({ path: 'created' }));
+    expect(() => decode(ProviderProductSchema, { created })).toThrow(
+      expect.objectContaining({ path: 'created' }),
+    );
   });
 });

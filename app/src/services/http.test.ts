@@ -2,7 +2,16 @@ import { DecodeError } from '@/model/decode';
 import { OFFLINE, setupFakeServer } from '@test/fakeServer';
 
 import { appendFile as appendWebFile } from './formFile.web';
-import { fieldPost, formPost, HttpError, jsonOf, plainPost, query, tokenHeader, type TokenRule } from './http';
+import {
+  fieldPost,
+  formPost,
+  HttpError,
+  jsonOf,
+  plainPost,
+  query,
+  tokenHeader,
+  type TokenRule,
+} from './http';
 import { partFileName } from './localFile';
 
 const server = setupFakeServer();
@@ -17,7 +26,13 @@ describe('request kinds', () => {
   it.each<[string, () => Promise<unknown>, string, string | undefined, unknown]>([
     ['a query', () => query(`${base}x`), 'GET', undefined, undefined],
     ['a plain post', () => plainPost(`${base}x`), 'POST', 'application/json; charset=utf-8', undefined],
-    ['a field post', () => fieldPost(`${base}x`, { a: '1' }), 'POST', 'application/json; charset=utf-8', { a: '1' }],
+    [
+      'a field post',
+      () => fieldPost(`${base}x`, { a: '1' }),
+      'POST',
+      'application/json; charset=utf-8',
+      { a: '1' },
+    ],
   ])('sends %s', async (_kind, send, method, contentType, body) => {
     await send();
     const [request] = server.requests;
@@ -46,7 +61,10 @@ describe('request kinds', () => {
           ['n', 1.5],
         ],
         files: [
-          ['image', { uri: 'file:///data/cache/Picker/pic%201.jpg', name: 'pics/one.jpg', type: 'image/jpeg' }],
+          [
+            'image',
+            { uri: 'file:///data/cache/Picker/pic%201.jpg', name: 'pics/one.jpg', type: 'image/jpeg' },
+          ],
           ['image2', undefined],
           ['image3', { uri: 'file:///data/cache/two.png', name: '' }],
         ],
@@ -60,8 +78,20 @@ describe('request kinds', () => {
       { kind: 'text', name: 'ids', value: '7' },
       { kind: 'text', name: 'empty', value: '' },
       { kind: 'text', name: 'n', value: '1.5' },
-      { kind: 'file', name: 'image', fileName: 'one.jpg', type: 'application/octet-stream', uri: 'file:///data/cache/Picker/pic%201.jpg' },
-      { kind: 'file', name: 'image3', fileName: 'two.png', type: 'application/octet-stream', uri: 'file:///data/cache/two.png' },
+      {
+        kind: 'file',
+        name: 'image',
+        fileName: 'one.jpg',
+        type: 'application/octet-stream',
+        uri: 'file:///data/cache/Picker/pic%201.jpg',
+      },
+      {
+        kind: 'file',
+        name: 'image3',
+        fileName: 'two.png',
+        type: 'application/octet-stream',
+        uri: 'file:///data/cache/two.png',
+      },
     ]);
     // The runtime writes the multipart type with its boundary.
     expect(request?.headers['content-type']).toBeUndefined();
@@ -119,7 +149,11 @@ describe('file parts', () => {
     server.uninstall();
     global.fetch = jest.fn(async () => new Response('bytes')) as typeof fetch;
     const form = new FormData();
-    await appendWebFile(form, 'image', { uri: 'blob:http://localhost/1', name: 'photo.jpg', type: 'image/jpeg' });
+    await appendWebFile(form, 'image', {
+      uri: 'blob:http://localhost/1',
+      name: 'photo.jpg',
+      type: 'image/jpeg',
+    });
     const part = form.get('image') as File;
     expect(part.name).toBe('photo.jpg');
     expect(part.type).toBe('application/octet-stream');

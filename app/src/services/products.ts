@@ -62,7 +62,10 @@ export class GetProducts {
   getProducts(shopId: string | null | undefined, page: number): Promise<ProductModel[]> {
     return orDefault(ERROR_PREFIX, [], async () => {
       const headers = tokenHeader(await storedToken(), 'whenSignedIn');
-      const answer = await query(`${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`, headers);
+      const answer = await query(
+        `${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`,
+        headers,
+      );
       const list = decode(ShopProductList, jsonOf(answer));
       shopSlider.set({ list: list.category_slider, caption: list.category_slider_details_ar });
       return list.products;

@@ -18,7 +18,14 @@ export class RegistrationService {
   readonly registerPath = 'register';
 
   /** Yields as `LoginService.loginService` does. */
-  async registrationService({ address, birthDate, email, name, password, mobile }: Registration): Promise<string> {
+  async registrationService({
+    address,
+    birthDate,
+    email,
+    name,
+    password,
+    mobile,
+  }: Registration): Promise<string> {
     try {
       const answer = await formPost(this.baseUrl + this.registerPath, {
         fields: [

@@ -101,7 +101,10 @@ export class ServiceProviderService {
 
   /** True once signed in and the shop's id, name and mobile are stored. */
   async serviceProviderlogin({ mobile, password }: { mobile: string; password: string }): Promise<boolean> {
-    const answer = decode(SignInAnswer, jsonOf(await fieldPost(this.baseUrl + this.loginPath, { mobile, password })));
+    const answer = decode(
+      SignInAnswer,
+      jsonOf(await fieldPost(this.baseUrl + this.loginPath, { mobile, password })),
+    );
     if (answer.status !== true && answer.status !== 'true') return false;
     const account = decode(z.object({ data: ProviderAccountSchema }), answer).data;
     if (account.provider_id === undefined) {
@@ -126,7 +129,11 @@ export class ServiceProviderService {
       ],
       files: [['image', shop.photo]],
     };
-    return this.changeAccount('serviceProvidersignup', () => formPost(this.baseUrl + this.signupPath, form), true);
+    return this.changeAccount(
+      'serviceProvidersignup',
+      () => formPost(this.baseUrl + this.signupPath, form),
+      true,
+    );
   }
 
   async serviceProvideredit(shop: ProviderEdit): Promise<Authresult> {
@@ -142,7 +149,11 @@ export class ServiceProviderService {
         ['country_id', shop.countryId],
       ],
     };
-    return this.changeAccount('serviceProvideredit', () => formPost(this.baseUrl + this.profilePath, form), true);
+    return this.changeAccount(
+      'serviceProvideredit',
+      () => formPost(this.baseUrl + this.profilePath, form),
+      true,
+    );
   }
 
   /** Reports the device's position; either coordinate may be absent and is then left out. */
@@ -257,7 +268,11 @@ export class ServiceProviderService {
   }
 
   /** Sign-up, profile and location changes: store the shop's details when accepted. */
-  private async changeAccount(name: string, send: () => Promise<HttpAnswer>, withId: boolean): Promise<Authresult> {
+  private async changeAccount(
+    name: string,
+    send: () => Promise<HttpAnswer>,
+    withId: boolean,
+  ): Promise<Authresult> {
     const answer = await send();
     debugLog(`${name} => `, answer.text);
     const value = jsonOf(answer);

@@ -8,21 +8,44 @@ import { getCurrentPosition } from '@/platform/location';
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
-jest.mock('@/platform/links', () => ({ canOpenLink: jest.fn(async () => true), openLink: jest.fn(async () => {}) }));
+jest.mock('@/platform/links', () => ({
+  canOpenLink: jest.fn(async () => true),
+  openLink: jest.fn(async () => {}),
+}));
 
 const server = setupFakeServer();
 const productsPath = (page: number) => `products/maincategory/4/page/${page}?country=2`;
 
 const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' });
 const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea' });
-const farShop = json.shop({ id: '1', title_ar: 'متجر الرياض', title_en: 'Riyadh shop', lat: '24.71', long: '46.67' });
-const nearShop = json.shop({ id: '2', title_ar: 'متجر الدوحة', title_en: 'Doha shop', lat: '25.28', long: '51.53' });
-const lostShop = json.shop({ id: '3', title_ar: 'متجر بلا موقع', title_en: 'Lost shop', lat: null, long: null });
+const farShop = json.shop({
+  id: '1',
+  title_ar: 'متجر الرياض',
+  title_en: 'Riyadh shop',
+  lat: '24.71',
+  long: '46.67',
+});
+const nearShop = json.shop({
+  id: '2',
+  title_ar: 'متجر الدوحة',
+  title_en: 'Doha shop',
+  lat: '25.28',
+  long: '51.53',
+});
+const lostShop = json.shop({
+  id: '3',
+  title_ar: 'متجر بلا موقع',
+  title_en: 'Lost shop',
+  lat: null,
+  long: null,
+});
 
 type Setup = { token?: string; pages?: Record<number, FakeReply>; shops?: FakeReply; cartQuantity?: number };
 
 function serve({ pages = {}, shops = { json: [farShop, nearShop] }, cartQuantity = 0 }: Setup = {}) {
-  server.on('GET', 'slider', { json: { photes: ['https://cdn.example/s1.jpg', 'https://cdn.example/s2.jpg'] } });
+  server.on('GET', 'slider', {
+    json: { photes: ['https://cdn.example/s1.jpg', 'https://cdn.example/s2.jpg'] },
+  });
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: cartQuantity } });
   server.on('GET', 'category/4', shops);
   server.on('GET', 'products/maincategory/4/page/1', pages[1] ?? { json: { products: [coffee] } });
@@ -33,7 +56,10 @@ function serve({ pages = {}, shops = { json: [farShop, nearShop] }, cartQuantity
 }
 
 async function open(setup: Setup = {}) {
-  await seedPreferences({ savedCountry: JSON.stringify(json.country()), ...(setup.token ? { token: setup.token } : {}) });
+  await seedPreferences({
+    savedCountry: JSON.stringify(json.country()),
+    ...(setup.token ? { token: setup.token } : {}),
+  });
   serve(setup);
   const app = renderApp('HomeScreen', { mainCategoryId: '4' });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -143,8 +169,16 @@ describe('HomeScreen paging', () => {
 
 describe('HomeScreen cart', () => {
   it.each<[string, () => void, string]>([
-    ['the cart indicator', () => fireEvent.press(cartButton(0)), 'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.'],
-    ['"Add +" on a card', () => fireEvent.press(screen.getByRole('button', { name: 'Add +' })), 'يرجى تسجيل الدخول أولاً للمتابعة'],
+    [
+      'the cart indicator',
+      () => fireEvent.press(cartButton(0)),
+      'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.',
+    ],
+    [
+      '"Add +" on a card',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Add +' })),
+      'يرجى تسجيل الدخول أولاً للمتابعة',
+    ],
   ])('asks a guest to sign in from %s, and sends nothing to the cart', async (_case, tap, text) => {
     await open();
     await screen.findByText('قهوة');
@@ -173,12 +207,18 @@ describe('HomeScreen cart', () => {
   });
 
   it('sets the line to 0 and then removes it when the last unit is taken away', async () => {
-    await open({ token: 'tok-7', cartQuantity: 1, pages: { 1: { json: { products: [{ ...coffee, in_mycart: 1 }] } } } });
+    await open({
+      token: 'tok-7',
+      cartQuantity: 1,
+      pages: { 1: { json: { products: [{ ...coffee, in_mycart: 1 }] } } },
+    });
     fireEvent.press(await screen.findByRole('button', { name: 'إزالة قطعة' }));
     expect(await screen.findByRole('button', { name: 'Add +' })).toBeTruthy();
     expect(cartButton(0)).toBeTruthy();
     await waitFor(() => expect(server.last('POST', 'deletecart')).toBeDefined());
-    const cartCalls = server.requests.filter((request) => ['updatecart', 'deletecart'].includes(request.path));
+    const cartCalls = server.requests.filter((request) =>
+      ['updatecart', 'deletecart'].includes(request.path),
+    );
     expect(cartCalls.map((request) => [request.path, request.json])).toEqual([
       ['updatecart', { product_id: '31', quantity: '0' }],
       ['deletecart', { product_id: '31' }],
@@ -204,8 +244,7 @@ describe('HomeScreen shops', () => {
     await screen.findByText(shownShop);
     return app;
   }
-  const shopNames = () =>
-    screen.getAllByText(/^متجر /).map((node) => node.props.children as string);
+  const shopNames = () => screen.getAllByText(/^متجر /).map((node) => node.props.children as string);
 
   it('searches with the text exactly as typed and brings the main category back when the field is cleared', async () => {
     const typed = ' دوحة';
@@ -243,7 +282,10 @@ describe('HomeScreen shops', () => {
     const app = await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'متجر الدوحة' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductsScreen'));
-    expect(app.currentRoute()?.params).toMatchObject({ shop: { id: '2', title_ar: 'متجر الدوحة' }, languageCode: 'ar' });
+    expect(app.currentRoute()?.params).toMatchObject({
+      shop: { id: '2', title_ar: 'متجر الدوحة' },
+      languageCode: 'ar',
+    });
     server.on('POST', 'mycart', { json: { data: [], total: 10, total_quantity: 4 } });
     act(() => app.navigation.goBack());
     fireEvent.press(await screen.findByRole('tab', { name: 'المنتجات' }));
@@ -251,7 +293,9 @@ describe('HomeScreen shops', () => {
   });
 
   it('orders the shops nearest first with the pin on, and reloads them with the pin off', async () => {
-    jest.mocked(getCurrentPosition).mockResolvedValue({ ok: true, coords: { latitude: 25.29, longitude: 51.53 } });
+    jest
+      .mocked(getCurrentPosition)
+      .mockResolvedValue({ ok: true, coords: { latitude: 25.29, longitude: 51.53 } });
     await openShops({ shops: { json: [lostShop, farShop, nearShop] } });
     expect(shopNames()).toEqual(['متجر بلا موقع', 'متجر الرياض', 'متجر الدوحة']);
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
@@ -267,7 +311,9 @@ describe('HomeScreen shops', () => {
     jest.mocked(getCurrentPosition).mockResolvedValue({ ok: false, code: 'PERMISSION_DENIED' });
     await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
-    expect(await screen.findByText('لم يُسمح بالوصول إلى الموقع، لذا لا يمكن ترتيب المتاجر حسب المسافة')).toBeTruthy();
+    expect(
+      await screen.findByText('لم يُسمح بالوصول إلى الموقع، لذا لا يمكن ترتيب المتاجر حسب المسافة'),
+    ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'الأقرب أولاً', selected: false })).toBeTruthy();
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
   });

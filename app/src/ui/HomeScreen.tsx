@@ -198,7 +198,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     const position = await getCurrentPosition();
     if (!position.ok) {
       setLoading(false);
-      showMessage(translate(position.code === 'PERMISSION_DENIED' ? 'locationDenied' : 'locationUnavailable'));
+      showMessage(
+        translate(position.code === 'PERMISSION_DENIED' ? 'locationDenied' : 'locationUnavailable'),
+      );
       return;
     }
     nearMe.current = position.coords;
@@ -269,7 +271,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
               accessibilityState={{ selected: isSelected }}
               style={[styles.viewHalf, isSelected && styles.viewHalfSelected]}
             >
-              <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>{translate(key)}</Text>
+              <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>
+                {translate(key)}
+              </Text>
             </Pressable>
           );
         })}
@@ -300,7 +304,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
               const name = (isEnglish ? item.title_en : item.title_ar) ?? '';
               return (
                 <EnterFromBelow index={index} style={styles.cell}>
-                  <Pressable onPress={() => openShop(item)} accessibilityRole="button" accessibilityLabel={name}>
+                  <Pressable
+                    onPress={() => openShop(item)}
+                    accessibilityRole="button"
+                    accessibilityLabel={name}
+                  >
                     <HomeCard uri={isEnglish ? item.picpath_en : item.picpath} />
                     <Text style={styles.shopName} numberOfLines={2}>
                       {name}

@@ -102,7 +102,14 @@ describe('MenOrWomen', () => {
     server.on('GET', 'main/category', { json: [{ main_category_id: 4 }] });
     renderApp('MenOrWomen');
     await screen.findByText('لا يوجد شيء لعرضه حالياً');
-    expect(log.mock.calls.map(([line]) => String(line)).some((line) => line.startsWith('the main categories could not be read') && line.includes('main_category_id'))).toBe(true);
+    expect(
+      log.mock.calls
+        .map(([line]) => String(line))
+        .some(
+          (line) =>
+            line.startsWith('the main categories could not be read') && line.includes('main_category_id'),
+        ),
+    ).toBe(true);
   });
 
   it.each<[string, Record<string, string>, string]>([

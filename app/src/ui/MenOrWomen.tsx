@@ -108,7 +108,9 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
       onClose={() => setMenuOpen(false)}
       direction={isEnglish ? 'ltr' : 'rtl'}
       overlayAccessibilityLabel={translate('close')}
-      renderDrawerContent={() => <AppDrawerSlot token={loading ? undefined : token} onClose={() => setMenuOpen(false)} />}
+      renderDrawerContent={() => (
+        <AppDrawerSlot token={loading ? undefined : token} onClose={() => setMenuOpen(false)} />
+      )}
     >
       <View style={styles.page}>
         <TopBar leading={{ kind: 'menu', onPress: () => setMenuOpen(true) }} />

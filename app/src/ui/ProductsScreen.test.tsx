@@ -10,17 +10,31 @@ import { openLink } from '@/platform/links';
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
 jest.mock('@/platform/map', () => jest.requireActual('@test/fakePlatform/map'));
-jest.mock('@/platform/links', () => ({ canOpenLink: jest.fn(async () => true), openLink: jest.fn(async () => {}) }));
+jest.mock('@/platform/links', () => ({
+  canOpenLink: jest.fn(async () => true),
+  openLink: jest.fn(async () => {}),
+}));
 
 const server = setupFakeServer();
 
-const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee', youtube1: 'https://youtu.be/dQw4w9WgXcQ' });
+const coffee = json.product({
+  id: '31',
+  title_ar: 'قهوة',
+  title_en: 'Coffee',
+  youtube1: 'https://youtu.be/dQw4w9WgXcQ',
+});
 const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea', youtube1: 'no video', price: '7' });
 const cake = json.product({ id: '40', title_ar: 'كعكة', title_en: 'Cake' });
 
 const shopOf = (more: Record<string, unknown> = {}) =>
   CategoryModelSchema.parse(
-    json.shop({ mobile: '44120011', whatsapp: '97455', lat: '25.2854,51.531', long: '25.2854,51.531', ...more }),
+    json.shop({
+      mobile: '44120011',
+      whatsapp: '97455',
+      lat: '25.2854,51.531',
+      long: '25.2854,51.531',
+      ...more,
+    }),
   );
 
 type Setup = {
@@ -37,7 +51,9 @@ async function open({ token, shop = shopOf(), languageCode = 'ar', products, car
   server.on(
     'GET',
     'products/category/17/page/1',
-    products ?? { json: { products: [coffee, tea], category_slider: ['a', 'b', 'c'], category_slider_details_ar: null } },
+    products ?? {
+      json: { products: [coffee, tea], category_slider: ['a', 'b', 'c'], category_slider_details_ar: null },
+    },
   );
   server.on('GET', 'products/subcategory/9/page/1', { json: { products: [cake] } });
   server.on('POST', 'service/provider/clicks', { json: { status: true } });
@@ -162,23 +178,29 @@ describe('ProductsScreen contact', () => {
     await open();
     press('اتصال بالمتجر');
     await answered();
-    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({ provider_id: '17', type: 'mobile' });
+    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({
+      provider_id: '17',
+      type: 'mobile',
+    });
     expect(openLink).toHaveBeenCalledWith('tel:44120011');
   });
 
   it.each<[string, 'ar' | 'en', string, string]>([
     ['Arabic', 'ar', 'عذرا', 'اغلق'],
     ['English', 'en', 'sorry', 'Close'],
-  ])('says sorry in %s and opens nothing for a shop without a phone number', async (_case, language, title, close) => {
-    await setTestLanguage(language);
-    await open({ shop: shopOf({ mobile: null }) });
-    press(language === 'en' ? 'Call the shop' : 'اتصال بالمتجر');
-    expect(await screen.findByText(title)).toBeTruthy();
-    await answered();
-    expect(openLink).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText(close));
-    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-  });
+  ])(
+    'says sorry in %s and opens nothing for a shop without a phone number',
+    async (_case, language, title, close) => {
+      await setTestLanguage(language);
+      await open({ shop: shopOf({ mobile: null }) });
+      press(language === 'en' ? 'Call the shop' : 'اتصال بالمتجر');
+      expect(await screen.findByText(title)).toBeTruthy();
+      await answered();
+      expect(openLink).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText(close));
+      await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    },
+  );
 
   it.each<[string, string | null, string | null]>([
     ['"null"', 'null', '25.28,51.53'],
@@ -211,7 +233,10 @@ describe('ProductsScreen contact', () => {
     await open();
     fireEvent.press(screen.getAllByRole('button', { name: 'استفسار عبر واتساب' })[0]);
     await answered();
-    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({ provider_id: '17', type: 'whatsapp' });
+    expect(server.last('POST', 'service/provider/clicks')?.json).toEqual({
+      provider_id: '17',
+      type: 'whatsapp',
+    });
     expect(openLink).toHaveBeenCalledWith('https://wa.me/97455?text=رأيت خدمتكقهوةفي تطبيق نوفارا');
   });
 });
@@ -240,7 +265,10 @@ describe('ProductsScreen cart', () => {
     await answered();
     press('السلة، عدد القطع: 2');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));
-    expect(app.currentRoute()?.params).toMatchObject({ shopTitle: 'متجر', workHours: [{ work_hours_id: '5' }] });
+    expect(app.currentRoute()?.params).toMatchObject({
+      shopTitle: 'متجر',
+      workHours: [{ work_hours_id: '5' }],
+    });
   });
 
   it('raises the badge when a signed-in customer adds, and refreshes the figures a second after lowering', async () => {
@@ -301,6 +329,8 @@ describe('product card dialogs', () => {
     await open();
     fireEvent.press(screen.getAllByRole('imagebutton', { name: 'قهوة' })[0]);
     expect(await screen.findByRole('button', { name: 'إغلاق' })).toBeTruthy();
-    expect(screen.getAllByTestId('https://cdn.example/p1.jpg', { includeHiddenElements: true }).length).toBeGreaterThan(1);
+    expect(
+      screen.getAllByTestId('https://cdn.example/p1.jpg', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(1);
   });
 });

@@ -78,7 +78,11 @@ describe('SplashScreen country', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Qatar' }));
     expect(await screen.findByText('Country')).toBeTruthy();
     const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
-    expect(names.filter((name) => ['Oman', 'Qatar', 'Kuwait'].includes(name))).toEqual(['Oman', 'Qatar', 'Kuwait']);
+    expect(names.filter((name) => ['Oman', 'Qatar', 'Kuwait'].includes(name))).toEqual([
+      'Oman',
+      'Qatar',
+      'Kuwait',
+    ]);
     expect(screen.getByTestId('https://flags.test/4.png')).toBeTruthy();
     await pickFromSheet('Oman');
     expect(await screen.findByRole('button', { name: 'Oman' })).toBeTruthy();
@@ -117,16 +121,19 @@ describe('SplashScreen language', () => {
   it.each<['ar' | 'en', string, 'ar' | 'en', string]>([
     ['ar', 'English', 'en', 'Open menu'],
     ['en', 'عربي', 'ar', 'فتح القائمة'],
-  ])('in %s, "%s" stores %s and opens MenOrWomen in that language', async (start, button, stored, menuLabel) => {
-    await setTestLanguage(start);
-    await seedPreferences({ language_code: start });
-    const app = renderApp('SplashScreen');
-    await screen.findByRole('button', { name: start === 'en' ? 'Qatar' : 'قطر' });
-    fireEvent.press(screen.getByText(button));
-    await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
-    expect(await screen.findByRole('button', { name: menuLabel })).toBeTruthy();
-    expect((await getPreferences()).getString('language_code')).toBe(stored);
-  });
+  ])(
+    'in %s, "%s" stores %s and opens MenOrWomen in that language',
+    async (start, button, stored, menuLabel) => {
+      await setTestLanguage(start);
+      await seedPreferences({ language_code: start });
+      const app = renderApp('SplashScreen');
+      await screen.findByRole('button', { name: start === 'en' ? 'Qatar' : 'قطر' });
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
+      expect(await screen.findByRole('button', { name: menuLabel })).toBeTruthy();
+      expect((await getPreferences()).getString('language_code')).toBe(stored);
+    },
+  );
 
   it('moves on even while the country list is still loading or has failed', async () => {
     server.on('GET', 'service/provider/countries', OFFLINE);

@@ -55,7 +55,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   }, []);
 
   const chooseLanguage = (locale: Locale) => {
-    appLanguage.changeLanguage(locale).catch((error: unknown) => debugLog('changeLanguage failed => ', error));
+    appLanguage
+      .changeLanguage(locale)
+      .catch((error: unknown) => debugLog('changeLanguage failed => ', error));
     pushPage(navigation, 'MenOrWomen');
   };
 
@@ -68,12 +70,17 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     });
   };
 
-  const selectorLabel = selectedCountry ? countryName(selectedCountry, isEnglish) : translate('selectCountry');
+  const selectorLabel = selectedCountry
+    ? countryName(selectedCountry, isEnglish)
+    : translate('selectCountry');
 
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 48, paddingBottom: insets.bottom + 24 },
+      ]}
     >
       <Image
         source={require('../../assets/icon/logo.png')}
@@ -96,7 +103,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
           <Text style={styles.selectorLabel} numberOfLines={1}>
             {selectorLabel}
           </Text>
-          {selectedCountry ? <NetworkImage uri={selectedCountry.image} style={styles.flag} contentFit="contain" /> : null}
+          {selectedCountry ? (
+            <NetworkImage uri={selectedCountry.image} style={styles.flag} contentFit="contain" />
+          ) : null}
         </Pressable>
       )}
     </ScrollView>

@@ -14,12 +14,15 @@ beforeEach(() => {
   server.on('GET', 'service/provider/countries', { json: { status: true, data: [] } });
   server.on('GET', 'main/category', { json: [] });
   server.on('GET', 'slider', { json: { photes: [] } });
-  server.on('POST', 'service/provider/profile', { json: { status: true, data: [{ name: 'Shop', mobile: '5000' }] } });
+  server.on('POST', 'service/provider/profile', {
+    json: { status: true, data: [{ name: 'Shop', mobile: '5000' }] },
+  });
   position.mockReset();
 });
 
 const QATAR = JSON.stringify({ country_id: '1', titlear: 'قطر' });
-const locationRequests = () => server.requests.filter((request) => request.path === 'service/provider/profile');
+const locationRequests = () =>
+  server.requests.filter((request) => request.path === 'service/provider/profile');
 
 describe('TestUserScreen routing', () => {
   it.each<[string, string, Parameters<typeof seedPreferences>[0]]>([
@@ -30,7 +33,11 @@ describe('TestUserScreen routing', () => {
     ['an empty provider id alone', 'SplashScreen', { provider_id: '' }],
     ['a provider without location sharing', 'OrderScreen', { provider_id: 'p1' }],
     ['a provider who switched sharing off', 'OrderScreen', { provider_id: 'p1', locationEnabled: false }],
-    ['a provider and a customer on one device', 'OrderScreen', { provider_id: 'p1', token: 't1', savedCountry: QATAR }],
+    [
+      'a provider and a customer on one device',
+      'OrderScreen',
+      { provider_id: 'p1', token: 't1', savedCountry: QATAR },
+    ],
   ])('with %s it replaces itself with %s and reports no position', async (_case, expected, seed) => {
     await seedPreferences(seed);
     const app = renderApp();

@@ -37,7 +37,11 @@ export function TestUserScreen({ navigation }: ScreenProps<'TestUserScreen'>) {
 
   return (
     <View style={styles.page}>
-      <Image source={require('../../assets/icon/logo.png')} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Image
+        source={require('../../assets/icon/logo.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

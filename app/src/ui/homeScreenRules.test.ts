@@ -26,7 +26,13 @@ describe('orderByDistance', () => {
       shop('none-2', 'null', ''),
       shop('doha', '25.2867', '51.5333'),
     ];
-    expect(orderByDistance(shops, doha).map((s) => s.id)).toEqual(['doha', 'wakra', 'riyadh', 'none-1', 'none-2']);
+    expect(orderByDistance(shops, doha).map((s) => s.id)).toEqual([
+      'doha',
+      'wakra',
+      'riyadh',
+      'none-1',
+      'none-2',
+    ]);
   });
 
   it('keeps the order of shops at the same place and leaves the input alone', () => {

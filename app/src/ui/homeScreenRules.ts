@@ -29,7 +29,10 @@ export function distanceKm(from: Coordinates, to: Coordinates): number {
 }
 
 /** The shops nearest first; shops without a usable location keep their order at the end. */
-export function orderByDistance<T extends Pick<CategoryModel, 'lat' | 'long'>>(shops: readonly T[], here: Coordinates): T[] {
+export function orderByDistance<T extends Pick<CategoryModel, 'lat' | 'long'>>(
+  shops: readonly T[],
+  here: Coordinates,
+): T[] {
   const placed = shops.map((shop, index) => {
     const position = shopPosition(shop);
     return { shop, index, distance: position ? distanceKm(here, position) : Number.POSITIVE_INFINITY };

@@ -1,10 +1,21 @@
 import type { Coordinates } from '@/platform/location';
 
-import { isLinkWithoutNumber, parseShopLocation, phoneLink, tabTitles, wrapLongitude } from './productsScreenRules';
+import {
+  isLinkWithoutNumber,
+  parseShopLocation,
+  phoneLink,
+  tabTitles,
+  wrapLongitude,
+} from './productsScreenRules';
 
 describe('parseShopLocation', () => {
   it.each<[string, string | undefined, string | undefined, Coordinates | undefined]>([
-    ['both texts in "lat,long" form', '25.2854,51.531', '25.2854,51.531', { latitude: 25.2854, longitude: 51.531 }],
+    [
+      'both texts in "lat,long" form',
+      '25.2854,51.531',
+      '25.2854,51.531',
+      { latitude: 25.2854, longitude: 51.531 },
+    ],
     ['latitude before its first comma', '25.1,99,7', 'x,51.2', { latitude: 25.1, longitude: 51.2 }],
     ['latitude clamped to 90', '95,0', '0,10', { latitude: 90, longitude: 10 }],
     ['latitude clamped to -90', '-120', '0,10', { latitude: -90, longitude: 10 }],

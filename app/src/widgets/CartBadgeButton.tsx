@@ -23,7 +23,14 @@ export function CartBadgeButton({ count, onPress }: { count: number; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: 8, borderRadius: 22, gap: 2 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 8,
+    borderRadius: 22,
+    gap: 2,
+  },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
   badge: {
     minWidth: 22,

@@ -8,9 +8,20 @@ const STEP_MS = 120;
 const MAX_STEPS = 8;
 
 /** Fades its content in while it slides up, entries starting one after another by position. */
-export function EnterFromBelow({ index, style, children }: { index: number; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function EnterFromBelow({
+  index,
+  style,
+  children,
+}: {
+  index: number;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
-    <Animated.View style={style} entering={FadeInDown.duration(DURATION_MS).delay(Math.min(index, MAX_STEPS) * STEP_MS)}>
+    <Animated.View
+      style={style}
+      entering={FadeInDown.duration(DURATION_MS).delay(Math.min(index, MAX_STEPS) * STEP_MS)}
+    >
       {children}
     </Animated.View>
   );

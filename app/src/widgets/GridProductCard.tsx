@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
-import { MoreButton, useCardDialogs, useCardTexts, WhatsappButton, type ProductCardProps } from './ProductCardParts';
+import {
+  MoreButton,
+  useCardDialogs,
+  useCardTexts,
+  WhatsappButton,
+  type ProductCardProps,
+} from './ProductCardParts';
 import { gridPrice } from './productCardRules';
 import { useProductCard } from './useProductCard';
 
@@ -29,7 +35,9 @@ export function GridProductCard(props: GridProductCardProps) {
     onAdd: props.onAdd,
     onLower: props.onLower,
   });
-  const { hasVideo, openDetails, openPhoto, dialogs } = useCardDialogs(props, logic, { shouldPauseOnClose: false });
+  const { hasVideo, openDetails, openPhoto, dialogs } = useCardDialogs(props, logic, {
+    shouldPauseOnClose: false,
+  });
 
   return (
     <View style={styles.card}>

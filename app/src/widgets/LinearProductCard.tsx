@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
-import { MoreButton, useCardDialogs, useCardTexts, WhatsappButton, type ProductCardProps } from './ProductCardParts';
+import {
+  MoreButton,
+  useCardDialogs,
+  useCardTexts,
+  WhatsappButton,
+  type ProductCardProps,
+} from './ProductCardParts';
 import { priceBox, startCount } from './productCardRules';
 import { useProductCard } from './useProductCard';
 

@@ -45,7 +45,12 @@ export function productCardInputs(product: ProductModel) {
 export function WhatsappButton({ onPress, size = 30 }: { onPress: () => void; size?: number }) {
   const { translate } = useLanguage();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={translate('whatsappEnquiry')} hitSlop={6}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('whatsappEnquiry')}
+      hitSlop={6}
+    >
       <Image source={require('../../assets/icon/whatsapp.png')} style={{ width: size, height: size }} />
     </Pressable>
   );
@@ -75,7 +80,11 @@ type CardLogic = ReturnType<typeof useProductCard>;
  * The three dialogs of a card: sign-in for a guest, details and photo view. `detailsDelayMs`
  * holds the details back for a while after the tap (the tall card without a video).
  */
-export function useCardDialogs(props: ProductCardProps, logic: CardLogic, options: { shouldPauseOnClose: boolean }) {
+export function useCardDialogs(
+  props: ProductCardProps,
+  logic: CardLogic,
+  options: { shouldPauseOnClose: boolean },
+) {
   const { title, details } = useCardTexts(props);
   const photos = props.photos ?? [];
   const videoId = youtubeVideoId(props.videoLink);
@@ -106,7 +115,9 @@ export function useCardDialogs(props: ProductCardProps, logic: CardLogic, option
             shouldPauseOnClose={options.shouldPauseOnClose}
           />
         ) : null}
-        {isPhotoShown ? <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} title={title} /> : null}
+        {isPhotoShown ? (
+          <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} title={title} />
+        ) : null}
       </>
     ),
   };

@@ -21,6 +21,12 @@ export function SliderDots({ count, activeIndex }: { count: number; activeIndex:
 
 const styles = StyleSheet.create({
   // Left to right in both languages, as the slider's pages move.
-  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', alignItems: 'center', paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
 });

@@ -1,4 +1,11 @@
-import { gridPrice, priceBox, readDecimal, startCount, whatsappEnquiryLink, type PriceBox } from './productCardRules';
+import {
+  gridPrice,
+  priceBox,
+  readDecimal,
+  startCount,
+  whatsappEnquiryLink,
+  type PriceBox,
+} from './productCardRules';
 
 describe('priceBox', () => {
   it.each<[string, string | undefined, string | undefined, PriceBox]>([
@@ -9,8 +16,18 @@ describe('priceBox', () => {
     ['sale unreadable', '12.5', 'soon', { kind: 'plain', text: '12.5 .Qr' }],
     ['price absent', undefined, '0', { kind: 'plain', text: ' .Qr' }],
     ['a sale', '12.5', '10', { kind: 'sale', currency: ' Qr.', struckPrice: '12.5', saleText: '10 ' }],
-    ['a decimal sale keeps its text', '130', '110.50', { kind: 'sale', currency: ' Qr.', struckPrice: '130', saleText: '110.50 ' }],
-    ['a negative sale still reads as non-zero', '5', '-1', { kind: 'sale', currency: ' Qr.', struckPrice: '5', saleText: '-1 ' }],
+    [
+      'a decimal sale keeps its text',
+      '130',
+      '110.50',
+      { kind: 'sale', currency: ' Qr.', struckPrice: '130', saleText: '110.50 ' },
+    ],
+    [
+      'a negative sale still reads as non-zero',
+      '5',
+      '-1',
+      { kind: 'sale', currency: ' Qr.', struckPrice: '5', saleText: '-1 ' },
+    ],
   ])('%s', (_case, price, sale, expected) => {
     expect(priceBox(price, sale)).toEqual(expected);
   });
@@ -41,8 +58,18 @@ describe('readDecimal', () => {
 
 describe('whatsappEnquiryLink', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
-    ['number and title run together', '97455120011', 'قهوة', 'https://wa.me/97455120011?text=رأيت خدمتكقهوةفي تطبيق نوفارا'],
-    ['title with spaces kept as is', '974', 'تفاح أحمر', 'https://wa.me/974?text=رأيت خدمتكتفاح أحمرفي تطبيق نوفارا'],
+    [
+      'number and title run together',
+      '97455120011',
+      'قهوة',
+      'https://wa.me/97455120011?text=رأيت خدمتكقهوةفي تطبيق نوفارا',
+    ],
+    [
+      'title with spaces kept as is',
+      '974',
+      'تفاح أحمر',
+      'https://wa.me/974?text=رأيت خدمتكتفاح أحمرفي تطبيق نوفارا',
+    ],
     ['no number', undefined, 'قهوة', 'https://wa.me/null?text=رأيت خدمتكقهوةفي تطبيق نوفارا'],
     ['no title', '974', undefined, 'https://wa.me/974?text=رأيت خدمتكفي تطبيق نوفارا'],
   ])('%s', (_case, number, title, expected) => {

@@ -3,8 +3,7 @@ export const WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 /** What the price box of a wide card shows. */
 export type PriceBox =
-  | { kind: 'plain'; text: string }
-  | { kind: 'sale'; currency: string; struckPrice: string; saleText: string };
+  { kind: 'plain'; text: string } | { kind: 'sale'; currency: string; struckPrice: string; saleText: string };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -35,12 +34,18 @@ export function gridPrice(price: string | null | undefined): string {
  * The enquiry link: the texts are joined exactly as they are, with no spaces added. A missing
  * number is written "null", as the shop has none to give.
  */
-export function whatsappEnquiryLink(number: string | null | undefined, arabicTitle: string | null | undefined): string {
+export function whatsappEnquiryLink(
+  number: string | null | undefined,
+  arabicTitle: string | null | undefined,
+): string {
   return `${WHATSAPP_CHAT_URL}${number ?? 'null'}?text=رأيت خدمتك${arabicTitle ?? ''}في تطبيق نوفارا`;
 }
 
 /** The count a card starts with: the cart line's quantity text when given, else the product's count in the cart. */
-export function startCount(totalAmount: string | null | undefined, totalAmountInCart: number | null | undefined): number {
+export function startCount(
+  totalAmount: string | null | undefined,
+  totalAmountInCart: number | null | undefined,
+): number {
   if (totalAmount !== undefined && totalAmount !== null && totalAmount !== '') {
     const trimmed = totalAmount.trim();
     return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : 0;

@@ -82,16 +82,24 @@ describe('message bar', () => {
 
 describe('picture slider and dots', () => {
   it('draws one page per picture and nothing without pictures', () => {
-    const { rerender } = render(<PictureSlider pictures={['https://p.test/1.png', 'https://p.test/2.png']} />);
-    expect(screen.getAllByTestId('https://p.test/1.png', { includeHiddenElements: true }).length).toBeGreaterThan(0);
-    expect(screen.getAllByTestId('https://p.test/2.png', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    const { rerender } = render(
+      <PictureSlider pictures={['https://p.test/1.png', 'https://p.test/2.png']} />,
+    );
+    expect(
+      screen.getAllByTestId('https://p.test/1.png', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
+    expect(
+      screen.getAllByTestId('https://p.test/2.png', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
     rerender(<PictureSlider pictures={[]} />);
     expect(screen.toJSON()).toBeNull();
   });
 
   it('marks the dot of the page on screen', () => {
     render(<SliderDots count={3} activeIndex={1} />);
-    const colours = [...screen.getAllByTestId(/^slider-dot/, { includeHiddenElements: true })].map((dot) => dot.props.style[1].backgroundColor);
+    const colours = [...screen.getAllByTestId(/^slider-dot/, { includeHiddenElements: true })].map(
+      (dot) => dot.props.style[1].backgroundColor,
+    );
     expect(colours).toEqual([DOT_COLOR, ACTIVE_DOT_COLOR, DOT_COLOR]);
   });
 });

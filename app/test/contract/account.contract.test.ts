@@ -57,7 +57,10 @@ describe("a customer's account", () => {
       token: expect.stringMatching(/\S{16}/),
     });
 
-    const again = await new RegistrationService().registrationService({ ...newCustomer, name: 'Someone Else' });
+    const again = await new RegistrationService().registrationService({
+      ...newCustomer,
+      name: 'Someone Else',
+    });
     expectServerMessage(again);
     expect(await storedAccount()).toEqual(account);
   });
@@ -108,7 +111,15 @@ describe("a customer's account", () => {
     const settings = await getAppSettings();
     expect(settings.about_app).toMatch(/<\w+/);
     expect(settings.terms).toMatch(/<\w+/);
-    for (const key of ['mobile', 'email', 'facebook', 'twitter', 'youtube', 'whatsapp', 'instagram'] as const) {
+    for (const key of [
+      'mobile',
+      'email',
+      'facebook',
+      'twitter',
+      'youtube',
+      'whatsapp',
+      'instagram',
+    ] as const) {
       expect(settings[key]).toMatch(/\S/);
     }
   });
@@ -116,8 +127,15 @@ describe("a customer's account", () => {
   it('sends a complaint about a shop', async () => {
     const [main] = await new GetCategories().getMainCategory();
     const [shop] = await new GetCategories().getCategory(main.main_category_id);
-    const complaint = { name: 'Noor H.', email: newCustomer.email, mobile: newCustomer.mobile, message: 'The order came late.' };
-    expect(await new AppInfoService().sendComplement({ ...complaint, providerId: shop.id })).toEqual({ kind: 'accepted' });
+    const complaint = {
+      name: 'Noor H.',
+      email: newCustomer.email,
+      mobile: newCustomer.mobile,
+      message: 'The order came late.',
+    };
+    expect(await new AppInfoService().sendComplement({ ...complaint, providerId: shop.id })).toEqual({
+      kind: 'accepted',
+    });
   });
 
   it("deletes the signed-in customer's own account only", async () => {

@@ -26,7 +26,9 @@ let first: ProductModel;
 let second: ProductModel;
 
 beforeAll(async () => {
-  const qatar = (await new AppInfoService().getCountries())?.data?.find((country) => country.titlear === 'قطر');
+  const qatar = (await new AppInfoService().getCountries())?.data?.find(
+    (country) => country.titlear === 'قطر',
+  );
   if (qatar) await saveCountry(qatar);
   const [main] = await new GetCategories().getMainCategory();
   [shop] = await new GetCategories().getCategory(main.main_category_id);
@@ -43,7 +45,8 @@ beforeAll(async () => {
 });
 
 /** What a line costs per unit: the sale price unless it reads as zero. */
-const unitPrice = (product: ProductModel) => (Number(product.sale) > 0 ? Number(product.sale) : Number(product.price));
+const unitPrice = (product: ProductModel) =>
+  Number(product.sale) > 0 ? Number(product.sale) : Number(product.price);
 
 const viewCart = () => new CartServices().viewCart();
 
@@ -79,7 +82,10 @@ describe("a customer's cart and orders", () => {
     expect(await viewCart()).toEqual([]);
     expect(cartFigures.get()).toEqual({ cartTotal: 0, cartTotalQuantity: 0 });
 
-    expect(await new Checkout().checkout(await order())).toEqual({ kind: 'failed', message: expect.stringMatching(/\S/) });
+    expect(await new Checkout().checkout(await order())).toEqual({
+      kind: 'failed',
+      message: expect.stringMatching(/\S/),
+    });
     expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error in checkout => /)]);
     expect(await myOrders()).toEqual([]);
   });
@@ -93,11 +99,25 @@ describe("a customer's cart and orders", () => {
     expect(lines).toHaveLength(2);
     expect(lines).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ product_id: first.id, quantity: '2', titleen: first.title_en, price: first.price, sale: first.sale }),
-        expect.objectContaining({ product_id: second.id, quantity: '1', titlear: second.title_ar, categoryen: shop.title_en }),
+        expect.objectContaining({
+          product_id: first.id,
+          quantity: '2',
+          titleen: first.title_en,
+          price: first.price,
+          sale: first.sale,
+        }),
+        expect.objectContaining({
+          product_id: second.id,
+          quantity: '1',
+          titlear: second.title_ar,
+          categoryen: shop.title_en,
+        }),
       ]),
     );
-    expect(cartFigures.get()).toEqual({ cartTotal: 2 * unitPrice(first) + unitPrice(second), cartTotalQuantity: 3 });
+    expect(cartFigures.get()).toEqual({
+      cartTotal: 2 * unitPrice(first) + unitPrice(second),
+      cartTotalQuantity: 3,
+    });
 
     // The shop's list tells the signed-in customer how many of each product the cart holds.
     const listed = await new GetProducts().getProducts(shop.id, 1);
@@ -127,7 +147,9 @@ describe("a customer's cart and orders", () => {
       category_title_en: shop.title_en,
       created: expect.stringMatching(/\d/),
     });
-    expect(placed.products?.map((line) => line.title_en).sort()).toEqual([first.title_en, second.title_en].sort());
+    expect(placed.products?.map((line) => line.title_en).sort()).toEqual(
+      [first.title_en, second.title_en].sort(),
+    );
 
     // Refused while the order is new: the refusal shows only in the next listing.
     await new GetMyOrders().orderRecieved(placed.id);

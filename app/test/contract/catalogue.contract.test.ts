@@ -39,12 +39,20 @@ describe('a guest browsing the catalogue', () => {
   it('reads the countries, with Qatar among them, and scopes the shops of a main category by the saved one', async () => {
     const all = await countries();
     const qatar = all.find((country) => country.titlear === 'قطر');
-    expect(qatar).toMatchObject({ titleen: expect.any(String), code: expect.any(String), country_id: expect.any(String) });
+    expect(qatar).toMatchObject({
+      titleen: expect.any(String),
+      code: expect.any(String),
+      country_id: expect.any(String),
+    });
 
     const mains = await new GetCategories().getMainCategory();
     expect(mains.length).toBeGreaterThanOrEqual(4);
     for (const main of mains) {
-      expect(main).toMatchObject({ main_category_id: expect.any(String), titlear: expect.any(String), titleen: expect.any(String) });
+      expect(main).toMatchObject({
+        main_category_id: expect.any(String),
+        titlear: expect.any(String),
+        titleen: expect.any(String),
+      });
       expect(main.picpath).toMatch(/^http/);
       expect(main.picpath_en).toMatch(/^http/);
     }
@@ -83,7 +91,9 @@ describe('a guest browsing the catalogue', () => {
 
     let pages: Awaited<ReturnType<typeof GetAllProducts.prototype.getProductsbyCategory>>[] = [];
     for (const main of mains) {
-      pages = await allPages((n) => new GetAllProducts().getProductsbyCategory(n, undefined, main.main_category_id));
+      pages = await allPages((n) =>
+        new GetAllProducts().getProductsbyCategory(n, undefined, main.main_category_id),
+      );
       if (pages.length > 2) break;
     }
     expect(pages.length).toBeGreaterThan(2);
@@ -126,7 +136,11 @@ describe('a guest browsing the catalogue', () => {
     expect(shop.wrok_hours?.[0].work_hours_id).toEqual(expect.any(String));
 
     const sub = shop.sub?.[0];
-    expect(sub).toMatchObject({ id: expect.any(String), titlear: expect.any(String), titleen: expect.any(String) });
+    expect(sub).toMatchObject({
+      id: expect.any(String),
+      titlear: expect.any(String),
+      titleen: expect.any(String),
+    });
     const ofSub = await new GetProducts().getSubCategoryProducts(sub?.id, 1);
     expect(ofSub.length).toBeGreaterThan(0);
     const shopProducts = ids(pages.flat());

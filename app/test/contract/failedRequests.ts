@@ -7,7 +7,9 @@ const FAILURE_LINE = /^(error|no answer from|answer is not JSON|answer does not 
 /** The debug lines of failed or unreadable requests since the last call, which it clears. */
 export function takeFailedRequests(): string[] {
   const log = jest.mocked(console.log);
-  const lines = log.mock.calls.map((args) => args.map(String).join(' ')).filter((line) => FAILURE_LINE.test(line));
+  const lines = log.mock.calls
+    .map((args) => args.map(String).join(' '))
+    .filter((line) => FAILURE_LINE.test(line));
   log.mockClear();
   return lines;
 }

@@ -37,7 +37,12 @@ export default class MarketServerEnvironment extends ReactNativeEnvironment {
   handleTestEvent(event: Circus.Event): void {
     if (event.name !== 'run_start') return;
     for (const [name, value] of this.nodeNetwork) {
-      Object.defineProperty(this.global, name, { value, writable: true, configurable: true, enumerable: false });
+      Object.defineProperty(this.global, name, {
+        value,
+        writable: true,
+        configurable: true,
+        enumerable: false,
+      });
     }
   }
 

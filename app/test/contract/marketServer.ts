@@ -9,7 +9,6 @@ import { promisify } from 'node:util';
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 const STARTUP_MS = 30_000;
 
-
 /** The demo accounts of a freshly seeded server. */
 export const DEMO_CUSTOMER = { mobile: '55501234', password: 'tawlara-demo' };
 export const DEMO_SHOP_OWNER = { mobile: '66601234', password: 'tawlara-shop' };
@@ -110,9 +109,13 @@ export async function operator(...args: string[]): Promise<string> {
   // Set by the market server test environment.
   const dataDir = process.env.TAWLARA_CONTRACT_DATA_DIR;
   if (!dataDir) throw new Error('operator() needs the market server test environment');
-  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'server/src/cli.ts', ...args], {
-    cwd: REPO_ROOT,
-    env: serverEnv(dataDir),
-  });
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/cli.ts', ...args],
+    {
+      cwd: REPO_ROOT,
+      env: serverEnv(dataDir),
+    },
+  );
   return stdout;
 }

@@ -19,14 +19,22 @@ afterEach(() => expect(takeFailedRequests()).toEqual([]));
 
 const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-const picture = (name: string): LocalFile => ({ uri: `data:image/png;base64,${PNG_BASE64}`, name, type: 'image/png' });
+const picture = (name: string): LocalFile => ({
+  uri: `data:image/png;base64,${PNG_BASE64}`,
+  name,
+  type: 'image/png',
+});
 
 const service = () => new ServiceProviderService();
 const ACCEPTED = { kind: 'accepted' };
 
 async function storedShopOwner() {
   const store = await getPreferences();
-  return { provider_id: store.getString('provider_id'), name: store.getString('name'), mobile: store.getString('mobile') };
+  return {
+    provider_id: store.getString('provider_id'),
+    name: store.getString('name'),
+    mobile: store.getString('mobile'),
+  };
 }
 
 /** The bytes a picture address serves. */
@@ -49,12 +57,16 @@ let qatarId: string | undefined;
 let shopId: string | undefined;
 
 beforeAll(async () => {
-  qatarId = (await new AppInfoService().getCountries())?.data?.find((country) => country.titlear === 'قطر')?.country_id;
+  qatarId = (await new AppInfoService().getCountries())?.data?.find(
+    (country) => country.titlear === 'قطر',
+  )?.country_id;
 });
 
 describe("a shop owner's dashboard", () => {
   it('signs the demo owner in, storing the shop, and reads its incoming orders and profile card', async () => {
-    expect(await service().serviceProviderlogin({ mobile: DEMO_SHOP_OWNER.mobile, password: 'wrong password' })).toBe(false);
+    expect(
+      await service().serviceProviderlogin({ mobile: DEMO_SHOP_OWNER.mobile, password: 'wrong password' }),
+    ).toBe(false);
     expect(await storedShopOwner()).toEqual({ provider_id: undefined, name: undefined, mobile: undefined });
 
     expect(await service().serviceProviderlogin(DEMO_SHOP_OWNER)).toBe(true);
@@ -75,19 +87,34 @@ describe("a shop owner's dashboard", () => {
       mobile: expect.any(String),
       created: expect.any(String),
     });
-    expect(orders[0].products?.[0]).toMatchObject({ title_en: expect.any(String), price: expect.any(String) });
+    expect(orders[0].products?.[0]).toMatchObject({
+      title_en: expect.any(String),
+      price: expect.any(String),
+    });
     expect((await service().getProfileData())?.orders).toBe(orders.length);
   });
 
   it('signs a new shop up with a photo, and refuses its mobile number a second time', async () => {
     const demo = await storedShopOwner();
-    const result = await service().serviceProvidersignup({ ...shop, countryId: qatarId, photo: picture('/DCIM/shop front.png') });
+    const result = await service().serviceProvidersignup({
+      ...shop,
+      countryId: qatarId,
+      photo: picture('/DCIM/shop front.png'),
+    });
     expect(result).toMatchObject({ status: true });
     const owner = await storedShopOwner();
-    expect(owner).toEqual({ provider_id: expect.stringMatching(/^[0-9a-f-]{36}$/), name: shop.username, mobile: shop.mobile });
+    expect(owner).toEqual({
+      provider_id: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      name: shop.username,
+      mobile: shop.mobile,
+    });
     expect(owner.provider_id).not.toBe(demo.provider_id);
 
-    const again = await service().serviceProvidersignup({ ...shop, username: 'Another Corner', countryId: qatarId });
+    const again = await service().serviceProvidersignup({
+      ...shop,
+      username: 'Another Corner',
+      countryId: qatarId,
+    });
     expect(again).toEqual({ status: false, message: expect.stringMatching(/\S/) });
     expect(await storedShopOwner()).toEqual(owner);
 
@@ -118,26 +145,45 @@ describe("a shop owner's dashboard", () => {
   });
 
   it('changes the profile, keeping the password unless a new one is given, and reports the location', async () => {
-    const changes = { ...shop, countryId: qatarId, username: 'Karak Corner Doha', whatsapp: '80000003', password: '' };
+    const changes = {
+      ...shop,
+      countryId: qatarId,
+      username: 'Karak Corner Doha',
+      whatsapp: '80000003',
+      password: '',
+    };
     expect(await service().serviceProvideredit(changes)).toMatchObject({ status: true });
     expect(await storedShopOwner()).toMatchObject({ name: 'Karak Corner Doha', mobile: shop.mobile });
-    expect(await service().getProfileData()).toMatchObject({ name: 'Karak Corner Doha', whatsapp: '80000003' });
+    expect(await service().getProfileData()).toMatchObject({
+      name: 'Karak Corner Doha',
+      whatsapp: '80000003',
+    });
     expect(await service().serviceProviderlogin(shop)).toBe(true);
 
-    expect(await service().serviceProvideredit({ ...changes, password: 'new-shop-secret' })).toMatchObject({ status: true });
+    expect(await service().serviceProvideredit({ ...changes, password: 'new-shop-secret' })).toMatchObject({
+      status: true,
+    });
     expect(await service().serviceProviderlogin(shop)).toBe(false);
-    expect(await service().serviceProviderlogin({ mobile: shop.mobile, password: 'new-shop-secret' })).toBe(true);
+    expect(await service().serviceProviderlogin({ mobile: shop.mobile, password: 'new-shop-secret' })).toBe(
+      true,
+    );
 
     expect(await service().serviceProvidereditLocation('25.3000', '51.4800')).toMatchObject({ status: true });
     expect(await service().getProfileData()).toMatchObject({ lat: '25.3000', long: '51.4800' });
     // Without a position nothing but the shop goes out, and nothing changes.
     expect(await service().serviceProvidereditLocation()).toMatchObject({ status: true });
-    expect(await service().getProfileData()).toMatchObject({ lat: '25.3000', long: '51.4800', name: 'Karak Corner Doha' });
+    expect(await service().getProfileData()).toMatchObject({
+      lat: '25.3000',
+      long: '51.4800',
+      name: 'Karak Corner Doha',
+    });
   });
 
   it('adds and deletes sub-categories', async () => {
     expect(await service().getSubcatogies()).toEqual([]);
-    expect(await service().addSubCatogry({ titlear: 'كرك', titleen: 'Karak', image: picture('karak.png') })).toEqual(ACCEPTED);
+    expect(
+      await service().addSubCatogry({ titlear: 'كرك', titleen: 'Karak', image: picture('karak.png') }),
+    ).toEqual(ACCEPTED);
     expect(await service().addSubCatogry({ titlear: 'سندويشات', titleen: 'Sandwiches' })).toEqual(ACCEPTED);
     const [karak, sandwiches] = await service().getSubcatogies();
     expect(karak).toMatchObject({ subcategory_id: expect.any(String), titlear: 'كرك', titleen: 'Karak' });
@@ -150,7 +196,9 @@ describe("a shop owner's dashboard", () => {
 
   it('adds a product with two photos in three main categories, which customers find at once, and deletes it', async () => {
     const [karak] = await service().getSubcatogies();
-    const mains = (await new GetCategories().getMainCategory()).slice(0, 3).map((main) => main.main_category_id ?? '');
+    const mains = (await new GetCategories().getMainCategory())
+      .slice(0, 3)
+      .map((main) => main.main_category_id ?? '');
     expect(mains).toHaveLength(3);
     expect(await service().getProducts()).toEqual([]);
 
@@ -168,11 +216,17 @@ describe("a shop owner's dashboard", () => {
     expect(await service().addProduct(product)).toEqual(ACCEPTED);
     const [listed, ...others] = await service().getProducts();
     expect(others).toEqual([]);
-    expect(listed).toMatchObject({ products_id: expect.any(String), titlear: product.titlear, titleen: product.titleen });
+    expect(listed).toMatchObject({
+      products_id: expect.any(String),
+      titlear: product.titlear,
+      titleen: product.titleen,
+    });
     expect(listed.created).toBeInstanceOf(Date);
     expect(Number.isNaN(listed.created?.getTime())).toBe(false);
 
-    const inShop = (await new GetProducts().getProducts(shopId, 1)).find((item) => item.id === listed.products_id);
+    const inShop = (await new GetProducts().getProducts(shopId, 1)).find(
+      (item) => item.id === listed.products_id,
+    );
     expect(inShop).toMatchObject({
       title_en: product.titleen,
       price: '12',

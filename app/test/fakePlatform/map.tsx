@@ -10,7 +10,12 @@ export type { MapCoordinate, MapMarker, MapViewProps } from '@/platform/map/type
  */
 export function MapView({ center, zoom, markers = [], liteMode, onPress, style }: MapViewProps) {
   return (
-    <Pressable testID="map" style={style} onPress={() => onPress?.(center)} accessibilityHint={liteMode ? 'lite' : undefined}>
+    <Pressable
+      testID="map"
+      style={style}
+      onPress={() => onPress?.(center)}
+      accessibilityHint={liteMode ? 'lite' : undefined}
+    >
       <Text>{`map ${center.latitude},${center.longitude} zoom ${zoom}`}</Text>
       {markers.map((marker) => (
         <View key={marker.id} testID={`marker:${marker.id}`}>

@@ -14,7 +14,10 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** A picture from the network, cached in memory and on disk, with a spinner until it arrives. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const hasUri = typeof uri === 'string' && uri.trim() !== '';
-  const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({ uri, load: 'loading' });
+  const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({
+    uri,
+    load: 'loading',
+  });
   // A new address starts over: the spinner shows again until the new picture arrives.
   const load: LoadState = !hasUri ? 'failed' : state.uri === uri ? state.load : 'loading';
   const accessibility = accessibilityLabel
@@ -51,5 +54,13 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
-  center: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,5 +1,4 @@
 export type Coordinates = { latitude: number; longitude: number };
 
 export type PositionResult =
-  | { ok: true; coords: Coordinates }
-  | { ok: false; code: 'PERMISSION_DENIED' | 'UNAVAILABLE' };
+  { ok: true; coords: Coordinates } | { ok: false; code: 'PERMISSION_DENIED' | 'UNAVAILABLE' };

@@ -7,7 +7,15 @@ import type { MapViewProps } from './types';
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 /** The platform map (Google Maps on Android, Apple Maps on iOS). */
-export function MapView({ center, zoom, markers = [], liteMode, onPress, showsUserLocation, style }: MapViewProps) {
+export function MapView({
+  center,
+  zoom,
+  markers = [],
+  liteMode,
+  onPress,
+  showsUserLocation,
+  style,
+}: MapViewProps) {
   const map = useRef<NativeMapView>(null);
   const isFirst = useRef(true);
 
@@ -32,7 +40,13 @@ export function MapView({ center, zoom, markers = [], liteMode, onPress, showsUs
       onPress={(event) => onPress?.(event.nativeEvent.coordinate)}
     >
       {markers.map((marker) => (
-        <Marker key={marker.id} identifier={marker.id} coordinate={marker.coordinate} title={marker.title} description={marker.snippet} />
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.coordinate}
+          title={marker.title}
+          description={marker.snippet}
+        />
       ))}
     </NativeMapView>
   );

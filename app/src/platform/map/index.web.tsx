@@ -57,11 +57,19 @@ export function MapView({ center, zoom, markers = [], liteMode = false, onPress,
         zoomControl={interactive}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={settings.tileUrl} maxZoom={MAX_ZOOM} attribution="&copy; OpenStreetMap contributors" />
+        <TileLayer
+          url={settings.tileUrl}
+          maxZoom={MAX_ZOOM}
+          attribution="&copy; OpenStreetMap contributors"
+        />
         <CameraFollower center={center} zoom={zoom} />
         {onPress ? <PressListener onPress={onPress} /> : null}
         {markers.map((marker) => (
-          <Marker key={marker.id} position={[marker.coordinate.latitude, marker.coordinate.longitude]} icon={markerIcon}>
+          <Marker
+            key={marker.id}
+            position={[marker.coordinate.latitude, marker.coordinate.longitude]}
+            icon={markerIcon}
+          >
             {marker.title || marker.snippet ? (
               <Popup>
                 {marker.title ? <strong>{marker.title}</strong> : null}

@@ -8,7 +8,13 @@ export type { YoutubePlayerProps } from './types';
 export { youtubeVideoId } from './videoId';
 
 /** A YouTube player at 16:9 across the width it is given. */
-export function YoutubePlayer({ videoId, playing, onChangePlaying, style, accessibilityLabel }: YoutubePlayerProps) {
+export function YoutubePlayer({
+  videoId,
+  playing,
+  onChangePlaying,
+  style,
+  accessibilityLabel,
+}: YoutubePlayerProps) {
   const [width, setWidth] = useState(0);
   return (
     <View

@@ -11,7 +11,13 @@ const ORIGIN = 'https://www.youtube.com';
 type PlayerMessage = { event?: string; info?: { playerState?: number } | number };
 
 /** The plain YouTube embed, steered through its postMessage interface. */
-export function YoutubePlayer({ videoId, playing, onChangePlaying, style, accessibilityLabel }: YoutubePlayerProps) {
+export function YoutubePlayer({
+  videoId,
+  playing,
+  onChangePlaying,
+  style,
+  accessibilityLabel,
+}: YoutubePlayerProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   // The embed address keeps the first wish; later changes go through commands.
   const [autoplay] = useState(playing);
@@ -32,7 +38,10 @@ export function YoutubePlayer({ videoId, playing, onChangePlaying, style, access
       if (event.origin !== ORIGIN || event.source !== frame.current?.contentWindow) return;
       let message: PlayerMessage;
       try {
-        message = typeof event.data === 'string' ? (JSON.parse(event.data) as PlayerMessage) : (event.data as PlayerMessage);
+        message =
+          typeof event.data === 'string'
+            ? (JSON.parse(event.data) as PlayerMessage)
+            : (event.data as PlayerMessage);
       } catch {
         return;
       }
@@ -67,7 +76,8 @@ export function YoutubePlayer({ videoId, playing, onChangePlaying, style, access
         title: accessibilityLabel ?? 'YouTube',
         allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
         allowFullScreen: true,
-        onLoad: () => frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening' }), ORIGIN),
+        onLoad: () =>
+          frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening' }), ORIGIN),
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

@@ -4,7 +4,11 @@ describe('youtubeVideoId', () => {
   it.each<[string, string | null | undefined, string | undefined]>([
     ['watch link', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['watch link with more query', 'https://youtube.com/watch?v=dQw4w9WgXcQ&t=42s', 'dQw4w9WgXcQ'],
-    ['watch link with v later in the query', 'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    [
+      'watch link with v later in the query',
+      'https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ',
+      'dQw4w9WgXcQ',
+    ],
     ['mobile watch link', 'https://m.youtube.com/watch?v=a_b-c1234XY', 'a_b-c1234XY'],
     ['plain http', 'http://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['short link', 'https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
