@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
@@ -23,6 +22,7 @@ import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
+import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
@@ -233,25 +233,12 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const header = (
     <View>
       {isSearchShown ? (
-        <View style={styles.searchRow}>
-          <TextInput
-            style={styles.searchInput}
-            placeholder="search..."
-            value={searchText}
-            onChangeText={onSearchTextChange}
-            onSubmitEditing={() => void searchShops()}
-            returnKeyType="search"
-            autoCorrect={false}
-          />
-          <Pressable
-            onPress={() => void searchShops()}
-            accessibilityRole="button"
-            accessibilityLabel={translate('runSearch')}
-            hitSlop={6}
-          >
-            <MaterialIcons name="search" size={26} color={BRAND_COLOR} />
-          </Pressable>
-        </View>
+        <SearchField
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          onSubmit={() => void searchShops()}
+          style={styles.search}
+        />
       ) : null}
       <PictureSlider pictures={sliderPictures} onPageChange={setSliderPage} />
       <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
@@ -362,19 +349,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   content: { paddingBottom: 24 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginVertical: 10,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-    borderRadius: 24,
-    backgroundColor: '#fff',
-    gap: 8,
-  },
-  searchInput: { flex: 1, height: 44, fontSize: 16, textAlign: 'auto' },
+  search: { marginVertical: 10 },
   viewBar: {
     flexDirection: 'row',
     marginHorizontal: 12,

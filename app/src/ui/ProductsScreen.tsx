@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -36,6 +35,7 @@ import { useMessageBar } from '@/widgets/MessageBar';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
 import { AppDialog } from '@/widgets/AppDialog';
+import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
@@ -354,25 +354,12 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
       </View>
       {isNothingFound ? <Text style={styles.centerText}>no item found</Text> : null}
       {isSearchShown ? (
-        <View style={styles.searchRow}>
-          <TextInput
-            style={styles.searchInput}
-            placeholder="search..."
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={() => guard(getSeachedItems())}
-            returnKeyType="search"
-            autoCorrect={false}
-          />
-          <Pressable
-            onPress={() => guard(getSeachedItems())}
-            accessibilityRole="button"
-            accessibilityLabel={translate('runSearch')}
-            hitSlop={6}
-          >
-            <MaterialIcons name="search" size={26} color={BRAND_COLOR} />
-          </Pressable>
-        </View>
+        <SearchField
+          value={searchText}
+          onChangeText={setSearchText}
+          onSubmit={() => guard(getSeachedItems())}
+          style={styles.search}
+        />
       ) : null}
     </View>
   );
@@ -512,19 +499,7 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
   centerText: { textAlign: 'center', fontSize: 15, color: '#555', marginVertical: 12 },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-    borderRadius: 24,
-    backgroundColor: '#fff',
-    gap: 8,
-  },
-  searchInput: { flex: 1, height: 44, fontSize: 16 },
+  search: { marginBottom: 8 },
   loadingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   gridCell: { flex: 1 / 2 },
   footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
