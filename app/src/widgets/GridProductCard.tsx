@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
 import {
@@ -11,6 +10,7 @@ import {
   type ProductCardProps,
 } from './ProductCardParts';
 import { gridPrice } from './productCardRules';
+import { QuantityControl } from './QuantityControl';
 import { useProductCard } from './useProductCard';
 
 export type GridProductCardProps = ProductCardProps & {
@@ -18,13 +18,11 @@ export type GridProductCardProps = ProductCardProps & {
   inMyCart?: number;
 };
 
-const ADD_GREEN = '#0D986A';
 /** Without a video the details open a little after the tap. */
 const DETAILS_DELAY_MS = 2000;
 
 /** The tall product card of the shop's two-column grid. */
 export function GridProductCard(props: GridProductCardProps) {
-  const { translate } = useLanguage();
   const { title } = useCardTexts(props);
   const logic = useProductCard({
     productId: props.productId,
@@ -52,33 +50,13 @@ export function GridProductCard(props: GridProductCardProps) {
         <WhatsappButton onPress={logic.enquire} size={26} />
       </View>
       <View style={styles.controls}>
-        {logic.count === 0 ? (
-          <Pressable onPress={logic.add} accessibilityRole="button" style={styles.add}>
-            <Text style={styles.whiteText}>Add +</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.stepper}>
-            <Pressable
-              onPress={logic.plus}
-              accessibilityRole="button"
-              accessibilityLabel={translate('addOne')}
-              style={[styles.part, styles.dark]}
-            >
-              <Text style={styles.whiteText}>+</Text>
-            </Pressable>
-            <View style={[styles.part, styles.light]}>
-              <Text style={styles.count}>{logic.count}</Text>
-            </View>
-            <Pressable
-              onPress={logic.minus}
-              accessibilityRole="button"
-              accessibilityLabel={translate('removeOne')}
-              style={[styles.part, styles.dark]}
-            >
-              <Text style={styles.whiteText}>-</Text>
-            </Pressable>
-          </View>
-        )}
+        <QuantityControl
+          count={logic.count}
+          onAdd={logic.add}
+          onPlus={logic.plus}
+          onMinus={logic.minus}
+          look="grid"
+        />
         <MoreButton onPress={() => openDetails(hasVideo ? 0 : DETAILS_DELAY_MS)} />
       </View>
       {dialogs}
@@ -105,11 +83,4 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { fontSize: 14, color: '#333', writingDirection: 'ltr' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  add: { flex: 1, backgroundColor: ADD_GREEN, borderRadius: 6, paddingVertical: 6, alignItems: 'center' },
-  stepper: { flex: 1, flexDirection: 'row', borderRadius: 6, overflow: 'hidden' },
-  part: { flex: 1, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  dark: { backgroundColor: '#000' },
-  light: { backgroundColor: '#E0E0E0' },
-  whiteText: { color: '#fff', fontWeight: 'bold' },
-  count: { fontWeight: '600', color: '#222' },
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
 import {
@@ -11,6 +10,7 @@ import {
   type ProductCardProps,
 } from './ProductCardParts';
 import { priceBox, startCount } from './productCardRules';
+import { QuantityControl } from './QuantityControl';
 import { useProductCard } from './useProductCard';
 
 export type LinearProductCardProps = ProductCardProps & {
@@ -45,7 +45,6 @@ function PriceBoxView({ price, sale }: { price: string | undefined; sale: string
 
 /** The wide product card: texts and controls beside the picture. */
 export function LinearProductCard(props: LinearProductCardProps) {
-  const { translate } = useLanguage();
   const { title } = useCardTexts(props);
   const logic = useProductCard({
     productId: props.productId,
@@ -66,31 +65,13 @@ export function LinearProductCard(props: LinearProductCardProps) {
         </Text>
         <View style={styles.body}>
           <View style={styles.buying}>
-            {logic.count === 0 ? (
-              <Pressable onPress={logic.add} accessibilityRole="button" style={styles.addButton}>
-                <Text style={styles.addText}>Add +</Text>
-              </Pressable>
-            ) : (
-              <View style={styles.stepper}>
-                <Pressable
-                  onPress={logic.plus}
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('addOne')}
-                  style={styles.step}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-                <Text style={styles.count}>{logic.count}</Text>
-                <Pressable
-                  onPress={logic.minus}
-                  accessibilityRole="button"
-                  accessibilityLabel={translate('removeOne')}
-                  style={styles.step}
-                >
-                  <Text style={styles.stepText}>-</Text>
-                </Pressable>
-              </View>
-            )}
+            <QuantityControl
+              count={logic.count}
+              onAdd={logic.add}
+              onPlus={logic.plus}
+              onMinus={logic.minus}
+              look="wide"
+            />
             <PriceBoxView price={props.price} sale={props.sale} />
           </View>
           <View style={styles.side}>
@@ -126,19 +107,6 @@ const styles = StyleSheet.create({
   title: { color: TITLE_RED, fontSize: 16, fontWeight: '600' },
   body: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buying: { flex: 1, gap: 8, alignItems: 'flex-start' },
-  addButton: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: '#0D986A' },
-  addText: { color: '#fff', fontWeight: 'bold' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: '#222',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  count: { minWidth: 24, textAlign: 'center', fontSize: 16, fontWeight: '600' },
   priceRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   price: { fontSize: 14, color: '#333' },
   struck: { fontSize: 14, color: 'grey', textDecorationLine: 'line-through', marginHorizontal: 4 },
