@@ -152,6 +152,30 @@ describe('HomeScreen paging', () => {
     expect(paths().filter((path) => path === productsPath(2))).toHaveLength(1);
   });
 
+  it('asks for no later page while page 1 is being reloaded, and pages on from it afterwards', async () => {
+    await open({ pages: { 2: { json: { products: [tea] } } } });
+    fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
+    await screen.findByText('متجر الدوحة');
+    let release: () => void = () => {};
+    const heldPage1 = new Promise<void>((resolve) => (release = resolve));
+    const original = server.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).includes('/page/1')) await heldPage1;
+      return original(input, init);
+    });
+    server.requests.length = 0;
+    fireEvent.press(screen.getByRole('tab', { name: 'المنتجات' }));
+    // A list that is only the spinner reports its end at once.
+    await endReached('products-list');
+    await act(async () => release());
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    jest.mocked(global.fetch).mockRestore();
+    expect(paths()).toEqual([productsPath(1)]);
+    await endReached('products-list');
+    expect(await screen.findByText('شاي')).toBeTruthy();
+    expect(paths()).toEqual([productsPath(1), productsPath(2)]);
+  });
+
   it('reloads page 1 when coming back from the shops view', async () => {
     await open({ pages: { 2: { json: { products: [tea] } } } });
     await endReached('products-list');

@@ -60,6 +60,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const isLoadingMore = useRef(false);
   // A fresh product list makes answers to earlier "load more" requests stale.
   const productsGeneration = useRef(0);
+  const productReloads = useRef(0);
 
   async function readToken() {
     token.current = (await getPreferences()).getString('token') ?? '';
@@ -72,11 +73,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   async function loadProducts() {
     productsGeneration.current += 1;
+    productReloads.current += 1;
     setProductsLoading(true);
     setProducts([]);
     const list = await loadOr('getProductsbyCategory', [], () =>
       new GetAllProducts().getProductsbyCategory(page.current, token.current ?? '', mainCategoryId),
     );
+    productReloads.current -= 1;
     debugLog(`products of page ${page.current} => `, list.length);
     setProducts(list);
     setProductsLoading(false);
@@ -92,8 +95,10 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   }
 
   async function loadMore() {
-    // One page at a time: overlapping requests could skip a page or step back twice.
-    if (isLoadingMore.current) return;
+    // One page at a time: overlapping requests could skip a page or step back twice. While
+    // the list is being reloaded its end is only the spinner, and a later page asked for
+    // then could arrive first and be lost under the reloaded one.
+    if (isLoadingMore.current || productReloads.current > 0) return;
     isLoadingMore.current = true;
     const generation = productsGeneration.current;
     page.current += 1;
