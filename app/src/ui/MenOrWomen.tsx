@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import Animated, { FadeInDown } from 'react-native-reanimated';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
@@ -12,12 +11,10 @@ import { NetworkImage } from '@/platform/image';
 import { GetCategories } from '@/services/categories';
 import { GetPhotoSlider } from '@/services/photoSlider';
 import { AppDrawerSlot } from '@/widgets/AppDrawerSlot';
+import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { TopBar } from '@/widgets/TopBar';
-
-const ENTRY_MS = 1500;
-const ENTRY_STAGGER_MS = 200;
 
 /** The customer's home: the market slider and the main categories as pictures. */
 export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
@@ -82,11 +79,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
           ) : null
         }
         renderItem={({ item, index }) => (
-          <Animated.View
-            entering={FadeInDown.duration(ENTRY_MS)
-              .delay(index * ENTRY_STAGGER_MS)
-              .withInitialValues({ opacity: 0, transform: [{ translateY: 60 }] })}
-          >
+          <EnterFromBelow index={index}>
             <Pressable
               onPress={() => openCategory(item)}
               accessibilityRole="button"
@@ -95,7 +88,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
             >
               <NetworkImage uri={isEnglish ? item.picpath_en : item.picpath} style={styles.picture} />
             </Pressable>
-          </Animated.View>
+          </EnterFromBelow>
         )}
       />
     );
