@@ -468,19 +468,22 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           onDismiss={() => setMapShown(false)}
           style={[styles.mapDialog, { height: windowHeight * 0.9 }]}
         >
-          {location ? (
-            <MapView
-              center={location}
-              zoom={SHOP_MAP_ZOOM}
-              liteMode
-              markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
-              style={styles.map}
-            />
-          ) : (
-            <View style={styles.noLocation}>
-              <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
-            </View>
-          )}
+          {/* Clipping the dialog itself would cost its shadow: this frame rounds the map's corners. */}
+          <View style={styles.mapFrame}>
+            {location ? (
+              <MapView
+                center={location}
+                zoom={SHOP_MAP_ZOOM}
+                liteMode
+                markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
+                style={styles.map}
+              />
+            ) : (
+              <View style={styles.noLocation}>
+                <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
+              </View>
+            )}
+          </View>
         </AppDialog>
       ) : null}
     </View>
@@ -522,7 +525,8 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 12 },
   dialogMessage: { fontSize: 15, color: '#333' },
-  mapDialog: { marginHorizontal: 0, overflow: 'hidden' },
+  mapDialog: { marginHorizontal: 0 },
+  mapFrame: { flex: 1, overflow: 'hidden', borderBottomStartRadius: 28, borderBottomEndRadius: 28 },
   map: { flex: 1 },
   noLocation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
