@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
@@ -269,6 +270,19 @@ describe('ProductsScreen cart', () => {
       shopTitle: 'متجر',
       workHours: [{ work_hours_id: '5' }],
     });
+  });
+
+  it('keeps the sign-in dialog under the main categories that a sign-up opens in its place', async () => {
+    const app = await open();
+    press('السلة، عدد القطع: 2');
+    fireEvent.press(await screen.findByRole('button', { name: 'مستخدم جديد' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
+    act(() => app.navigation.dispatch(StackActions.replace('MenOrWomen')));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
+    await answered();
+    expect(screen.queryByText('يرجى تسجيل الدخول أولاً للمتابعة')).toBeNull();
+    act(() => app.navigation.goBack());
+    expect(await screen.findByText('يرجى تسجيل الدخول أولاً للمتابعة')).toBeTruthy();
   });
 
   it('raises the badge when a signed-in customer adds, and refreshes the figures a second after lowering', async () => {

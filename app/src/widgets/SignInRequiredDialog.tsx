@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
@@ -26,9 +26,8 @@ export type SignInRequiredDialogProps = {
 };
 
 /**
- * Asks a guest to sign in before buying. Tapping outside does not close it. While the sign-in
- * or sign-up screen is open the dialog steps aside (dialogs are drawn above every screen), and
- * it is there again when the user comes back.
+ * Asks a guest to sign in before buying. Tapping outside does not close it. While another
+ * screen is on top the dialog steps aside, and it is there again when the user comes back.
  */
 export function SignInRequiredDialog({
   visible,
@@ -37,6 +36,9 @@ export function SignInRequiredDialog({
   onReturn,
 }: SignInRequiredDialogProps) {
   const navigation = useNavigation<AppNavigation>();
+  // Dialogs are drawn above every screen: this one shows only while its own screen is on top,
+  // also when a sign-up has put another screen in place of the one it pushed.
+  const isFocused = useIsFocused();
   const { translate } = useLanguage();
   const [isAway, setAway] = useState(false);
 
@@ -67,7 +69,7 @@ export function SignInRequiredDialog({
 
   if (!visible) return null;
   return (
-    <AppDialog label={title ?? body} visible={!isAway} isDismissable={false} onDismiss={onClose}>
+    <AppDialog label={title ?? body} visible={!isAway && isFocused} isDismissable={false} onDismiss={onClose}>
       {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
       <Dialog.Content>
         <Text variant="bodyLarge" style={styles.center}>
