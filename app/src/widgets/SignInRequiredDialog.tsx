@@ -29,12 +29,12 @@ export type SignInRequiredDialogProps = {
  * Asks a guest to sign in before buying. Tapping outside does not close it. While another
  * screen is on top the dialog steps aside, and it is there again when the user comes back.
  */
-export function SignInRequiredDialog({
-  visible,
-  onClose,
-  texts = 'translated',
-  onReturn,
-}: SignInRequiredDialogProps) {
+export function SignInRequiredDialog(props: SignInRequiredDialogProps) {
+  // Every product card holds one: only an open dialog follows the navigation.
+  return props.visible ? <OpenSignInDialog {...props} /> : null;
+}
+
+function OpenSignInDialog({ onClose, texts = 'translated', onReturn }: SignInRequiredDialogProps) {
   const navigation = useNavigation<AppNavigation>();
   // Dialogs are drawn above every screen: this one shows only while its own screen is on top,
   // also when a sign-up has put another screen in place of the one it pushed.
@@ -67,7 +67,6 @@ export function SignInRequiredDialog({
       .catch((error: unknown) => debugLog('sign-in screen => ', error));
   }
 
-  if (!visible) return null;
   return (
     <AppDialog label={title ?? body} visible={!isAway && isFocused} isDismissable={false} onDismiss={onClose}>
       {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
