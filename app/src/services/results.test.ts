@@ -157,19 +157,20 @@ describe('shop owner sign-in and account changes', () => {
   };
   const refused = { status: false, message: 'mobile taken', data: [{ provider_id: '18' }] };
   const shop = () => new ServiceProviderService();
+  const signUp = () =>
+    shop().serviceProvidersignup({
+      countryId: '2',
+      lat: '',
+      long: '',
+      mobile: '',
+      password: '',
+      username: '',
+      whatsapp: '',
+    });
   it.each<[string, () => Promise<unknown>, unknown, unknown, [string, string][]]>([
     [
       'sign-up accepted',
-      () =>
-        shop().serviceProvidersignup({
-          countryId: '2',
-          lat: '',
-          long: '',
-          mobile: '',
-          password: '',
-          username: '',
-          whatsapp: '',
-        }),
+      signUp,
       accepted,
       { status: true, message: 'saved' },
       [
@@ -178,22 +179,7 @@ describe('shop owner sign-in and account changes', () => {
         ['mobile', '555'],
       ],
     ],
-    [
-      'sign-up refused',
-      () =>
-        shop().serviceProvidersignup({
-          countryId: '2',
-          lat: '',
-          long: '',
-          mobile: '',
-          password: '',
-          username: '',
-          whatsapp: '',
-        }),
-      refused,
-      { status: false, message: 'mobile taken' },
-      [],
-    ],
+    ['sign-up refused', signUp, refused, { status: false, message: 'mobile taken' }, []],
     [
       'profile change accepted',
       () =>
