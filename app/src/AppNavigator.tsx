@@ -1,19 +1,46 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense, type ComponentType } from 'react';
 
-import type { RootStackParamList } from '@/globals/navigation';
+import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { HomeScreen } from '@/ui/HomeScreen';
 import { MenOrWomen } from '@/ui/MenOrWomen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { ProductsScreen } from '@/ui/ProductsScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { TestUserScreen } from '@/ui/TestUserScreen';
+import { Loader } from '@/widgets/Loader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * A screen whose code is fetched the first time it opens: the web build keeps it in a file of
+ * its own, so the first visit downloads only what the first screens need.
+ */
+function lazyScreen<N extends ScreenName>(
+  load: () => Promise<ComponentType<ScreenProps<N>>>,
+): ComponentType<ScreenProps<N>> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: ScreenProps<N>) {
+    return (
+      <Suspense fallback={<Loader />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const CartScreen = lazyScreen<'CartScreen'>(() => import('@/ui/CartScreen').then((m) => m.CartScreen));
+const PaymentScreen = lazyScreen<'PaymentScreen'>(() =>
+  import('@/ui/PaymentScreen').then((m) => m.PaymentScreen),
+);
+const MapScreen = lazyScreen<'MapScreen'>(() => import('@/ui/MapScreen').then((m) => m.MapScreen));
+const LogInScreen = lazyScreen<'LogInScreen'>(() => import('@/ui/LogInScreen').then((m) => m.LogInScreen));
+const SignUpScreen = lazyScreen<'SignUpScreen'>(() =>
+  import('@/ui/SignUpScreen').then((m) => m.SignUpScreen),
+);
+
 const OrderScreen = () => <PlaceholderScreen name="OrderScreen" />;
-const CartScreen = () => <PlaceholderScreen name="CartScreen" />;
-const LogInScreen = () => <PlaceholderScreen name="LogInScreen" />;
-const SignUpScreen = () => <PlaceholderScreen name="SignUpScreen" />;
+const TermsScreen = () => <PlaceholderScreen name="TermsScreen" />;
 const SendMessageScreen = () => <PlaceholderScreen name="SendMessageScreen" />;
 
 /** The one navigation stack; every screen draws its own top bar. */
@@ -27,8 +54,11 @@ export function AppNavigator() {
       <Stack.Screen name="HomeScreen" component={HomeScreen} />
       <Stack.Screen name="ProductsScreen" component={ProductsScreen} />
       <Stack.Screen name="CartScreen" component={CartScreen} />
+      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
+      <Stack.Screen name="MapScreen" component={MapScreen} />
       <Stack.Screen name="LogInScreen" component={LogInScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+      <Stack.Screen name="TermsScreen" component={TermsScreen} />
       <Stack.Screen name="SendMessageScreen" component={SendMessageScreen} />
     </Stack.Navigator>
   );

@@ -14,6 +14,11 @@ export type RootStackParamList = {
   CartScreen: { workHours?: WrokHours[]; shopTitle?: string; resultKey?: string } | undefined;
   LogInScreen: { resultKey?: string } | undefined;
   SignUpScreen: { resultKey?: string } | undefined;
+  /** The cart total as the cart showed it, and the work hours of the shop it came from. */
+  PaymentScreen: { total: number | undefined; workHours?: WrokHours[] };
+  /** Closes with the marked point (`popWithResult`), or with nothing on back. */
+  MapScreen: { resultKey?: string } | undefined;
+  TermsScreen: undefined;
   SendMessageScreen: { shopId: string | undefined };
 };
 

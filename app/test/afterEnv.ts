@@ -1,0 +1,8 @@
+import { fakeGeocoding } from '@test/fakePlatform/geocoding';
+import { fakeLocation } from '@test/fakePlatform/location';
+
+// The platform fakes keep what a test set on them; every test starts from their defaults.
+beforeEach(() => {
+  fakeLocation.reset();
+  fakeGeocoding.reset();
+});
