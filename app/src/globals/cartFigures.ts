@@ -1,4 +1,4 @@
-import { sharedValue } from '@/services/sharedValue';
+import { sharedValue } from './sharedValue';
 
 /** The cart's total price and unit count as the last cart view reported them (undefined: none). */
 export type CartFigures = { cartTotal: number | undefined; cartTotalQuantity: number | undefined };

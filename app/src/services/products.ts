@@ -9,7 +9,7 @@ import { countryQuery } from './categories';
 import { orDefault } from './failures';
 import { jsonOf, query, tokenHeader, urlPart } from './http';
 import { storedToken } from './identity';
-import { sharedValue } from './sharedValue';
+import { sharedValue } from '@/globals/sharedValue';
 
 const ERROR_PREFIX = 'error in get products => ';
 
