@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -36,11 +37,21 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           onDismiss={() => setVisible(false)}
           duration={SHOW_MS}
           accessibilityRole="alert"
-          onIconPress={() => setVisible(false)}
-          icon="close"
-          iconAccessibilityLabel={translate('close')}
         >
-          {message?.text ?? ''}
+          {/* The bar's own close icon sits on a negative margin that pushes it past the window's
+              edge in right-to-left layouts: this row draws text and button itself. */}
+          <View style={styles.row}>
+            <Text style={styles.text}>{message?.text ?? ''}</Text>
+            <Pressable
+              onPress={() => setVisible(false)}
+              accessibilityRole="button"
+              accessibilityLabel={translate('close')}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={22} color="#F4EFF4" />
+            </Pressable>
+          </View>
         </Snackbar>
       </View>
     </MessageBarContext.Provider>
@@ -55,4 +66,8 @@ export function useMessageBar(): MessageBarValue {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Plain text follows the layout direction; the bar's own text aligns left on the web.
+  text: { flex: 1, color: '#F4EFF4', fontSize: 14, lineHeight: 20 },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });
