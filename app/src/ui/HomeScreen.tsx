@@ -370,6 +370,7 @@ const styles = StyleSheet.create({
   viewHalfTextSelected: { color: '#fff' },
   empty: { textAlign: 'center', marginTop: 32, fontSize: 16, color: '#555' },
   spinner: { marginTop: 24 },
-  cell: { flex: 1 / 2, padding: 8 },
+  // A fixed half, not a flex share: a share plus padding made a lone last tile wider.
+  cell: { width: '50%', padding: 8 },
   shopName: { textAlign: 'center', marginTop: 6, fontSize: 14, color: '#222' },
 });
