@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -25,7 +24,8 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
 
   return (
-    <View style={[styles.box, style]} {...accessibility}>
+    // A missing picture, or one that fails to load, leaves its place blank.
+    <View style={[styles.box, style, load === 'failed' && styles.blank]} {...accessibility}>
       {hasUri ? (
         <Image
           source={{ uri }}
@@ -42,17 +42,13 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
           <ActivityIndicator color={BRAND_COLOR} />
         </View>
       ) : null}
-      {load === 'failed' ? (
-        <View style={styles.center} pointerEvents="none">
-          <MaterialIcons name="broken-image" size={28} color="#B0B0B0" />
-        </View>
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  blank: { backgroundColor: 'transparent' },
   fill: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   center: {
     position: 'absolute',
