@@ -19,6 +19,41 @@ export async function getProfileInfo(): Promise<CustomerProfile | undefined> {
   return decode(ProfileAnswer, jsonOf(answer)).data?.[0];
 }
 
+/** The profile texts a form is filled from; a member the answer does not hold as a text is absent. */
+export type ProfileFields = Partial<z.infer<typeof ProfileFieldsSchema>>;
+
+const ProfileFieldsSchema = z.object({
+  name: z.string(),
+  email: z.string(),
+  mobile: z.string(),
+  address: z.string(),
+  lat: z.string(),
+  long: z.string(),
+});
+const FIELD_NAMES = ['name', 'email', 'mobile', 'address', 'lat', 'long'] as const;
+const REQUIRED_NAMES = ['name', 'email', 'mobile', 'address'] as const;
+const LenientProfileAnswer = z.object({ data: z.array(z.unknown()).nullish() });
+const AnyRecord = z.record(z.string(), z.unknown());
+
+/**
+ * The profile read member by member, for a form that keeps whatever arrived: `isComplete` tells
+ * whether the four texts (name, e-mail, mobile, address) were all there. A failed request reaches
+ * the caller, and so does an answer that is no profile answer at all.
+ */
+export async function getProfileFields(): Promise<{ fields: ProfileFields; isComplete: boolean }> {
+  const answer = await plainPost(`${settings.apiUrl}info`, tokenHeader(await storedToken(), 'always'));
+  const first = decode(LenientProfileAnswer, jsonOf(answer)).data?.[0];
+  const record = AnyRecord.safeParse(first);
+  const fields: ProfileFields = {};
+  if (record.success) {
+    for (const name of FIELD_NAMES) {
+      const member = ProfileFieldsSchema.shape[name].safeParse(record.data[name]);
+      if (member.success) fields[name] = member.data;
+    }
+  }
+  return { fields, isComplete: REQUIRED_NAMES.every((name) => fields[name] !== undefined) };
+}
+
 export type ProfileChanges = {
   name: string;
   mobile: string;

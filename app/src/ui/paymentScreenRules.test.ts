@@ -1,0 +1,80 @@
+import type { WrokHours } from '@/model/category';
+
+import {
+  canConfirm,
+  orderDateText,
+  orderFailureText,
+  orderWorkHoursId,
+  togglePayment,
+  type PaymentFlags,
+} from './paymentScreenRules';
+
+const hours = (id: string | undefined): WrokHours => ({
+  work_hours_id: id,
+  titlear: undefined,
+  titleen: undefined,
+  hours: undefined,
+});
+
+describe('order date text', () => {
+  it.each<[Date, string]>([
+    [new Date(2024, 2, 5), '5 / 3 / 2024 '],
+    [new Date(2024, 11, 31, 23, 59), '31 / 12 / 2024 '],
+    [new Date(2025, 0, 1, 0, 0, 1), '1 / 1 / 2025 '],
+  ])('writes %p as %p', (day, text) => {
+    expect(orderDateText(day)).toBe(text);
+  });
+});
+
+describe('payment flags', () => {
+  it('turns cash on, then off with the other method on, then back, from both off', () => {
+    let flags: PaymentFlags = { isCashChosen: false, isOtherMethod: false };
+    const seen: PaymentFlags[] = [];
+    for (let tap = 0; tap < 4; tap += 1) {
+      flags = togglePayment(flags);
+      seen.push(flags);
+    }
+    expect(seen).toEqual([
+      { isCashChosen: true, isOtherMethod: false },
+      { isCashChosen: false, isOtherMethod: true },
+      { isCashChosen: true, isOtherMethod: false },
+      { isCashChosen: false, isOtherMethod: true },
+    ]);
+  });
+
+  it.each<[boolean, boolean, boolean, boolean]>([
+    [false, false, false, false],
+    [false, true, false, false],
+    [false, false, true, false],
+    [false, true, true, false],
+    [true, false, false, false],
+    [true, true, false, true],
+    [true, false, true, true],
+    [true, true, true, true],
+  ])('terms %p, cash %p, other method %p: confirm allowed %p', (terms, cash, other, allowed) => {
+    expect(canConfirm(terms, { isCashChosen: cash, isOtherMethod: other })).toBe(allowed);
+  });
+});
+
+describe('order work-hours id', () => {
+  it.each<[string, WrokHours[] | undefined, string | undefined]>([
+    ['no work hours', undefined, undefined],
+    ['an empty list', [], undefined],
+    ['the first of several', [hours('5'), hours('6')], '5'],
+    ['a first record without an id', [hours(undefined), hours('6')], undefined],
+  ])('%s gives %p', (_case, workHours, id) => {
+    expect(orderWorkHoursId(workHours)).toBe(id);
+  });
+});
+
+describe('order failure text', () => {
+  it.each<[string, Parameters<typeof orderFailureText>[0], string]>([
+    ['a refusal with a message', { kind: 'refused', message: 'cart is empty' }, 'cart is empty'],
+    ['a refusal without one', { kind: 'refused', message: null }, 'fallback'],
+    ['a blank message', { kind: 'refused', message: '  ' }, 'fallback'],
+    ['a failure that words one', { kind: 'failed', message: 'closed' }, 'closed'],
+    ['a failure without an answer', { kind: 'failed', message: null }, 'fallback'],
+  ])('%s', (_case, outcome, text) => {
+    expect(orderFailureText(outcome, 'fallback')).toBe(text);
+  });
+});

@@ -1,0 +1,30 @@
+import type { WrokHours } from '@/model/category';
+import type { Outcome } from '@/services/failures';
+
+/** The order's date text: day, month and year without leading zeros, in local time, one trailing space. */
+export function orderDateText(day: Date): string {
+  return `${day.getDate()} / ${day.getMonth() + 1} / ${day.getFullYear()} `;
+}
+
+export type PaymentFlags = { isCashChosen: boolean; isOtherMethod: boolean };
+
+/** The cash check mark: the other method takes the cash choice as it was, then cash flips. */
+export function togglePayment({ isCashChosen }: PaymentFlags): PaymentFlags {
+  return { isCashChosen: !isCashChosen, isOtherMethod: isCashChosen };
+}
+
+/** An order goes out only with the terms agreed and a way to pay. */
+export function canConfirm(isTermsAgreed: boolean, { isCashChosen, isOtherMethod }: PaymentFlags): boolean {
+  return isTermsAgreed && (isCashChosen || isOtherMethod);
+}
+
+/** The first work-hours record's id; undefined (sent as "null") without work hours. */
+export function orderWorkHoursId(workHours: readonly WrokHours[] | undefined): string | undefined {
+  return workHours?.[0]?.work_hours_id;
+}
+
+/** What the message bar says of an order that was not accepted: the server's words, else `fallback`. */
+export function orderFailureText(outcome: Exclude<Outcome, { kind: 'accepted' }>, fallback: string): string {
+  const message = outcome.message?.trim();
+  return message ? message : fallback;
+}
