@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Portal, useTheme } from 'react-native-paper';
+
+import { useLanguage } from '@/l10n/LanguageContext';
 
 export type AppDialogProps = {
   /** What a screen reader announces for the dialog. */
@@ -14,8 +16,9 @@ export type AppDialogProps = {
 };
 
 /**
- * A Material dialog over the whole app, announced as a dialog: Paper's own dialog carries no
- * dialog role, so its content is wrapped in one.
+ * A Material dialog over the whole app, announced as a dialog. It is Paper's modal with the
+ * dialog's own look: Paper's `Dialog` carries no dialog role and names its backdrop "Close
+ * modal" in English whatever the interface language.
  */
 export function AppDialog({
   label,
@@ -25,23 +28,37 @@ export function AppDialog({
   style,
   children,
 }: AppDialogProps) {
+  const { colors, roundness } = useTheme();
+  const { translate } = useLanguage();
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible={visible}
         onDismiss={onDismiss}
         dismissable={isDismissable}
         dismissableBackButton
-        style={style}
+        overlayAccessibilityLabel={translate('closeDialog')}
+        contentContainerStyle={[
+          styles.surface,
+          { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
+          style,
+        ]}
       >
         <View role="dialog" aria-modal aria-label={label} style={styles.content}>
           {children}
         </View>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, flexShrink: 1 },
+  surface: {
+    marginHorizontal: 26,
+    // Android clips a shadow that reaches past the view; room around it keeps it whole.
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 3,
+    justifyContent: 'flex-start',
+  },
+  content: { flexGrow: 1, flexShrink: 1, marginTop: 24 },
 });
