@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { demoAccounts, type DemoAccounts } from './config.ts';
@@ -26,6 +27,8 @@ export type ServerOptions = {
   demo?: DemoAccounts;
   /** Behind a reverse proxy: take protocol and host from X-Forwarded-* headers. */
   trustProxy?: boolean;
+  /** Origins whose web pages may call the API; none unless given. */
+  corsOrigins?: string[];
 };
 
 export type Context = { db: DB; media: MediaStore };
@@ -79,6 +82,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const message = err instanceof Refusal ? err.message : (FRIENDLY[err.code] ?? err.message);
     return reply.code(status).send({ status: false, message });
   });
+
+  const corsOrigins = options.corsOrigins ?? [];
+  if (corsOrigins.length > 0) {
+    // Only the listed pages get an answer they may read; the customer's token travels in a
+    // header of its own, never in a cookie, so no credentials are allowed.
+    await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'token'] });
+  }
 
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
 

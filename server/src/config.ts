@@ -34,7 +34,25 @@ export type Settings = {
   dataDir: string;
   webDir?: string;
   trustProxy: boolean;
+  /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
+  corsOrigins: string[];
 };
+
+// Where `npm start -w app` serves the web app in a browser.
+export const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/**
+ * TAWLARA_CORS_ORIGINS lists the origins, separated by commas ("" allows none). Unset, the
+ * Expo development server's origins are allowed outside production and none in production.
+ */
+export function corsOriginsFromEnv(env: NodeJS.ProcessEnv): string[] {
+  const listed = env.TAWLARA_CORS_ORIGINS;
+  if (listed === undefined) return env.NODE_ENV === 'production' ? [] : EXPO_DEV_ORIGINS;
+  return listed
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+}
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
@@ -49,5 +67,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     dataDir: env.TAWLARA_DATA_DIR ? path.resolve(base, env.TAWLARA_DATA_DIR) : path.join(repoRoot, 'data'),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
     trustProxy: env.TAWLARA_TRUST_PROXY === '1',
+    corsOrigins: corsOriginsFromEnv(env),
   };
 }

@@ -8,6 +8,7 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
+  corsOrigins: settings.corsOrigins,
   logger: process.env.TAWLARA_LOG === '1',
   demo,
 });

@@ -20,9 +20,9 @@ export type TestServer = {
 export type Part = [name: string, value: string] | [name: string, file: Buffer, filename: string];
 
 /** A fresh server on its own temporary data folder, closed when the test file ends. */
-export async function startServer(options: { webDir?: string } = {}): Promise<TestServer> {
+export async function startServer(options: { webDir?: string; corsOrigins?: string[] } = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
-  const app = await buildServer({ dataDir, webDir: options.webDir, logger: false, demo });
+  const app = await buildServer({ dataDir, webDir: options.webDir, corsOrigins: options.corsOrigins, logger: false, demo });
   after(async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
