@@ -1,7 +1,181 @@
-import type { ScreenProps } from '@/globals/navigation';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { cartFigures } from '@/globals/cartFigures';
+import { debugLog } from '@/globals/debugLog';
+import { pushPage, type ScreenProps } from '@/globals/navigation';
+import { getPreferences } from '@/globals/preferences';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { CartProductModel } from '@/model/cartProduct';
+import { CartServices } from '@/services/cartServices';
+import { LinearProductCard } from '@/widgets/LinearProductCard';
+import { Loader } from '@/widgets/Loader';
+import { TopBar } from '@/widgets/TopBar';
 
-export function CartScreen(_props: ScreenProps<'CartScreen'>) {
-  return <PlaceholderScreen name="CartScreen" />;
+import { totalAfterAdd, totalAfterLower, totalText } from './cartScreenRules';
+import { loadOr } from './screenLoads';
+
+// The card has sent its request by then; the reload shows the cart as the server keeps it.
+const RELOAD_DELAY_MS = 0.5;
+
+type LineHandler = (line: CartProductModel) => void;
+
+const CartLine = memo(function CartLine({
+  line,
+  onAdd,
+  onLower,
+}: {
+  line: CartProductModel;
+  onAdd: LineHandler;
+  onLower: LineHandler;
+}) {
+  return (
+    <LinearProductCard
+      productId={line.product_id}
+      titleEn={line.titleen}
+      titleAr={line.titlear}
+      detailsEn={line.categoryen}
+      detailsAr={line.categoryar}
+      price={line.price}
+      sale={line.sale}
+      photos={line.photos}
+      videoLink=""
+      totalAmount={line.quantity}
+      onAdd={() => onAdd(line)}
+      onLower={() => onLower(line)}
+    />
+  );
+});
+
+/** The customer's cart as the server keeps it, its total, and the way on to the checkout. */
+export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
+  const workHours = route.params?.workHours;
+  const { translate } = useLanguage();
+
+  const [isLoading, setLoading] = useState(true);
+  const [lines, setLines] = useState<CartProductModel[]>([]);
+  const [total, setTotal] = useState<number | undefined>(undefined);
+
+  // Read by the delayed reloads and the buy button.
+  const token = useRef<string | undefined>(undefined);
+  const shownTotal = useRef<number | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const showTotal = useCallback((next: number | undefined) => {
+    shownTotal.current = next;
+    setTotal(next);
+  }, []);
+
+  const checkToken = useCallback(async (): Promise<string> => {
+    token.current = (await getPreferences()).getString('token') ?? '';
+    return token.current;
+  }, []);
+
+  const getProducts = useCallback(async () => {
+    setLines(await loadOr('viewCart', [], () => new CartServices().viewCart()));
+    // A failed view leaves the figures, and so the total, as they were.
+    showTotal(cartFigures.get().cartTotal);
+  }, [showTotal]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    async function getData() {
+      if ((await checkToken()) !== '') await getProducts();
+      setLoading(false);
+    }
+    getData().catch((error: unknown) => {
+      debugLog('CartScreen => ', error);
+      setLoading(false);
+    });
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [checkToken, getProducts]);
+
+  const reloadSoon = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (token.current === '') return;
+      getProducts().catch((error: unknown) => debugLog('CartScreen reload => ', error));
+    }, RELOAD_DELAY_MS);
+    timers.current.add(timer);
+  }, [getProducts]);
+
+  const onAdd = useCallback<LineHandler>(
+    (line) => {
+      showTotal(totalAfterAdd(shownTotal.current, line.price));
+      reloadSoon();
+    },
+    [reloadSoon, showTotal],
+  );
+
+  const onLower = useCallback<LineHandler>(
+    (line) => {
+      showTotal(totalAfterLower(shownTotal.current, line.price));
+      reloadSoon();
+    },
+    [reloadSoon, showTotal],
+  );
+
+  async function buy() {
+    await checkToken();
+    pushPage(navigation, 'PaymentScreen', { total: shownTotal.current, workHours });
+  }
+
+  const footer =
+    lines.length > 0 ? (
+      <View style={styles.footer}>
+        <View style={styles.totalBox}>
+          <Text style={styles.totalText}>{`${translate('totalPrice')} : ${totalText(total)}`}</Text>
+        </View>
+        <Button
+          mode="contained"
+          onPress={() => {
+            buy().catch((error: unknown) => debugLog('CartScreen buy => ', error));
+          }}
+          style={styles.buy}
+        >
+          {translate('buy')}
+        </Button>
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.page}>
+      <TopBar title="سله المشتريات" leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      {isLoading ? (
+        <Loader />
+      ) : (
+        <FlatList
+          testID="cart-lines"
+          data={lines}
+          keyExtractor={(line, index) => `${line.product_id ?? ''}-${index}`}
+          renderItem={({ item }) => <CartLine line={item} onAdd={onAdd} onLower={onLower} />}
+          ListEmptyComponent={<Text style={styles.empty}>{translate('noProducts')}</Text>}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  list: { paddingVertical: 8 },
+  empty: { textAlign: 'center', fontSize: 16, color: '#555', marginTop: 32, marginHorizontal: 16 },
+  footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
+  totalBox: {
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
+  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  buy: { borderRadius: 8 },
+});

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { json } from '@test/apiFixtures';
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import type { RootStackParamList } from '@/globals/navigation';
+import { openLink } from '@/platform/links';
+
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+jest.mock('@/platform/links', () => ({
+  canOpenLink: jest.fn(async () => true),
+  openLink: jest.fn(async () => {}),
+}));
+
+const server = setupFakeServer();
+
+const coffee = json.cartLine({ price: '12.75', quantity: '2', categoryar: 'مشروبات', categoryen: 'Drinks' });
+const cartOf = (lines: unknown[], total: number | null = 20): FakeReply => ({
+  json: { data: lines, total, total_quantity: lines.length },
+});
+
+async function open(cart: FakeReply = cartOf([coffee]), params?: RootStackParamList['CartScreen']) {
+  await seedPreferences({ token: 'tok-7' });
+  server.on('POST', 'mycart', cart);
+  server.on('POST', 'cart', { json: { status: true } });
+  server.on('POST', 'updatecart', { json: { status: true } });
+  server.on('POST', 'deletecart', { json: { status: true } });
+  server.on('POST', 'service/provider/clicks', { json: { status: true } });
+  const app = renderApp('CartScreen', params);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await answered();
+  return app;
+}
+
+/** Lets the answers in flight arrive and the screen redraw. */
+function answered(ms = 50) {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  jest.mocked(openLink).mockClear();
+});
+
+describe('CartScreen', () => {
+  it('shows each line as a card with its count, and the total and buy button below', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'سله المشتريات' })).toBeTruthy();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('الإجمالي : 20')).toBeTruthy();
+    expect(screen.getByText('شراء')).toBeTruthy();
+    expect(server.last('POST', 'mycart')?.headers.token).toBe('tok-7');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an empty cart', cartOf([], null)],
+    ['a cart of data null', { json: { data: null, total: null, total_quantity: null } }],
+    ['a failed load', { status: 500, text: 'down' }],
+    ['an answer that does not fit', cartOf([{ ...coffee, price: 12 }])],
+  ])('shows only the empty-cart text for %s', async (_case, cart) => {
+    await open(cart);
+    expect(screen.getByText('سلة المشتريات فارغة')).toBeTruthy();
+    expect(screen.queryByText(/الإجمالي/)).toBeNull();
+    expect(screen.queryByText('شراء')).toBeNull();
+  });
+
+  it('writes an absent total as "null"', async () => {
+    await open(cartOf([coffee], null));
+    expect(screen.getByText('الإجمالي : null')).toBeTruthy();
+  });
+
+  it('raises the total by the integer part of the price at once, then shows the server total', async () => {
+    await open();
+    server.on('POST', 'mycart', cartOf([{ ...coffee, quantity: '3' }], 38));
+    press('إضافة قطعة');
+    expect(screen.getByText('الإجمالي : 32')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    await answered();
+    expect(screen.getByText('الإجمالي : 38')).toBeTruthy();
+    expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
+  });
+
+  it('shows the empty-cart text when the reload after a change fails', async () => {
+    await open();
+    server.on('POST', 'mycart', OFFLINE);
+    press('إضافة قطعة');
+    await answered();
+    expect(screen.getByText('سلة المشتريات فارغة')).toBeTruthy();
+    expect(screen.queryByText(/الإجمالي/)).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    ['lowers by the integer part of the price', 20, 'الإجمالي : 8'],
+    ['never goes below 0', 5, 'الإجمالي : 0'],
+    ['stays at 0', 0, 'الإجمالي : 0'],
+  ])('on lower %s', async (_case, total, shown) => {
+    await open(cartOf([coffee], total));
+    server.on('POST', 'mycart', cartOf([{ ...coffee, quantity: '1' }], 99));
+    press('إزالة قطعة');
+    expect(screen.getByText(shown)).toBeTruthy();
+    await answered();
+    expect(screen.getByText('الإجمالي : 99')).toBeTruthy();
+    expect(server.last('POST', 'updatecart')?.json).toEqual({ product_id: '31', quantity: '1' });
+  });
+
+  it('opens the checkout with the shown total and the shop work hours', async () => {
+    const workHours = [{ work_hours_id: '5', titlear: 'صباحا', titleen: 'Morning', hours: '8-12' }];
+    const app = await open(cartOf([coffee], 27), { workHours, shopTitle: 'متجر' });
+    fireEvent.press(screen.getByText('شراء'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('PaymentScreen'));
+    expect(app.currentRoute()?.params).toEqual({ total: 27, workHours });
+  });
+
+  it('hands on no work hours when opened from the shops home, so the order says "null"', async () => {
+    const app = await open();
+    server.on('POST', 'info', {
+      json: {
+        data: [{ name: 'Mona', email: 'm@x.qa', mobile: '555', address: 'Doha', lat: '1', long: '2' }],
+      },
+    });
+    server.on('POST', 'checkout', { json: { status: true } });
+    fireEvent.press(screen.getByText('شراء'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('PaymentScreen'));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'أوافق على الشروط والأحكام' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'الدفع عند الاستلام' }));
+    press('تأكيد الطلب');
+    await answered();
+    expect(server.last('POST', 'checkout')?.json).toMatchObject({ work_hours_id: 'null', total: 20 });
+  });
+
+  it('gives the cards no WhatsApp number', async () => {
+    await open();
+    press('استفسار عبر واتساب');
+    await answered();
+    expect(openLink).toHaveBeenCalledWith('https://wa.me/null?text=رأيت خدمتكقهوةفي تطبيق نوفارا');
+  });
+});
