@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { debugLog } from '@/globals/debugLog';
+import { FontsProvider } from '@/globals/fonts';
 import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
@@ -83,9 +84,11 @@ export function MyApp({ appLanguage: language }: { appLanguage: AppLanguage }) {
     );
   }, []);
   return (
-    <AppProviders appLanguage={language}>
-      <AppNavigation />
-    </AppProviders>
+    <FontsProvider>
+      <AppProviders appLanguage={language}>
+        <AppNavigation />
+      </AppProviders>
+    </FontsProvider>
   );
 }
 

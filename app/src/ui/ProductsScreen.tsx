@@ -400,6 +400,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
     <View style={styles.page}>
       <TopBar
         title={shopTitle}
+        titleFont="tajawal"
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         actions={<CartBadgeButton count={cartQuantity} onPress={onCartBadge} />}
       />

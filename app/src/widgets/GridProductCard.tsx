@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontFamily } from '@/globals/fonts';
 import { NetworkImage } from '@/platform/image';
 
 import {
@@ -24,6 +25,7 @@ const DETAILS_DELAY_MS = 2000;
 /** The tall product card of the shop's two-column grid. */
 export function GridProductCard(props: GridProductCardProps) {
   const { title } = useCardTexts(props);
+  const cairo = useFontFamily('Cairo');
   const logic = useProductCard({
     productId: props.productId,
     arabicTitle: props.titleAr,
@@ -42,11 +44,11 @@ export function GridProductCard(props: GridProductCardProps) {
       <Pressable onPress={openPhoto} accessibilityRole="imagebutton" accessibilityLabel={title}>
         <NetworkImage uri={props.photos?.[0] ?? ''} style={styles.picture} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, cairo]} numberOfLines={1}>
         {title}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{gridPrice(props.price)}</Text>
+        <Text style={[styles.price, cairo]}>{gridPrice(props.price)}</Text>
         <WhatsappButton onPress={logic.enquire} size={26} />
       </View>
       <View style={styles.controls}>

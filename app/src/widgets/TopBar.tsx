@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFontFamily, type AppFont } from '@/globals/fonts';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
@@ -53,6 +54,8 @@ export function TopBarIconButton({
 export type TopBarProps = {
   /** A text title; without one the bar shows the app-bar logo. */
   title?: string;
+  /** The title's font; the system font unless told. */
+  titleFont?: AppFont;
   /** The button before the title: the side menu or the way back. */
   leading?: { kind: 'menu' | 'back'; onPress: () => void };
   /** Buttons at the end of the bar, in order. */
@@ -60,8 +63,9 @@ export type TopBarProps = {
 };
 
 /** The brand-colour bar at the top of every screen, below the status bar. */
-export function TopBar({ title, leading, actions }: TopBarProps) {
+export function TopBar({ title, titleFont, leading, actions }: TopBarProps) {
   const insets = useSafeAreaInsets();
+  const font = useFontFamily(titleFont);
   const { translate } = useLanguage();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -76,7 +80,7 @@ export function TopBar({ title, leading, actions }: TopBarProps) {
         ) : null}
         <View style={[styles.title, leading ? null : styles.titleWithoutLeading]}>
           {title !== undefined ? (
-            <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header">
+            <Text style={[styles.titleText, font]} numberOfLines={1} accessibilityRole="header">
               {title}
             </Text>
           ) : (
