@@ -81,6 +81,7 @@ export function LogInScreen({ navigation, route }: ScreenProps<'LogInScreen'>) {
             style={styles.spinner}
             color={BRAND_COLOR}
             size="large"
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
           />

@@ -111,9 +111,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
   }
 
   const chip = chipCountry(selectedCountry, countries?.data);
-  const chipLabel = chip
-    ? `${countryName(chip, isEnglish)} ${chip.code ?? ''}`.trim()
-    : translate('country');
+  const chipLabel = chip ? `${countryName(chip, isEnglish)} ${chip.code ?? ''}`.trim() : translate('country');
 
   return (
     <View style={styles.page}>

@@ -88,7 +88,8 @@ export type AddressFieldProps = {
 
 /**
  * An address that cannot be typed: a tap anywhere on the field opens the location picker and
- * the address of the chosen point comes back. A button for screen readers, named by its text.
+ * the address of the chosen point comes back. A button for screen readers, named by its hint
+ * and then also by the address it holds.
  */
 export function AddressField({ hint, value, onPicked, style }: AddressFieldProps) {
   const { pickAddress } = useAddressPicker();
@@ -113,8 +114,7 @@ export function AddressField({ hint, value, onPicked, style }: AddressFieldProps
     <Pressable
       onPress={pick}
       accessibilityRole="button"
-      accessibilityLabel={isEmpty ? hint : value}
-      accessibilityHint={isEmpty ? undefined : hint}
+      accessibilityLabel={isEmpty ? hint : `${hint}: ${value}`}
       style={({ pressed }) => [styles.box, styles.address, pressed && styles.pressed, style]}
     >
       <Text style={[styles.addressText, isEmpty && styles.hint]} numberOfLines={3}>
