@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
+import { fakeGoogle, type GoogleFake } from './support/google';
+
 type Store = Record<string, string>;
 
 // Console errors that are not the app's own doing, let through word for word.
@@ -18,6 +20,13 @@ type Fixtures = {
   qatar: Record<string, unknown>;
   /** Saves a screenshot of the page among the run's artefacts. */
   shot: (name: string) => Promise<void>;
+  /** Answers Google's geocoding and places requests and the map tiles, and records the Google ones. */
+  google: GoogleFake;
+  /**
+   * Console errors this test provokes on purpose and lets through, by pattern: Chromium writes
+   * one for every request the server refuses with an error status.
+   */
+  expectedConsoleErrors: RegExp[];
 };
 
 export const test = base.extend<Fixtures>({
@@ -30,12 +39,17 @@ export const test = base.extend<Fixtures>({
   // Every test fails on anything the browser reports as an error: an uncaught exception or an
   // unhandled rejection (Chromium reports both as page errors), or a console error, which
   // includes failed loads of pictures and requests.
-  page: async ({ page }, use, testInfo) => {
+  expectedConsoleErrors: async ({}, use) => {
+    await use([]);
+  },
+
+  page: async ({ page, expectedConsoleErrors }, use, testInfo) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       if (TOLERATED_CONSOLE_ERRORS.includes(message.text())) return;
+      if (expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
       problems.push(`console error: ${message.text()} (${message.location().url})`);
     });
     await use(page);
@@ -65,6 +79,12 @@ export const test = base.extend<Fixtures>({
 
   shot: async ({ page }, use, testInfo) => {
     await use((name) => screenshot(page, testInfo, name));
+  },
+
+  google: async ({ page }, use, testInfo) => {
+    const google = await fakeGoogle(page);
+    await use(google);
+    await testInfo.attach('google-calls.json', { body: JSON.stringify(google.calls, null, 2), contentType: 'application/json' });
   },
 });
 

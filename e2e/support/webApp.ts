@@ -44,9 +44,18 @@ export async function exportWeb(projectDir: string, outDir: string, env: NodeJS.
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`the web export left no index.html in ${outDir}`);
 }
 
-/** Builds the Tawlara web app the way `npm start` serves it: the API on the page's own origin. */
-export function exportTawlaraWeb(outDir: string): Promise<void> {
-  return exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/' });
+/**
+ * The Google key the browser-test build carries, so that the app's place search and web
+ * geocoding run; the tests answer Google's requests themselves and check this key on each.
+ */
+export const E2E_PLACES_KEY = 'e2e-test-places-key-0000000000000000000';
+
+/**
+ * Builds the Tawlara web app the way `npm start` serves it: the API on the page's own origin.
+ * Extra EXPO_PUBLIC_* settings (a places key) come in env.
+ */
+export function exportTawlaraWeb(outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+  return exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/', ...env });
 }
 
 export type MarketServer = { url: string; stop: () => Promise<void> };

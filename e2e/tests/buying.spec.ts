@@ -1,0 +1,443 @@
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+
+import { expect, test, type Language } from '../fixtures';
+import { addressOf, DEVICE_POSITION, PLACES, type FakePlace, type GoogleFake } from '../support/google';
+import { LANGUAGES, translation } from '../support/texts';
+import { E2E_PLACES_KEY } from '../support/webApp';
+
+// Names from the reference server's demo market.
+const market = {
+  ar: {
+    groceries: 'البقالة والمواد الغذائية',
+    shop: 'سوق الدوحة الطازج',
+    search: 'سوق',
+    mapConfirm: 'هذا هو المكان',
+  },
+  en: {
+    groceries: 'Groceries',
+    shop: 'Doha Fresh Market',
+    search: 'Souq',
+    mapConfirm: 'this is the location',
+  },
+} as const;
+
+const DEMO_CUSTOMER = { mobile: '55501234', password: 'tawlara-demo' };
+const PASSWORD = 'e2e-secret-1';
+
+// Texts the checkout and the sign-up write the same in both languages.
+const ADDRESS_HINT = 'اكتب العنوان';
+const SIGN_UP_ADDRESS_HINT = 'your address to deliver our products to it';
+const ZONE_HINT = 'رقم المنطقه';
+const STREET_HINT = 'رقم الشارع';
+const BUILDING_HINT = 'رقم المبنى';
+const CASH = 'الدفع عند الاستلام';
+const CART_TITLE = 'سله المشتريات';
+const BOUGHT = 'تم الشراء';
+const DONE = 'تم';
+
+type Account = {
+  id: string;
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  gender: string;
+  birth_date: string;
+  token: string;
+};
+
+type CartAnswer = {
+  data: { product_id: string; titlear: string; titleen: string; quantity: string }[];
+  total: number;
+  total_quantity: number;
+};
+
+type OrdersAnswer = {
+  data: {
+    no: string;
+    status: string;
+    total: string;
+    address: string;
+    products: { id: string; quantity: string }[];
+  }[];
+};
+
+test.use({ geolocation: DEVICE_POSITION, permissions: ['geolocation'] });
+
+/** A mobile number no other test of this run uses. */
+function freshMobile(testInfo: TestInfo): string {
+  const random = Math.floor(Math.random() * 100)
+    .toString()
+    .padStart(2, '0');
+  return `7${String(Date.now()).slice(-8)}${testInfo.parallelIndex % 10}${random}`;
+}
+
+async function postJson<T>(
+  request: APIRequestContext,
+  path: string,
+  token: string,
+  data: object = {},
+): Promise<T> {
+  const answer = await request.post(`/api/${path}`, { headers: { token }, data });
+  expect(answer.ok(), `${path} answered ${answer.status()}: ${await answer.text()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+async function registerCustomer(request: APIRequestContext, testInfo: TestInfo): Promise<Account> {
+  const mobile = freshMobile(testInfo);
+  const answer = await request.post('/api/register', {
+    multipart: {
+      name: 'E2E Customer',
+      email: `e2e-${mobile}@example.com`,
+      mobile,
+      password: PASSWORD,
+      address: 'Corniche Street,Doha,Al Bidda,Qatar',
+      birth_date: '1/1/1990',
+    },
+  });
+  const body = (await answer.json()) as { status: boolean; message: string; data: Account[] };
+  expect(body.status, body.message).toBe(true);
+  return body.data[0];
+}
+
+/** Some product of the shop the tests buy from. */
+async function productOfShop(request: APIRequestContext, shopTitle: string): Promise<string> {
+  const answer = await request.get('/api/category', { params: { keyword: shopTitle } });
+  const shops = (await answer.json()) as { id: string; title_en: string; title_ar: string }[];
+  const shop = shops.find(
+    (candidate) => candidate.title_en === shopTitle || candidate.title_ar === shopTitle,
+  );
+  expect(shop, `shop ${shopTitle}`).toBeDefined();
+  const products = (await (await request.get(`/api/products/category/${shop!.id}/page/1`)).json()) as {
+    products: { id: string }[];
+  };
+  return products.products[0].id;
+}
+
+type SeedStore = (values: Record<string, string>) => Promise<void>;
+
+/** The browser store of a start with Qatar saved, in the language, and optionally signed in. */
+async function seedStart(seedStore: SeedStore, qatar: object, language: Language, account?: Account) {
+  await seedStore({
+    savedCountry: JSON.stringify(qatar),
+    language_code: language,
+    countryCode: language === 'en' ? 'US' : '',
+    ...(account
+      ? {
+          id: account.id,
+          name: account.name,
+          phone: account.mobile,
+          email: account.email,
+          address: account.address,
+          gender: account.gender,
+          birthdayDate: account.birth_date,
+          token: account.token,
+        }
+      : {}),
+  });
+}
+
+async function openShop(page: Page, language: Language) {
+  await page.getByRole('button', { name: market[language].groceries, exact: true }).click();
+  await page.getByRole('tab', { name: translation(language, 'category'), exact: true }).click();
+  await page.getByRole('button', { name: market[language].shop, exact: true }).click();
+  await expect(page.getByRole('heading', { name: market[language].shop })).toBeVisible();
+}
+
+const addButtons = (page: Page) => page.getByRole('button', { name: 'Add +', exact: true });
+const cartBadge = (page: Page, language: Language, count: number) =>
+  page.getByRole('button', {
+    name: translation(language, 'cartCount').replace('{count}', String(count)),
+    exact: true,
+  });
+const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const messageBar = (page: Page) => page.getByRole('alert');
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
+
+/** The address text the app built for a place, in the language the geocoder was asked in. */
+function expectedAddress(google: GoogleFake, place: FakePlace): string {
+  const last = google.callsOf('geocode').at(-1);
+  return addressOf(place, last?.language?.toLowerCase().startsWith('ar') ? 'ar' : 'en');
+}
+
+/** On the location picker, once it shows the device position's address. */
+async function waitForMap(page: Page, language: Language, google: GoogleFake): Promise<Locator> {
+  const confirm = page.getByRole('button', { name: market[language].mapConfirm, exact: true });
+  await expect(confirm).toBeVisible();
+  await expect.poll(() => google.callsOf('geocode').length).toBeGreaterThan(0);
+  await expect(page.getByText(expectedAddress(google, PLACES.corniche), { exact: true })).toBeVisible();
+  return confirm;
+}
+
+/** Searches a place in the picker's place search and picks its prediction. */
+async function searchPlace(page: Page, language: Language, place: FakePlace) {
+  await page.getByRole('button', { name: 'Search Location' }).click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(market[language].search);
+  const prediction = page.getByRole('button', { name: place.description[language], exact: true });
+  await prediction.click();
+  await expect(page.getByText(place.description[language], { exact: true })).toBeVisible();
+}
+
+function expectGoogleCalls(google: GoogleFake) {
+  expect(google.callsOf('unexpected')).toEqual([]);
+  const geocodes = google.callsOf('geocode');
+  expect(geocodes.length).toBeGreaterThan(0);
+  for (const call of geocodes) expect(call.key).toBe(E2E_PLACES_KEY);
+  const searches = google.callsOf('autocomplete');
+  expect(searches.length).toBeGreaterThan(0);
+  for (const call of searches) {
+    expect(call.key).toBe(E2E_PLACES_KEY);
+    // The first address (Qatar) arrived before anything was typed.
+    expect(call.includedRegionCodes).toEqual(['QA']);
+  }
+  const details = google.callsOf('details');
+  expect(details.map((call) => call.placeId)).toEqual([PLACES.souq.id]);
+  expect(details[0].key).toBe(E2E_PLACES_KEY);
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`buying in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('a guest signs up from a shop, fills the cart and places a cash order, then lands on the start screen', async ({
+      page,
+      request,
+      seedStore,
+      qatar,
+      shot,
+      google,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await seedStart(seedStore, qatar, language);
+      await page.goto('/');
+      await openShop(page, language);
+
+      // A guest is asked to sign in first, and chooses to sign up.
+      await addButtons(page).first().click();
+      await expect(page.getByText(translation(language, 'signInErrorMsg'), { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: translation(language, 'newUser'), exact: true }).click();
+
+      await expect(page.getByRole('heading', { name: translation(language, 'signUp') })).toBeVisible();
+      const mobile = freshMobile(testInfo);
+      await textbox(page, translation(language, 'name')).fill('Noura Al-Thani');
+      await textbox(page, translation(language, 'email')).fill(`noura-${mobile}@example.com`);
+      await textbox(page, translation(language, 'phoneNumber')).fill(mobile);
+      await page.getByLabel(translation(language, 'password'), { exact: true }).fill(PASSWORD);
+      await shot(`signup-${language}`);
+
+      await page.getByRole('button', { name: SIGN_UP_ADDRESS_HINT }).click();
+      const confirmPoint = await waitForMap(page, language, google);
+      await confirmPoint.click();
+      const homeAddress = expectedAddress(google, PLACES.corniche);
+      await expect(messageBar(page)).toContainText(homeAddress);
+      await expect(page.getByRole('button', { name: SIGN_UP_ADDRESS_HINT })).toContainText(homeAddress);
+
+      const registration = page.waitForResponse((response) => response.url().endsWith('/api/register'));
+      await page.getByRole('button', { name: translation(language, 'login'), exact: true }).click();
+      expect(((await (await registration).json()) as { status: boolean }).status).toBe(true);
+
+      // Signed in: the main categories take the sign-up's place.
+      await expect(page.getByRole('button', { name: market[language].groceries, exact: true })).toBeVisible();
+      await expect.poll(() => storedToken(page)).toMatch(/\S{20,}/);
+      const token = (await storedToken(page))!;
+
+      // The shop screen is still below, but a web page has no back button: open the shop again.
+      await openShop(page, language);
+      await expect(cartBadge(page, language, 0)).toBeVisible();
+
+      // The badge rises before the server has answered.
+      let releaseCart: () => void = () => {};
+      const held = new Promise<void>((resolve) => (releaseCart = resolve));
+      await page.route('**/api/cart', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const firstAdd = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
+      await addButtons(page).first().click();
+      await expect(cartBadge(page, language, 1)).toBeVisible();
+      releaseCart();
+      await firstAdd;
+      await page.unroute('**/api/cart');
+
+      const secondAdd = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
+      await page
+        .getByRole('button', { name: translation(language, 'addOne'), exact: true })
+        .first()
+        .click();
+      await expect(cartBadge(page, language, 2)).toBeVisible();
+      await secondAdd;
+      const thirdAdd = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
+      await addButtons(page).first().click();
+      await expect(cartBadge(page, language, 3)).toBeVisible();
+      await thirdAdd;
+
+      // The cart shows the server's lines and total.
+      const cart = await postJson<CartAnswer>(request, 'mycart', token);
+      expect(cart.total_quantity).toBe(3);
+      expect(cart.data).toHaveLength(2);
+      await cartBadge(page, language, 3).click();
+      await expect(page.getByRole('heading', { name: CART_TITLE })).toBeVisible();
+      for (const line of cart.data) {
+        await expect(
+          page.getByText(language === 'en' ? line.titleen : line.titlear, { exact: true }),
+        ).toBeVisible();
+      }
+      await expect(
+        page.getByText(`${translation(language, 'totalPrice')} : ${cart.total}`, { exact: true }),
+      ).toBeVisible();
+      await shot(`cart-${language}`);
+
+      // Checkout.
+      await page.getByRole('button', { name: translation(language, 'buy'), exact: true }).click();
+      await expect(page.getByRole('heading', { name: translation(language, 'buyConfirm') })).toBeVisible();
+      await expect(textbox(page, translation(language, 'name'))).toHaveValue('Noura Al-Thani');
+      await expect(textbox(page, translation(language, 'phoneNumber'))).toHaveValue(mobile);
+      await textbox(page, ZONE_HINT).fill('61');
+      await textbox(page, STREET_HINT).fill('920');
+      await textbox(page, BUILDING_HINT).fill('14');
+      await textbox(page, translation(language, 'notes')).fill('Ring twice');
+
+      await page.getByRole('button', { name: ADDRESS_HINT }).click();
+      const confirmPlace = await waitForMap(page, language, google);
+      await searchPlace(page, language, PLACES.souq);
+      await expect(page.getByText(expectedAddress(google, PLACES.souq), { exact: true })).toBeVisible();
+      await shot(`map-${language}`);
+      await confirmPlace.click();
+
+      const deliveryAddress = expectedAddress(google, PLACES.souq);
+      await expect(messageBar(page)).toContainText(deliveryAddress);
+      await expect(page.getByRole('button', { name: ADDRESS_HINT })).toContainText(deliveryAddress);
+      // What was typed before the map is still there.
+      await expect(textbox(page, ZONE_HINT)).toHaveValue('61');
+      await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Ring twice');
+      await expect(
+        page.getByText(`${translation(language, 'totalPrice')} : ${cart.total}`, { exact: true }),
+      ).toBeVisible();
+
+      await page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }).click();
+      await page.getByRole('checkbox', { name: CASH, exact: true }).click();
+      await expect(
+        page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }),
+      ).toBeChecked();
+      await expect(page.getByRole('checkbox', { name: CASH, exact: true })).toBeChecked();
+      await shot(`checkout-${language}`);
+
+      const checkout = page.waitForRequest((sent) => sent.url().endsWith('/api/checkout'));
+      await page.getByRole('button', { name: translation(language, 'buyConfirm'), exact: true }).click();
+      const sent = (await checkout).postDataJSON() as Record<string, unknown>;
+      expect(sent).toMatchObject({
+        zone_no: '61',
+        street_no: '920',
+        building_no: '14',
+        notes: 'Ring twice',
+        address: deliveryAddress,
+      });
+
+      const dialog = page.getByRole('dialog').filter({ hasText: BOUGHT });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: DONE, exact: true }).click();
+      await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'عربي', exact: true })).toBeVisible();
+
+      // The server holds the order, and the cart is empty.
+      const orders = await postJson<OrdersAnswer>(request, 'orders', token);
+      expect(orders.data).toHaveLength(1);
+      const [order] = orders.data;
+      expect(order.status).toBe('new');
+      expect(order.address).toBe(deliveryAddress);
+      expect(Number(order.total)).toBe(cart.total);
+      const bought = (lines: { id: string; quantity: string }[]) =>
+        lines.map((line) => `${line.id}×${line.quantity}`).sort();
+      expect(bought(order.products)).toEqual(
+        bought(cart.data.map((line) => ({ id: line.product_id, quantity: line.quantity }))),
+      );
+      const emptied = await postJson<CartAnswer>(request, 'mycart', token);
+      expect(emptied.data).toEqual([]);
+
+      expectGoogleCalls(google);
+    });
+
+    test('a checkout the server refuses shows its message, no confirmation, and keeps the form', async ({
+      page,
+      request,
+      seedStore,
+      qatar,
+      expectedConsoleErrors,
+    }, testInfo) => {
+      // Chromium's own line for the refused request.
+      expectedConsoleErrors.push(/status of 409/);
+      const account = await registerCustomer(request, testInfo);
+      const productId = await productOfShop(request, market.en.shop);
+      await postJson(request, 'cart', account.token, { product_id: productId });
+
+      await seedStart(seedStore, qatar, language, account);
+      await page.goto('/');
+      await page.getByRole('button', { name: market[language].groceries, exact: true }).click();
+      await cartBadge(page, language, 1).click();
+      await expect(page.getByRole('heading', { name: CART_TITLE })).toBeVisible();
+      await page.getByRole('button', { name: translation(language, 'buy'), exact: true }).click();
+      await expect(page.getByRole('heading', { name: translation(language, 'buyConfirm') })).toBeVisible();
+      await expect(textbox(page, translation(language, 'email'))).toHaveValue(account.email);
+
+      await textbox(page, ZONE_HINT).fill('55');
+      await textbox(page, STREET_HINT).fill('230');
+      await textbox(page, BUILDING_HINT).fill('7');
+      await textbox(page, translation(language, 'notes')).fill('Leave at the door');
+      await page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }).click();
+      await page.getByRole('checkbox', { name: CASH, exact: true }).click();
+
+      // Meanwhile the cart is emptied elsewhere.
+      await postJson(request, 'deletecart', account.token, { product_id: productId });
+
+      const refused = page.waitForResponse((response) => response.url().endsWith('/api/checkout'));
+      await page.getByRole('button', { name: translation(language, 'buyConfirm'), exact: true }).click();
+      const answer = await refused;
+      expect(answer.status()).toBe(409);
+      const { message } = (await answer.json()) as { status: boolean; message: string };
+      await expect(messageBar(page)).toContainText(message);
+      await expect(page.getByText(BOUGHT, { exact: true })).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await expect(textbox(page, ZONE_HINT)).toHaveValue('55');
+      await expect(textbox(page, STREET_HINT)).toHaveValue('230');
+      await expect(textbox(page, BUILDING_HINT)).toHaveValue('7');
+      await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Leave at the door');
+      await expect(
+        page.getByRole('button', { name: translation(language, 'buyConfirm'), exact: true }),
+      ).toBeVisible();
+      expect((await postJson<OrdersAnswer>(request, 'orders', account.token)).data).toEqual([]);
+    });
+
+    test('a wrong password is refused with the server message on the sign-in screen; the right one opens the main categories', async ({
+      page,
+      seedStore,
+      qatar,
+      shot,
+    }) => {
+      await seedStart(seedStore, qatar, language);
+      await page.goto('/');
+      await openShop(page, language);
+      await addButtons(page).first().click();
+      await page.getByRole('button', { name: translation(language, 'signIn'), exact: true }).click();
+
+      await expect(page.getByRole('heading', { name: translation(language, 'login') })).toBeVisible();
+      const phone = textbox(page, translation(language, 'phoneNumber'));
+      const password = page.getByLabel(translation(language, 'password'), { exact: true });
+      await phone.fill(DEMO_CUSTOMER.mobile);
+      await password.fill('not-the-password');
+      await shot(`login-${language}`);
+
+      const refused = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+      await page.getByRole('button', { name: translation(language, 'login'), exact: true }).click();
+      const { status, message } = (await (await refused).json()) as { status: boolean; message: string };
+      expect(status).toBe(false);
+      await expect(messageBar(page)).toContainText(message);
+      await expect(page.getByRole('heading', { name: translation(language, 'login') })).toBeVisible();
+      await expect(phone).toHaveValue(DEMO_CUSTOMER.mobile);
+      expect(await storedToken(page)).toBeNull();
+
+      await password.fill(DEMO_CUSTOMER.password);
+      await page.getByRole('button', { name: translation(language, 'login'), exact: true }).click();
+      await expect(page.getByRole('button', { name: market[language].groceries, exact: true })).toBeVisible();
+      await expect.poll(() => storedToken(page)).toMatch(/\S{20,}/);
+    });
+  });
+}
