@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumArgs, chromiumPath } from './support/webApp';
+import { findChromium, NO_BROWSER_MESSAGE } from './support/browser';
+import { chromiumArgs } from './support/webApp';
+
+// `npm test` has found or fetched one before (support/ensureBrowser.ts); a bare
+// `playwright test` takes what is there.
+const executablePath = findChromium();
+if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
 
 export default defineConfig({
   testDir: './tests',
@@ -17,7 +23,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: { executablePath, args: chromiumArgs },
     viewport: { width: 420, height: 860 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
