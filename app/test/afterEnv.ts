@@ -1,8 +1,10 @@
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { fakeLocation } from '@test/fakePlatform/location';
+import { fakePlaces } from '@test/fakePlatform/places';
 
 // The platform fakes keep what a test set on them; every test starts from their defaults.
 beforeEach(() => {
   fakeLocation.reset();
   fakeGeocoding.reset();
+  fakePlaces.reset();
 });

@@ -16,6 +16,7 @@ jest.spyOn(console, 'log').mockImplementation(() => {});
 // The YouTube player and the map have no native side under jest: every test sees their fakes.
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
 jest.mock('@/platform/map', () => jest.requireActual('@test/fakePlatform/map'));
-// Device position and reverse geocoding: fakes that tests steer (see test/fakePlatform/).
+// Device position, reverse geocoding and place search: fakes that tests steer (see test/fakePlatform/).
 jest.mock('@/platform/location', () => jest.requireActual('@test/fakePlatform/location'));
 jest.mock('@/platform/geocoding', () => jest.requireActual('@test/fakePlatform/geocoding'));
+jest.mock('@/platform/places', () => jest.requireActual('@test/fakePlatform/places'));

@@ -1,19 +1,21 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { MapViewProps } from '@/platform/map/types';
+import type { MapCoordinate, MapViewProps } from '@/platform/map/types';
 
 export type { MapCoordinate, MapMarker, MapViewProps } from '@/platform/map/types';
 
 /**
  * Test stand-in: prints the centre, zoom and markers; a press on the map reports its centre
- * as the pressed point.
+ * as the pressed point, or the point a test hands over: `fireEvent.press(map, { coordinate })`.
  */
 export function MapView({ center, zoom, markers = [], liteMode, onPress, style }: MapViewProps) {
   return (
     <Pressable
       testID="map"
       style={style}
-      onPress={() => onPress?.(center)}
+      onPress={(event: unknown) =>
+        onPress?.((event as { coordinate?: MapCoordinate } | undefined)?.coordinate ?? center)
+      }
       accessibilityHint={liteMode ? 'lite' : undefined}
     >
       <Text>{`map ${center.latitude},${center.longitude} zoom ${zoom}`}</Text>

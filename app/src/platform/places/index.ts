@@ -1,0 +1,116 @@
+import { Platform } from 'react-native';
+import { z } from 'zod';
+
+import { debugLog, debugText } from '@/globals/debugLog';
+import { settings } from '@/globals/settings';
+import type { Coordinates } from '@/platform/location/types';
+
+import { googleAppHeaders, withoutKey } from './googleHeaders';
+import type { PlacePrediction, PlaceSearchResult } from './types';
+
+export type { PlacePrediction, PlaceSearchResult } from './types';
+
+// Google Places (New). The key travels in a header only and is never logged.
+const AUTOCOMPLETE_URL = 'https://places.googleapis.com/v1/places:autocomplete';
+const DETAILS_URL = 'https://places.googleapis.com/v1/places/';
+
+const AutocompleteAnswer = z.object({
+  suggestions: z
+    .array(
+      z.object({
+        placePrediction: z
+          .object({ placeId: z.string().optional(), text: z.object({ text: z.string() }).optional() })
+          .optional(),
+      }),
+    )
+    .optional(),
+});
+
+const DetailsAnswer = z.object({
+  location: z.object({ latitude: z.number(), longitude: z.number() }).optional(),
+});
+
+class GoogleFailure extends Error {}
+
+async function requestJson(
+  url: string,
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+) {
+  const key = settings.placesKey;
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      ...init,
+      headers: { 'X-Goog-Api-Key': key, ...googleAppHeaders(Platform.OS), ...init.headers },
+    });
+  } catch (error) {
+    throw new GoogleFailure(withoutKey(debugText(error), key));
+  }
+  if (!response.ok) {
+    const text = await response.text().catch(() => '');
+    throw new GoogleFailure(withoutKey(`${response.status} ${text}`, key));
+  }
+  try {
+    return (await response.json()) as unknown;
+  } catch {
+    throw new GoogleFailure('answer is not JSON');
+  }
+}
+
+function logFailure(prefix: string, error: unknown) {
+  const text =
+    error instanceof GoogleFailure ? error.message : withoutKey(debugText(error), settings.placesKey);
+  debugLog(prefix, text);
+}
+
+export function isPlaceSearchAvailable(): boolean {
+  return settings.placesKey !== '';
+}
+
+/**
+ * Suggestions for `input` inside the country of `countryCode`. An empty code asks for no
+ * restriction at all: restricted to an empty region, the service would find nothing.
+ */
+export async function searchPlaces(input: string, countryCode: string): Promise<PlaceSearchResult> {
+  if (!isPlaceSearchAvailable()) return { ok: false, code: 'NO_KEY' };
+  if (input.trim() === '') return { ok: true, predictions: [] };
+  const body: { input: string; includedRegionCodes?: string[] } = { input };
+  if (countryCode !== '') body.includedRegionCodes = [countryCode];
+  try {
+    const answer = AutocompleteAnswer.parse(
+      await requestJson(AUTOCOMPLETE_URL, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    );
+    const predictions: PlacePrediction[] = [];
+    for (const suggestion of answer.suggestions ?? []) {
+      const prediction = suggestion.placePrediction;
+      // Query suggestions ("pizza near…") name no place and cannot be marked.
+      if (!prediction?.text) continue;
+      predictions.push({ placeId: prediction.placeId || undefined, description: prediction.text.text });
+    }
+    return { ok: true, predictions };
+  } catch (error) {
+    logFailure('place search failed => ', error);
+    return { ok: false, code: 'FAILED' };
+  }
+}
+
+/** Where the place lies, or undefined when it has no location or the service failed. */
+export async function placeLocation(placeId: string): Promise<Coordinates | undefined> {
+  if (!isPlaceSearchAvailable()) return undefined;
+  try {
+    const answer = DetailsAnswer.parse(
+      await requestJson(DETAILS_URL + encodeURIComponent(placeId), {
+        method: 'GET',
+        headers: { 'X-Goog-FieldMask': 'location' },
+      }),
+    );
+    return answer.location;
+  } catch (error) {
+    logFailure('place details failed => ', error);
+    return undefined;
+  }
+}

@@ -1,0 +1,248 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeGeocoding, TEST_PLACEMARK, type Placemark } from '@test/fakePlatform/geocoding';
+import { fakeLocation, TEST_POSITION } from '@test/fakePlatform/location';
+import { fakePlaces, TEST_PLACE_LOCATION, TEST_PREDICTION } from '@test/fakePlatform/places';
+import { openPicker, settled } from '@test/pickerHarness';
+import { setTestLanguage } from '@test/renderApp';
+import { SEARCH_DEBOUNCE_MS } from '@/widgets/PlaceSearchOverlay';
+
+const CONFIRM = 'هذا هو المكان';
+const CORNICHE_ADDRESS = 'Corniche St,Doha,Al Bidda,Qatar';
+const ELSEWHERE = { latitude: 25.3, longitude: 51.5 };
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tapMap = (coordinate?: { latitude: number; longitude: number }) =>
+  fireEvent.press(screen.getByTestId('map'), coordinate ? { coordinate } : undefined);
+const markerIds = () =>
+  screen.queryAllByTestId(/^marker:/).map((marker) => String(marker.props.testID).slice('marker:'.length));
+const cameraText = () => screen.getByText(/^map /).props.children as string;
+
+/** Opens the search overlay, types, waits out the debounce and the answer. */
+async function searchFor(text: string) {
+  press('Search Location');
+  fireEvent.changeText(screen.getByLabelText('بحث'), text);
+  await settled(SEARCH_DEBOUNCE_MS + 50);
+}
+
+beforeEach(async () => {
+  await setTestLanguage('ar');
+});
+
+describe('MapScreen start', () => {
+  it.each<['ar' | 'en', string, string, string]>([
+    ['ar', CONFIRM, 'مكانك الحالى / هذا هو المكان الذى تريد تعديله في التطبيق', 'رجوع'],
+    [
+      'en',
+      'this is the location',
+      'your Current Location / this is your location will be set in app',
+      'Back',
+    ],
+  ])(
+    'in %s marks the device position, shows its address and confirms it',
+    async (language, confirm, info, back) => {
+      await setTestLanguage(language);
+      const { outcomes } = await openPicker();
+      expect(fakeLocation.calls).toBe(1);
+      expect(markerIds()).toEqual(['marker_id_1']);
+      expect(screen.getByText(info)).toBeTruthy();
+      expect(cameraText()).toBe(`map ${TEST_POSITION.latitude},${TEST_POSITION.longitude} zoom 14`);
+      expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Search Location' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: back })).toBeTruthy();
+      press(confirm);
+      await settled();
+      expect(outcomes).toEqual([TEST_POSITION]);
+    },
+  );
+
+  it('shows the loader until the position arrives, and confirming meanwhile does nothing', async () => {
+    let arrive: (value: { ok: true; coords: typeof TEST_POSITION }) => void = () => {};
+    fakeLocation.answer = new Promise((resolve) => (arrive = resolve));
+    const { outcomes } = await openPicker();
+    expect(screen.getByText('جاري التحميل')).toBeTruthy();
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([]);
+    arrive({ ok: true, coords: TEST_POSITION });
+    await settled();
+    expect(screen.queryByText('جاري التحميل')).toBeNull();
+    expect(markerIds()).toEqual(['marker_id_1']);
+  });
+
+  it('leaves with nothing by its back button', async () => {
+    const { outcomes } = await openPicker();
+    press('رجوع');
+    await settled();
+    expect(outcomes).toEqual([undefined]);
+    expect(screen.getByRole('button', { name: 'open picker' })).toBeTruthy();
+  });
+});
+
+describe('MapScreen taps', () => {
+  it.each([
+    ['the same latitude', { latitude: TEST_POSITION.latitude, longitude: 51.6 }],
+    ['the same longitude', { latitude: 25.4, longitude: TEST_POSITION.longitude }],
+  ])('ignores a tap on %s', async (_case, point) => {
+    const { outcomes } = await openPicker();
+    tapMap(point);
+    await settled();
+    expect(markerIds()).toEqual(['marker_id_1']);
+    expect(fakeGeocoding.calls).toEqual([TEST_POSITION]);
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([TEST_POSITION]);
+  });
+
+  it('moves the marker under a new id on each tap, re-reads the address, and keeps the camera', async () => {
+    const second = { latitude: 25.31, longitude: 51.49 };
+    fakeGeocoding.answer = (point) =>
+      point.latitude === ELSEWHERE.latitude ? { ...TEST_PLACEMARK, street: 'Al Waab St' } : TEST_PLACEMARK;
+    const { outcomes } = await openPicker();
+    tapMap(ELSEWHERE);
+    await settled();
+    expect(markerIds()).toEqual(['marker_id_2']);
+    expect(screen.getByText('Al Waab St,Doha,Al Bidda,Qatar')).toBeTruthy();
+    tapMap(second);
+    await settled();
+    expect(markerIds()).toEqual(['marker_id_3']);
+    expect(fakeGeocoding.calls).toEqual([TEST_POSITION, ELSEWHERE, second]);
+    expect(cameraText()).toBe(`map ${TEST_POSITION.latitude},${TEST_POSITION.longitude} zoom 14`);
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([second]);
+  });
+
+  it('keeps the address and country code when the geocoder finds nothing for the new point', async () => {
+    await openPicker();
+    fakeGeocoding.answer = undefined;
+    tapMap(ELSEWHERE);
+    await settled();
+    expect(markerIds()).toEqual(['marker_id_2']);
+    expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+    await searchFor('pearl');
+    expect(fakePlaces.searches).toEqual([{ input: 'pearl', countryCode: 'QA' }]);
+  });
+
+  it('shows the address of the marked point when an earlier answer arrives late', async () => {
+    const answers = new Map<number, (placemark: Placemark) => void>();
+    await openPicker();
+    fakeGeocoding.answer = (point) => new Promise((resolve) => answers.set(point.latitude, resolve));
+    tapMap(ELSEWHERE);
+    tapMap({ latitude: 25.31, longitude: 51.49 });
+    answers.get(25.31)?.({ ...TEST_PLACEMARK, street: 'Second St' });
+    await settled();
+    answers.get(ELSEWHERE.latitude)?.({ ...TEST_PLACEMARK, street: 'First St' });
+    await settled();
+    expect(screen.getByText('Second St,Doha,Al Bidda,Qatar')).toBeTruthy();
+    expect(screen.queryByText(/First St/)).toBeNull();
+  });
+});
+
+describe('MapScreen place search', () => {
+  it('moves label, marker, camera and address to the chosen place and confirms it', async () => {
+    fakeGeocoding.answer = (point) =>
+      point.latitude === TEST_PLACE_LOCATION.latitude
+        ? { ...TEST_PLACEMARK, street: 'Pearl Blvd', subLocality: 'Qanat Quartier' }
+        : TEST_PLACEMARK;
+    const { outcomes } = await openPicker();
+    await searchFor('pearl');
+    expect(fakePlaces.searches).toEqual([{ input: 'pearl', countryCode: 'QA' }]);
+    press(TEST_PREDICTION.description);
+    await settled();
+    expect(fakePlaces.details).toEqual(['pearl']);
+    expect(screen.getByRole('button', { name: TEST_PREDICTION.description })).toBeTruthy();
+    expect(screen.queryByLabelText('بحث')).toBeNull();
+    expect(markerIds()).toEqual(['marker_id_2']);
+    expect(cameraText()).toBe(`map ${TEST_PLACE_LOCATION.latitude},${TEST_PLACE_LOCATION.longitude} zoom 17`);
+    expect(screen.getByText('Pearl Blvd,Doha,Qanat Quartier,Qatar')).toBeTruthy();
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([TEST_PLACE_LOCATION]);
+  });
+
+  it('searches without a country before the first address has arrived', async () => {
+    fakeGeocoding.answer = () => new Promise(() => {});
+    await openPicker();
+    await searchFor('pearl');
+    expect(fakePlaces.searches).toEqual([{ input: 'pearl', countryCode: '' }]);
+  });
+
+  it('asks once for what was typed last, not for every keystroke', async () => {
+    await openPicker();
+    press('Search Location');
+    for (const text of ['p', 'pe', 'pea', 'pearl']) fireEvent.changeText(screen.getByLabelText('بحث'), text);
+    await settled(SEARCH_DEBOUNCE_MS + 50);
+    expect(fakePlaces.searches.map((search) => search.input)).toEqual(['pearl']);
+    expect(screen.getByRole('button', { name: TEST_PREDICTION.description })).toBeTruthy();
+  });
+
+  it('asks for place "0" when the suggestion has no id, and leaves the marker when the place has no location', async () => {
+    fakePlaces.predictions = { ok: true, predictions: [{ placeId: undefined, description: 'Somewhere' }] };
+    fakePlaces.location = undefined;
+    const { outcomes } = await openPicker();
+    await searchFor('some');
+    press('Somewhere');
+    await settled();
+    expect(fakePlaces.details).toEqual(['0']);
+    expect(screen.getByRole('button', { name: 'Somewhere' })).toBeTruthy();
+    expect(markerIds()).toEqual(['marker_id_1']);
+    expect(cameraText()).toBe(`map ${TEST_POSITION.latitude},${TEST_POSITION.longitude} zoom 14`);
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([TEST_POSITION]);
+  });
+
+  it('brings a place outside the map range into it', async () => {
+    fakePlaces.location = { latitude: 91, longitude: 190 };
+    const { outcomes } = await openPicker();
+    await searchFor('far');
+    press(TEST_PREDICTION.description);
+    await settled();
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([{ latitude: 90, longitude: -170 }]);
+  });
+
+  it('changes nothing when the overlay is closed without a choice, and keeps what was typed', async () => {
+    await openPicker();
+    await searchFor('pearl');
+    press('إغلاق');
+    await settled();
+    expect(screen.queryByLabelText('بحث')).toBeNull();
+    expect(fakePlaces.details).toEqual([]);
+    expect(markerIds()).toEqual(['marker_id_1']);
+    press('Search Location');
+    expect(screen.getByLabelText('بحث').props.value).toBe('pearl');
+  });
+
+  it('says place search is unavailable without a key, and opens nothing', async () => {
+    fakePlaces.available = false;
+    await openPicker();
+    press('Search Location');
+    expect(await screen.findByText('البحث عن الأماكن غير متاح')).toBeTruthy();
+    expect(screen.queryByLabelText('بحث')).toBeNull();
+  });
+});
+
+describe('MapScreen without a device position', () => {
+  it('opens on Doha without a marker, asks for a tap before confirming, and marks the first tap', async () => {
+    fakeLocation.answer = { ok: false, code: 'PERMISSION_DENIED' };
+    const { outcomes } = await openPicker();
+    expect(cameraText()).toBe('map 25.2854,51.531 zoom 14');
+    expect(markerIds()).toEqual([]);
+    expect(await screen.findByText('تعذر تحديد موقعك، حاول مرة أخرى بعد قليل')).toBeTruthy();
+    press(CONFIRM);
+    expect(await screen.findByText('اضغط على الخريطة لتحديد المكان أولاً')).toBeTruthy();
+    await settled();
+    expect(outcomes).toEqual([]);
+    // The fake map reports its centre: the first tap lands on Doha itself.
+    tapMap();
+    await settled();
+    expect(markerIds()).toEqual(['marker_id_1']);
+    expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([{ latitude: 25.2854, longitude: 51.531 }]);
+  });
+});

@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { searchPlaces, type PlacePrediction } from '@/platform/places';
+
+/** Quiet time after the last keystroke before the service is asked. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+export type PlaceSearchOverlayProps = {
+  visible: boolean;
+  /** Two-letter code the suggestions are kept to; empty searches everywhere. */
+  countryCode: string;
+  onChoose: (prediction: PlacePrediction) => void;
+  onClose: () => void;
+};
+
+const PredictionRow = memo(function PredictionRow({
+  prediction,
+  onChoose,
+}: {
+  prediction: PlacePrediction;
+  onChoose: (prediction: PlacePrediction) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(prediction)}
+      accessibilityRole="button"
+      accessibilityLabel={prediction.description}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="place" size={22} color={BRAND_COLOR} />
+      <Text style={styles.rowText} numberOfLines={2}>
+        {prediction.description}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The place search over the whole page: a field whose text is looked up as it is typed, the
+ * suggestions, and a close button. What was typed stays for the next opening.
+ */
+export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: PlaceSearchOverlayProps) {
+  const { translate } = useLanguage();
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the answer to the latest text is shown, whatever order the answers arrive in.
+  const latest = useRef(0);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useEffect(() => {
+    if (!visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onClose]);
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    clearTimeout(timer.current);
+    const serial = ++latest.current;
+    if (text.trim() === '') {
+      setPredictions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      void searchPlaces(text, countryCode).then((result) => {
+        if (serial !== latest.current) return;
+        setPredictions(result.ok ? result.predictions : []);
+      });
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const choose = useCallback((prediction: PlacePrediction) => onChoose(prediction), [onChoose]);
+
+  if (!visible) return null;
+  return (
+    <View style={[styles.overlay, { paddingTop: insets.top }]} accessibilityViewIsModal>
+      <View style={styles.header}>
+        <MaterialIcons name="search" size={24} color={BRAND_COLOR} />
+        <TextInput
+          style={styles.input}
+          value={query}
+          onChangeText={changeQuery}
+          placeholder="Search"
+          accessibilityLabel={translate('search')}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={translate('close')}
+          hitSlop={8}
+          style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="close" size={24} color="#444" />
+        </Pressable>
+      </View>
+      <FlatList
+        data={predictions}
+        keyExtractor={(prediction, index) => `${prediction.placeId ?? 'none'}-${index}`}
+        renderItem={({ item }) => <PredictionRow prediction={item} onChoose={choose} />}
+        keyboardShouldPersistTaps="handled"
+        ItemSeparatorComponent={Separator}
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', zIndex: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: BRAND_COLOR,
+  },
+  input: { flex: 1, minWidth: 0, height: 44, fontSize: 16, textAlign: 'auto' },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  rowText: { flex: 1, fontSize: 15, color: '#222' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginStart: 50 },
+  pressed: { opacity: 0.6 },
+});
