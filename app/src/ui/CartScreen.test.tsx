@@ -27,8 +27,8 @@ async function open(cart: FakeReply = cartOf([coffee]), params?: RootStackParamL
   server.on('POST', 'deletecart', { json: { status: true } });
   server.on('POST', 'service/provider/clicks', { json: { status: true } });
   const app = renderApp('CartScreen', params);
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-  await answered();
+  await screen.findByRole('header', { name: 'سله المشتريات' });
+  await waitFor(() => expect(screen.queryByText('جاري التحميل')).toBeNull());
   return app;
 }
 

@@ -1,7 +1,377 @@
-import type { ScreenProps } from '@/globals/navigation';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { debugLog } from '@/globals/debugLog';
+import { pushPage, type ScreenProps } from '@/globals/navigation';
+import { getPreferences } from '@/globals/preferences';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { Checkout } from '@/services/checkout';
+import type { Outcome } from '@/services/failures';
+import { getProfileFields } from '@/services/profile';
+import { AppDialog } from '@/widgets/AppDialog';
+import { CheckMark } from '@/widgets/CheckMark';
+import { FormField } from '@/widgets/FormField';
+import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { useAddressPicker } from '@/widgets/useAddressPicker';
+import { TopBar } from '@/widgets/TopBar';
 
-export function PaymentScreen(_props: ScreenProps<'PaymentScreen'>) {
-  return <PlaceholderScreen name="PaymentScreen" />;
+import { totalText } from './cartScreenRules';
+import {
+  canConfirm,
+  orderDateText,
+  orderFailureText,
+  orderWorkHoursId,
+  togglePayment,
+  type PaymentFlags,
+} from './paymentScreenRules';
+
+const CONFIRM_GREEN = '#2E7D32';
+const OFF_RED = '#D32F2F';
+
+type Fields = {
+  name: string;
+  mobile: string;
+  email: string;
+  address: string;
+  zoneNo: string;
+  streetNo: string;
+  buildingNo: string;
+  notes: string;
+};
+
+const EMPTY_FIELDS: Fields = {
+  name: '',
+  mobile: '',
+  email: '',
+  address: '',
+  zoneNo: '',
+  streetNo: '',
+  buildingNo: '',
+  notes: '',
+};
+
+const ADDRESS_HINT = 'اكتب العنوان';
+
+/**
+ * The delivery address, which is not typed: a tap opens the location picker. It keeps its hint
+ * as its name when filled, as the other fields do.
+ */
+function AddressPickField({ value, onPicked }: { value: string; onPicked: (text: string) => void }) {
+  const { pickAddress } = useAddressPicker();
+  // A second tap while the picker is on its way would open a second map.
+  const isPicking = useRef(false);
+
+  function pick() {
+    if (isPicking.current) return;
+    isPicking.current = true;
+    pickAddress()
+      .then((picked) => {
+        if (picked) onPicked(picked.text);
+      })
+      .catch((error: unknown) => debugLog('address pick => ', error))
+      .finally(() => {
+        isPicking.current = false;
+      });
+  }
+
+  const isEmpty = value === '';
+  return (
+    <Pressable
+      onPress={pick}
+      accessibilityRole="button"
+      accessibilityLabel={ADDRESS_HINT}
+      accessibilityValue={isEmpty ? undefined : { text: value }}
+      style={({ pressed }) => [styles.address, pressed && styles.pressed]}
+    >
+      <Text style={[styles.addressText, isEmpty && styles.hint]} numberOfLines={3}>
+        {isEmpty ? ADDRESS_HINT : value}
+      </Text>
+      <MaterialIcons name="location-on" size={22} color={BRAND_COLOR} />
+    </Pressable>
+  );
 }
+
+/** The order form: the customer's details, the address, the terms and cash on delivery. */
+export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
+  const { total, workHours } = route.params;
+  const { translate } = useLanguage();
+  const { showMessage } = useMessageBar();
+
+  const [isLoading, setLoading] = useState(true);
+  const [isSending, setSending] = useState(false);
+  const [isTermsAgreed, setTermsAgreed] = useState(false);
+  const [flags, setFlags] = useState<PaymentFlags>({ isCashChosen: false, isOtherMethod: false });
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [confirmation, setConfirmation] = useState<{ title: string; text: string } | undefined>(undefined);
+  const [dateText] = useState(() => orderDateText(new Date()));
+
+  // Read when the order goes out, never drawn.
+  const token = useRef<string | undefined>(undefined);
+  const point = useRef<{ lat: string | undefined; long: string | undefined }>({
+    lat: undefined,
+    long: undefined,
+  });
+  // One tap, one order: taps before the spinner is drawn must not send a second one.
+  const isOrderUnderWay = useRef(false);
+
+  useEffect(() => {
+    let isGone = false;
+    async function getUserData() {
+      token.current = (await getPreferences()).getString('token');
+      let isComplete = false;
+      try {
+        const profile = await getProfileFields();
+        isComplete = profile.isComplete;
+        const { name, email, mobile, address, lat, long } = profile.fields;
+        point.current = { lat, long };
+        if (!isGone) {
+          setFields((typed) => ({
+            ...typed,
+            name: name ?? typed.name,
+            email: email ?? typed.email,
+            mobile: mobile ?? typed.mobile,
+            address: address ?? typed.address,
+          }));
+        }
+      } catch (error) {
+        debugLog('getUserData => ', error);
+      }
+      if (isGone) return;
+      if (!isComplete) showMessage(translate('profileLoadError'));
+      setLoading(false);
+    }
+    getUserData().catch((error: unknown) => {
+      debugLog('getUserData => ', error);
+      if (!isGone) setLoading(false);
+    });
+    return () => {
+      isGone = true;
+    };
+    // The profile is read once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setField = (key: keyof Fields) => (text: string) => setFields((typed) => ({ ...typed, [key]: text }));
+
+  function openTerms() {
+    pushPage(navigation, 'TermsScreen');
+  }
+
+  async function checkout() {
+    let outcome: Outcome;
+    try {
+      outcome = await new Checkout().checkout({
+        total,
+        token: token.current,
+        name: fields.name,
+        mobile: fields.mobile,
+        email: fields.email,
+        address: fields.address,
+        date: dateText,
+        zoneNo: fields.zoneNo,
+        streetNo: fields.streetNo,
+        buildingNo: fields.buildingNo,
+        lat: point.current.lat,
+        long: point.current.long,
+        workHoursId: orderWorkHoursId(workHours),
+        notes: fields.notes,
+      });
+    } catch (error) {
+      debugLog('checkout => ', error);
+      outcome = { kind: 'failed', message: null };
+    }
+    isOrderUnderWay.current = false;
+    setSending(false);
+    if (outcome.kind !== 'accepted') {
+      showMessage(orderFailureText(outcome, translate('orderFailed')));
+      return;
+    }
+    setConfirmation(
+      flags.isOtherMethod
+        ? { title: 'تم ارسال طلبك', text: 'نم ارسال طلبك في انتظار قبول الطلب' }
+        : { title: 'تم الشراء', text: 'تم الشراء بنجاح' },
+    );
+  }
+
+  function confirm() {
+    if (!canConfirm(isTermsAgreed, flags) || isOrderUnderWay.current) return;
+    isOrderUnderWay.current = true;
+    setSending(true);
+    void checkout();
+  }
+
+  function finish() {
+    setConfirmation(undefined);
+    pushPage(navigation, 'SplashScreen');
+  }
+
+  const termsText = translate('termsAgree');
+  const cashText = 'الدفع عند الاستلام';
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={translate('buyConfirm')}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
+      {isLoading ? (
+        <Loader />
+      ) : (
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <FormField
+            hint={translate('name')}
+            value={fields.name}
+            onChangeText={setField('name')}
+            autoComplete="name"
+            autoCapitalize="words"
+          />
+          <FormField
+            hint={translate('phoneNumber')}
+            value={fields.mobile}
+            onChangeText={setField('mobile')}
+            autoComplete="tel"
+          />
+          <FormField
+            hint={translate('email')}
+            value={fields.email}
+            onChangeText={setField('email')}
+            autoComplete="email"
+          />
+          <AddressPickField value={fields.address} onPicked={setField('address')} />
+          {/* Zone, street and building read right to left in both languages. */}
+          <View style={styles.numbers}>
+            <FormField
+              hint="رقم المنطقه"
+              value={fields.zoneNo}
+              onChangeText={setField('zoneNo')}
+              keyboardType="numeric"
+              style={styles.number}
+            />
+            <Text style={styles.slash}>/</Text>
+            <FormField
+              hint="رقم الشارع"
+              value={fields.streetNo}
+              onChangeText={setField('streetNo')}
+              keyboardType="numeric"
+              style={styles.number}
+            />
+            <Text style={styles.slash}>/</Text>
+            <FormField
+              hint="رقم المبنى"
+              value={fields.buildingNo}
+              onChangeText={setField('buildingNo')}
+              keyboardType="numeric"
+              style={styles.number}
+            />
+          </View>
+          <FormField
+            hint={translate('notes')}
+            value={fields.notes}
+            onChangeText={setField('notes')}
+            autoCapitalize="sentences"
+          />
+          <View style={styles.totalBox}>
+            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${totalText(total)}`}</Text>
+          </View>
+          <View style={styles.checkRow}>
+            <CheckMark
+              checked={isTermsAgreed}
+              label={termsText}
+              onPress={() => setTermsAgreed((agreed) => !agreed)}
+            />
+            <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
+              <Text style={[styles.checkText, !isTermsAgreed && styles.off]}>{termsText}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.checkRow}>
+            <CheckMark
+              checked={flags.isCashChosen}
+              label={cashText}
+              onPress={() => setFlags(togglePayment)}
+            />
+            <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
+              <Text style={[styles.checkText, !flags.isCashChosen && styles.off]}>{cashText}</Text>
+            </Pressable>
+          </View>
+          {isSending ? (
+            <View
+              style={styles.sending}
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel={translate('buyConfirm')}
+            >
+              <ActivityIndicator color={BRAND_COLOR} />
+            </View>
+          ) : (
+            <Button mode="contained" buttonColor={CONFIRM_GREEN} onPress={confirm} style={styles.confirm}>
+              {translate('buyConfirm')}
+            </Button>
+          )}
+        </ScrollView>
+      )}
+      {confirmation ? (
+        <AppDialog label={confirmation.title} onDismiss={finish} isDismissable={false}>
+          <View style={styles.dialogBody}>
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              {confirmation.title}
+            </Text>
+            <Text style={styles.dialogText}>{confirmation.text}</Text>
+          </View>
+          <View style={styles.dialogActions}>
+            <Button onPress={finish} labelStyle={styles.dialogButton}>
+              تم
+            </Button>
+          </View>
+        </AppDialog>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  form: { padding: 16, gap: 12 },
+  address: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    // The address is written right to left in both languages.
+    direction: 'rtl',
+  },
+  addressText: { flex: 1, fontSize: 16, color: '#222', writingDirection: 'rtl' },
+  hint: { color: '#888' },
+  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
+  numbers: { flexDirection: 'row', alignItems: 'center', gap: 6, direction: 'rtl' },
+  number: { flex: 1, minWidth: 0 },
+  slash: { fontSize: 18, color: '#555' },
+  totalBox: {
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
+  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  checkTextArea: { flex: 1, paddingVertical: 6 },
+  checkText: { fontSize: 15, color: '#000' },
+  off: { color: OFF_RED },
+  sending: { marginVertical: 8 },
+  confirm: { borderRadius: 8, marginTop: 4 },
+  dialogBody: { paddingHorizontal: 24, gap: 12 },
+  dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+  dialogText: { fontSize: 15, color: '#333', textAlign: 'center' },
+  dialogActions: { alignItems: 'center', paddingVertical: 12 },
+  dialogButton: { fontWeight: 'bold' },
+});

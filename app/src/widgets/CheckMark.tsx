@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+export type CheckMarkProps = {
+  checked: boolean;
+  /** The text beside the mark, which names it for screen readers. */
+  label: string;
+  onPress: () => void;
+};
+
+/** A round check mark: a white tick on black when on, an empty white circle with a grey rim when off. */
+export function CheckMark({ checked, label, onPress }: CheckMarkProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      hitSlop={8}
+      style={[styles.circle, checked ? styles.on : styles.off]}
+    >
+      {checked ? <MaterialIcons name="check" size={18} color="#fff" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  on: { backgroundColor: '#000', borderColor: '#000' },
+  off: { backgroundColor: '#fff', borderColor: 'grey' },
+});
