@@ -139,7 +139,13 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
             <Loader />
           ) : (
             <>
-              <MapView center={camera.center} zoom={camera.zoom} markers={markers} onPress={onMapPress} />
+              <MapView
+                center={camera.center}
+                zoom={camera.zoom}
+                markers={markers}
+                onPress={onMapPress}
+                isTopCovered
+              />
               <View style={[styles.topRow, { top: insets.top + 8 }]} pointerEvents="box-none">
                 <Pressable
                   onPress={() => navigation.goBack()}

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/globals/settings';
@@ -39,7 +39,15 @@ function PressListener({ onPress }: { onPress: (coordinate: MapCoordinate) => vo
 }
 
 /** The web map: Leaflet over the tile server of the settings. */
-export function MapView({ center, zoom, markers = [], liteMode = false, onPress, style }: MapViewProps) {
+export function MapView({
+  center,
+  zoom,
+  markers = [],
+  liteMode = false,
+  onPress,
+  isTopCovered = false,
+  style,
+}: MapViewProps) {
   const interactive = !liteMode;
   return (
     <View style={[styles.map, style]}>
@@ -54,7 +62,7 @@ export function MapView({ center, zoom, markers = [], liteMode = false, onPress,
         touchZoom={interactive}
         boxZoom={interactive}
         keyboard={interactive}
-        zoomControl={interactive}
+        zoomControl={interactive && !isTopCovered}
         style={{ width: '100%', height: '100%' }}
       >
         <TileLayer
@@ -63,6 +71,7 @@ export function MapView({ center, zoom, markers = [], liteMode = false, onPress,
           attribution="&copy; OpenStreetMap contributors"
         />
         <CameraFollower center={center} zoom={zoom} />
+        {interactive && isTopCovered ? <ZoomControl position="bottomleft" /> : null}
         {onPress ? <PressListener onPress={onPress} /> : null}
         {markers.map((marker) => (
           <Marker

@@ -19,6 +19,8 @@ export type MapViewProps = {
   /** A still map where the platform has one (Android lite mode; no panning on the web). */
   liteMode?: boolean;
   onPress?: (coordinate: MapCoordinate) => void;
+  /** Something lies over the map's top: the web map keeps its zoom buttons at the bottom. */
+  isTopCovered?: boolean;
   showsUserLocation?: boolean;
   style?: StyleProp<ViewStyle>;
 };

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { debugLog, debugText } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
+import { appLanguage } from '@/l10n/AppLanguage';
 import type { Coordinates } from '@/platform/location/types';
 
 import { googleAppHeaders, withoutKey } from './googleHeaders';
@@ -74,7 +75,11 @@ export function isPlaceSearchAvailable(): boolean {
 export async function searchPlaces(input: string, countryCode: string): Promise<PlaceSearchResult> {
   if (!isPlaceSearchAvailable()) return { ok: false, code: 'NO_KEY' };
   if (input.trim() === '') return { ok: true, predictions: [] };
-  const body: { input: string; includedRegionCodes?: string[] } = { input };
+  // Suggestions in the interface language, as the address under the map is.
+  const body: { input: string; languageCode: string; includedRegionCodes?: string[] } = {
+    input,
+    languageCode: appLanguage.locale.languageCode,
+  };
   if (countryCode !== '') body.includedRegionCodes = [countryCode];
   try {
     const answer = AutocompleteAnswer.parse(
