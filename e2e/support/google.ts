@@ -58,8 +58,21 @@ export function addressOf(place: FakePlace, language: Language): string {
 }
 
 export type GoogleCall =
-  | { kind: 'geocode'; key: string | null; latlng: string | null; language: string | null }
-  | { kind: 'autocomplete'; key: string | null; input: unknown; includedRegionCodes: unknown; body: unknown }
+  | {
+      kind: 'geocode';
+      key: string | null;
+      latlng: string | null;
+      language: string | null;
+      answeredIn: Language;
+    }
+  | {
+      kind: 'autocomplete';
+      key: string | null;
+      input: unknown;
+      includedRegionCodes: unknown;
+      body: unknown;
+      answeredIn: Language;
+    }
   | { kind: 'details'; key: string | null; placeId: string; fieldMask: string | null }
   | { kind: 'preflight'; url: string }
   | { kind: 'unexpected'; method: string; url: string };
@@ -92,6 +105,7 @@ function json(route: Route, body: unknown, status = 200) {
   });
 }
 
+/** The language of an answer: Arabic when asked for, English otherwise. */
 function languageOf(code: string | null | undefined): Language {
   return code?.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 }
@@ -178,13 +192,14 @@ export async function fakeGoogle(page: Page): Promise<GoogleFake> {
     ) {
       const latlng = url.searchParams.get('latlng');
       const language = url.searchParams.get('language');
-      calls.push({ kind: 'geocode', key: url.searchParams.get('key'), latlng, language });
+      const answeredIn = languageOf(language);
+      calls.push({ kind: 'geocode', key: url.searchParams.get('key'), latlng, language, answeredIn });
       const [latitude, longitude] = (latlng ?? '').split(',').map(Number);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         return json(route, { results: [], status: 'INVALID_REQUEST', error_message: 'latlng is missing' });
       }
       return json(route, {
-        results: [geocodeResult(nearest(latitude, longitude), languageOf(language))],
+        results: [geocodeResult(nearest(latitude, longitude), answeredIn)],
         status: 'OK',
       });
     }
@@ -195,14 +210,16 @@ export async function fakeGoogle(page: Page): Promise<GoogleFake> {
       request.method() === 'POST'
     ) {
       const body = readJson(request);
+      // Like Google, English unless the request names another language.
+      const language = languageOf(typeof body.languageCode === 'string' ? body.languageCode : undefined);
       calls.push({
         kind: 'autocomplete',
         key: headerKey,
         input: body.input,
         includedRegionCodes: body.includedRegionCodes,
         body,
+        answeredIn: language,
       });
-      const language = languageOf(typeof body.languageCode === 'string' ? body.languageCode : undefined);
       const found = ALL_PLACES.filter((place) =>
         matches(place, typeof body.input === 'string' ? body.input : ''),
       );

@@ -152,12 +152,14 @@ const cartBadge = (page: Page, language: Language, count: number) =>
   });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const messageBar = (page: Page) => page.getByRole('alert');
+// The screens below the top one keep their texts in the page, out of sight.
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 
-/** The address text the app built for a place, in the language the geocoder was asked in. */
+/** The address text the app built for a place, in the language the geocoder answered in. */
 function expectedAddress(google: GoogleFake, place: FakePlace): string {
-  const last = google.callsOf('geocode').at(-1);
-  return addressOf(place, last?.language?.toLowerCase().startsWith('ar') ? 'ar' : 'en');
+  return addressOf(place, google.callsOf('geocode').at(-1)?.answeredIn ?? 'en');
 }
 
 /** On the location picker, once it shows the device position's address. */
@@ -165,17 +167,19 @@ async function waitForMap(page: Page, language: Language, google: GoogleFake): P
   const confirm = page.getByRole('button', { name: market[language].mapConfirm, exact: true });
   await expect(confirm).toBeVisible();
   await expect.poll(() => google.callsOf('geocode').length).toBeGreaterThan(0);
-  await expect(page.getByText(expectedAddress(google, PLACES.corniche), { exact: true })).toBeVisible();
+  await expect(shownText(page, expectedAddress(google, PLACES.corniche))).toBeVisible();
   return confirm;
 }
 
 /** Searches a place in the picker's place search and picks its prediction. */
-async function searchPlace(page: Page, language: Language, place: FakePlace) {
+async function searchPlace(page: Page, language: Language, google: GoogleFake, place: FakePlace) {
   await page.getByRole('button', { name: 'Search Location' }).click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(market[language].search);
-  const prediction = page.getByRole('button', { name: place.description[language], exact: true });
-  await prediction.click();
-  await expect(page.getByText(place.description[language], { exact: true })).toBeVisible();
+  await textbox(page, translation(language, 'search')).fill(market[language].search);
+  await expect.poll(() => google.callsOf('autocomplete').length).toBeGreaterThan(0);
+  const description = place.description[google.callsOf('autocomplete').at(-1)!.answeredIn];
+  await page.getByRole('button', { name: description, exact: true }).click();
+  // The search box now names the chosen place.
+  await expect(page.getByRole('button', { name: description, exact: true })).toBeVisible();
 }
 
 function expectGoogleCalls(google: GoogleFake) {
@@ -212,7 +216,7 @@ for (const language of LANGUAGES) {
 
       // A guest is asked to sign in first, and chooses to sign up.
       await addButtons(page).first().click();
-      await expect(page.getByText(translation(language, 'signInErrorMsg'), { exact: true })).toBeVisible();
+      await expect(shownText(page, translation(language, 'signInErrorMsg'))).toBeVisible();
       await page.getByRole('button', { name: translation(language, 'newUser'), exact: true }).click();
 
       await expect(page.getByRole('heading', { name: translation(language, 'signUp') })).toBeVisible();
@@ -276,13 +280,9 @@ for (const language of LANGUAGES) {
       await cartBadge(page, language, 3).click();
       await expect(page.getByRole('heading', { name: CART_TITLE })).toBeVisible();
       for (const line of cart.data) {
-        await expect(
-          page.getByText(language === 'en' ? line.titleen : line.titlear, { exact: true }),
-        ).toBeVisible();
+        await expect(shownText(page, language === 'en' ? line.titleen : line.titlear)).toHaveCount(1);
       }
-      await expect(
-        page.getByText(`${translation(language, 'totalPrice')} : ${cart.total}`, { exact: true }),
-      ).toBeVisible();
+      await expect(shownText(page, `${translation(language, 'totalPrice')} : ${cart.total}`)).toBeVisible();
       await shot(`cart-${language}`);
 
       // Checkout.
@@ -297,8 +297,8 @@ for (const language of LANGUAGES) {
 
       await page.getByRole('button', { name: ADDRESS_HINT }).click();
       const confirmPlace = await waitForMap(page, language, google);
-      await searchPlace(page, language, PLACES.souq);
-      await expect(page.getByText(expectedAddress(google, PLACES.souq), { exact: true })).toBeVisible();
+      await searchPlace(page, language, google, PLACES.souq);
+      await expect(shownText(page, expectedAddress(google, PLACES.souq))).toBeVisible();
       await shot(`map-${language}`);
       await confirmPlace.click();
 
@@ -308,16 +308,16 @@ for (const language of LANGUAGES) {
       // What was typed before the map is still there.
       await expect(textbox(page, ZONE_HINT)).toHaveValue('61');
       await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Ring twice');
-      await expect(
-        page.getByText(`${translation(language, 'totalPrice')} : ${cart.total}`, { exact: true }),
-      ).toBeVisible();
+      await expect(shownText(page, `${translation(language, 'totalPrice')} : ${cart.total}`)).toBeVisible();
 
-      await page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }).click();
-      await page.getByRole('checkbox', { name: CASH, exact: true }).click();
-      await expect(
-        page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }),
-      ).toBeChecked();
-      await expect(page.getByRole('checkbox', { name: CASH, exact: true })).toBeChecked();
+      const terms = page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true });
+      const cash = page.getByRole('checkbox', { name: CASH, exact: true });
+      await expect(terms).not.toBeChecked();
+      await terms.click();
+      await cash.click();
+      // Soft: the order below still shows whether the marks took.
+      await expect.soft(terms).toBeChecked();
+      await expect.soft(cash).toBeChecked();
       await shot(`checkout-${language}`);
 
       const checkout = page.waitForRequest((sent) => sent.url().endsWith('/api/checkout'));
