@@ -98,7 +98,7 @@ function AddressPickField({ value, onPicked }: { value: string; onPicked: (text:
 /** The order form: the customer's details, the address, the terms and cash on delivery. */
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { total, workHours } = route.params;
-  const { translate } = useLanguage();
+  const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
 
   const [isLoading, setLoading] = useState(true);
@@ -210,6 +210,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   }
 
   const termsText = translate('termsAgree');
+  // The web aligns a text by its own script; these follow the interface, Arabic or not.
+  const checkTextAlign = { textAlign: isEnglish ? 'left' : 'right' } as const;
   const cashText = 'الدفع عند الاستلام';
 
   return (
@@ -284,7 +286,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               onPress={() => setTermsAgreed((agreed) => !agreed)}
             />
             <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
-              <Text style={[styles.checkText, !isTermsAgreed && styles.off]}>{termsText}</Text>
+              <Text style={[styles.checkText, checkTextAlign, !isTermsAgreed && styles.off]}>
+                {termsText}
+              </Text>
             </Pressable>
           </View>
           <View style={styles.checkRow}>
@@ -294,7 +298,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               onPress={() => setFlags(togglePayment)}
             />
             <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
-              <Text style={[styles.checkText, !flags.isCashChosen && styles.off]}>{cashText}</Text>
+              <Text style={[styles.checkText, checkTextAlign, !flags.isCashChosen && styles.off]}>
+                {cashText}
+              </Text>
             </Pressable>
           </View>
           {isSending ? (

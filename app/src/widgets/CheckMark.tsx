@@ -16,6 +16,8 @@ export function CheckMark({ checked, label, onPress }: CheckMarkProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads only the ARIA form of the state.
+      aria-checked={checked}
       hitSlop={8}
       style={[styles.circle, checked ? styles.on : styles.off]}
     >
