@@ -182,13 +182,18 @@ async function searchPlace(page: Page, language: Language, google: GoogleFake, p
   await expect(page.getByRole('button', { name: description, exact: true })).toBeVisible();
 }
 
-function expectGoogleCalls(google: GoogleFake) {
+const pointText = (point: { latitude: number; longitude: number }) => `${point.latitude},${point.longitude}`;
+
+function expectGoogleCalls(google: GoogleFake, language: Language) {
   expect(google.callsOf('unexpected')).toEqual([]);
   const geocodes = google.callsOf('geocode');
-  expect(geocodes.length).toBeGreaterThan(0);
   for (const call of geocodes) expect(call.key).toBe(E2E_PLACES_KEY);
+  // The device position (map start, sign-up country) and the searched place were looked up.
+  const points = geocodes.map((call) => call.latlng);
+  expect(points).toContain(pointText(DEVICE_POSITION));
+  expect(points).toContain(pointText(PLACES.souq.location));
   const searches = google.callsOf('autocomplete');
-  expect(searches.length).toBeGreaterThan(0);
+  expect(searches.at(-1)?.input).toBe(market[language].search);
   for (const call of searches) {
     expect(call.key).toBe(E2E_PLACES_KEY);
     // The first address (Qatar) arrived before anything was typed.
@@ -352,7 +357,7 @@ for (const language of LANGUAGES) {
       const emptied = await postJson<CartAnswer>(request, 'mycart', token);
       expect(emptied.data).toEqual([]);
 
-      expectGoogleCalls(google);
+      expectGoogleCalls(google, language);
     });
 
     test('a checkout the server refuses shows its message, no confirmation, and keeps the form', async ({
