@@ -245,6 +245,7 @@ for (const language of LANGUAGES) {
 
       // Signed in: the main categories take the sign-up's place.
       await expect(page.getByRole('button', { name: market[language].groceries, exact: true })).toBeVisible();
+      await expect(page.getByRole('heading', { name: translation(language, 'signUp') })).toHaveCount(0);
       await expect.poll(() => storedToken(page)).toMatch(/\S{20,}/);
       const token = (await storedToken(page))!;
 
