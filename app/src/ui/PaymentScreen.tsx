@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,10 +12,9 @@ import type { Outcome } from '@/services/failures';
 import { getProfileFields } from '@/services/profile';
 import { AppDialog } from '@/widgets/AppDialog';
 import { CheckMark } from '@/widgets/CheckMark';
-import { FormField } from '@/widgets/FormField';
+import { AddressField, FormField } from '@/widgets/FormField';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
-import { useAddressPicker } from '@/widgets/useAddressPicker';
 import { TopBar } from '@/widgets/TopBar';
 
 import { totalText } from './cartScreenRules';
@@ -55,45 +53,6 @@ const EMPTY_FIELDS: Fields = {
 };
 
 const ADDRESS_HINT = 'اكتب العنوان';
-
-/**
- * The delivery address, which is not typed: a tap opens the location picker. It keeps its hint
- * as its name when filled, as the other fields do.
- */
-function AddressPickField({ value, onPicked }: { value: string; onPicked: (text: string) => void }) {
-  const { pickAddress } = useAddressPicker();
-  // A second tap while the picker is on its way would open a second map.
-  const isPicking = useRef(false);
-
-  function pick() {
-    if (isPicking.current) return;
-    isPicking.current = true;
-    pickAddress()
-      .then((picked) => {
-        if (picked) onPicked(picked.text);
-      })
-      .catch((error: unknown) => debugLog('address pick => ', error))
-      .finally(() => {
-        isPicking.current = false;
-      });
-  }
-
-  const isEmpty = value === '';
-  return (
-    <Pressable
-      onPress={pick}
-      accessibilityRole="button"
-      accessibilityLabel={ADDRESS_HINT}
-      accessibilityValue={isEmpty ? undefined : { text: value }}
-      style={({ pressed }) => [styles.address, pressed && styles.pressed]}
-    >
-      <Text style={[styles.addressText, isEmpty && styles.hint]} numberOfLines={3}>
-        {isEmpty ? ADDRESS_HINT : value}
-      </Text>
-      <MaterialIcons name="location-on" size={22} color={BRAND_COLOR} />
-    </Pressable>
-  );
-}
 
 /** The order form: the customer's details, the address, the terms and cash on delivery. */
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
@@ -243,7 +202,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             onChangeText={setField('email')}
             autoComplete="email"
           />
-          <AddressPickField value={fields.address} onPicked={setField('address')} />
+          <AddressField
+            hint={ADDRESS_HINT}
+            value={fields.address}
+            onPicked={(picked) => setField('address')(picked.text)}
+            isRightToLeft
+          />
           {/* Zone, street and building read right to left in both languages. */}
           <View style={styles.numbers}>
             <FormField
@@ -341,23 +305,6 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   form: { padding: 16, gap: 12 },
-  address: {
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    // The address is written right to left in both languages.
-    direction: 'rtl',
-  },
-  addressText: { flex: 1, fontSize: 16, color: '#222', writingDirection: 'rtl' },
-  hint: { color: '#888' },
-  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
   numbers: { flexDirection: 'row', alignItems: 'center', gap: 6, direction: 'rtl' },
   number: { flex: 1, minWidth: 0 },
   slash: { fontSize: 18, color: '#555' },

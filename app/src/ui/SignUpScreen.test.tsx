@@ -228,7 +228,7 @@ describe('SignUpScreen address and birth date', () => {
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
     fireEvent.press(await screen.findByRole('button', { name: AR.confirmPlace }));
     const address = 'Corniche St,,Al Bidda,Qatar';
-    expect(await screen.findByRole('button', { name: `${ADDRESS_HINT}: ${address}` })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: ADDRESS_HINT, value: { text: address } })).toBeTruthy();
     // Once in the field, once in the message bar.
     expect(screen.getAllByText(address)).toHaveLength(2);
     fill(MONA);
@@ -296,7 +296,10 @@ describe('SignUpScreen registration', () => {
     expect(screen.getByRole('button', { name: 'Qatar +974' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
     fireEvent.press(await screen.findByRole('button', { name: EN.confirmPlace }));
-    await screen.findByRole('button', { name: `${ADDRESS_HINT}: Corniche St,Doha,Al Bidda,Qatar` });
+    await screen.findByRole('button', {
+      name: ADDRESS_HINT,
+      value: { text: 'Corniche St,Doha,Al Bidda,Qatar' },
+    });
     submit(EN);
     for (const text of RED_TEXTS) expect(screen.getByText(text)).toBeTruthy();
     fill(MONA, EN);

@@ -83,15 +83,16 @@ export type AddressFieldProps = {
   value: string;
   /** Runs with what the location picker gave; backing out of the picker changes nothing. */
   onPicked: (picked: PickedAddress) => void;
-  style?: StyleProp<ViewStyle>;
+  /** Laid out right to left whatever the interface language (a field with an Arabic hint). */
+  isRightToLeft?: boolean;
 };
 
 /**
  * An address that cannot be typed: a tap anywhere on the field opens the location picker and
- * the address of the chosen point comes back. A button for screen readers, named by its hint
- * and then also by the address it holds.
+ * the address of the chosen point comes back. A button for screen readers, named by its hint as
+ * the typed fields are, with the address it holds as its value.
  */
-export function AddressField({ hint, value, onPicked, style }: AddressFieldProps) {
+export function AddressField({ hint, value, onPicked, isRightToLeft = false }: AddressFieldProps) {
   const { pickAddress } = useAddressPicker();
   // A second tap while the picker is on its way would open a second map.
   const isPicking = useRef(false);
@@ -114,10 +115,19 @@ export function AddressField({ hint, value, onPicked, style }: AddressFieldProps
     <Pressable
       onPress={pick}
       accessibilityRole="button"
-      accessibilityLabel={isEmpty ? hint : `${hint}: ${value}`}
-      style={({ pressed }) => [styles.box, styles.address, pressed && styles.pressed, style]}
+      accessibilityLabel={hint}
+      accessibilityValue={isEmpty ? undefined : { text: value }}
+      style={({ pressed }) => [
+        styles.box,
+        styles.address,
+        isRightToLeft && styles.rightToLeft,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={[styles.addressText, isEmpty && styles.hint]} numberOfLines={3}>
+      <Text
+        style={[styles.addressText, isRightToLeft && styles.rightToLeftText, isEmpty && styles.hint]}
+        numberOfLines={3}
+      >
         {isEmpty ? hint : value}
       </Text>
       <MaterialIcons name="location-on" size={22} color={BRAND_COLOR} />
@@ -140,6 +150,8 @@ const styles = StyleSheet.create({
   error: { color: FIELD_ERROR_COLOR, fontSize: 13, marginTop: 4, marginStart: 4 },
   address: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 12 },
   addressText: { flex: 1, fontSize: 16, color: '#222' },
+  rightToLeft: { direction: 'rtl' },
+  rightToLeftText: { writingDirection: 'rtl' },
   hint: { color: HINT_COLOR },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
 });
