@@ -2,9 +2,9 @@ import type { Datum } from '@/model/country';
 
 import { birthDateText, chipCountry, guessedCountry } from './signUpScreenRules';
 
-const country = (country_id: string, titleen: string | undefined): Datum => ({
+const country = (country_id: string, titleen: string | undefined, titlear?: string): Datum => ({
   country_id,
-  titlear: undefined,
+  titlear,
   titleen,
   code: undefined,
   slug: undefined,
@@ -25,11 +25,13 @@ describe('birthDateText', () => {
 });
 
 describe('guessedCountry', () => {
-  const list = [country('1', 'Kuwait'), country('2', 'Qatar'), country('3', 'Oman')];
+  const list = [country('1', 'Kuwait', 'الكويت'), country('2', 'Qatar', 'قطر'), country('3', 'Oman', 'عُمان')];
   it.each<[string, Datum[] | undefined, string | undefined, string | undefined]>([
     ['an exact match', list, 'Qatar', '2'],
     ['a match apart from letter case', list, 'qATAR', '2'],
     ['the last of several matches', [country('2', 'Qatar'), country('9', 'QATAR')], 'qatar', '9'],
+    ['the Arabic title, as an Arabic geocoder names it', list, 'قطر', '2'],
+    ['an Arabic near miss', list, 'عمان', undefined],
     ['no match', list, 'France', undefined],
     ['a near miss with a space', list, 'Qatar ', undefined],
     ['a list entry without an English title', [country('4', undefined)], 'Qatar', undefined],

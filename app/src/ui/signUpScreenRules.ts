@@ -7,8 +7,9 @@ export function birthDateText(date: Date): string {
 
 /**
  * The country the device seems to be in: the list entry whose English title matches the
- * geocoder's country name, letter case aside; the last one when several match. Undefined
- * when nothing matches or the geocoder named no country.
+ * geocoder's country name, letter case aside; the last one when several match. A geocoder that
+ * answers in Arabic (the web's follows the interface language) names it by its Arabic title.
+ * Undefined when nothing matches or the geocoder named no country.
  */
 export function guessedCountry(
   countries: readonly Datum[] | undefined,
@@ -18,7 +19,7 @@ export function guessedCountry(
   const wanted = placeCountry.toLowerCase();
   let found: Datum | undefined;
   for (const country of countries) {
-    if (country.titleen?.toLowerCase() === wanted) found = country;
+    if (country.titleen?.toLowerCase() === wanted || country.titlear === placeCountry) found = country;
   }
   return found;
 }
