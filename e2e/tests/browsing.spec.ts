@@ -54,6 +54,7 @@ async function scrollUntil(page: Page, request: Promise<unknown>) {
 
 async function showShops(page: Page, language: Language) {
   await page.getByRole('tab', { name: translation(language, 'category'), exact: true }).click();
+  await expect(page.getByRole('tab', { name: translation(language, 'category'), exact: true, selected: true })).toBeVisible();
   for (const shop of market[language].shops) await expect(page.getByText(shop, { exact: true })).toBeVisible();
 }
 

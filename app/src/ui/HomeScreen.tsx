@@ -260,7 +260,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
               key={key}
               onPress={() => (isShops ? showShopsView() : showProductsView())}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={[styles.viewHalf, isSelected && styles.viewHalfSelected]}
             >
               <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>

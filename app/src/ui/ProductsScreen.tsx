@@ -312,7 +312,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
               onPress={() => chooseTab(index)}
               accessibilityRole="tab"
               accessibilityLabel={title}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={[styles.tab, isSelected && styles.tabSelected]}
             >
               {index === 0 ? (

@@ -15,8 +15,7 @@ export function CheckMark({ checked, label, onPress }: CheckMarkProps) {
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
-      // The web reads only the ARIA form of the state.
+      // The ARIA form: the web ignores accessibilityState, and the phones read this one too.
       aria-checked={checked}
       hitSlop={8}
       style={[styles.circle, checked ? styles.on : styles.off]}
