@@ -3,6 +3,7 @@ import path from 'node:path';
 import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
 
 import { fakeGoogle, type GoogleFake } from './support/google';
+import { expectSoundLayout } from './support/layout';
 
 type Store = Record<string, string>;
 
@@ -89,9 +90,11 @@ export const test = base.extend<Fixtures>({
 });
 
 // All screens land side by side in test-results/screens/, named by screen and language.
+// Every screen shot is also checked for what any screen must hold (see support/layout.ts).
 async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // Let entry animations settle so the picture shows the screen at rest.
   await page.waitForTimeout(1800);
+  await expectSoundLayout(page, name);
   await page.screenshot({ path: path.join(testInfo.project.outputDir, 'screens', `${name}.png`) });
 }
 

@@ -79,6 +79,17 @@ for (const language of LANGUAGES) {
       await showShops(page, language);
       await shot(`home-shops-${language}`);
 
+      // Every tile of the grid has one size, the lone one of the last row too.
+      const tiles = market[language].shops.map((shop) => page.getByRole('button', { name: shop, exact: true }));
+      const sizes = await Promise.all(
+        tiles.map(async (tile) => {
+          const picture = await tile.locator('div').first().boundingBox();
+          const cell = await tile.boundingBox();
+          return { cell: Math.round(cell?.width ?? 0), picture: [Math.round(picture?.width ?? 0), Math.round(picture?.height ?? 0)] };
+        }),
+      );
+      expect(new Set(sizes.map((size) => JSON.stringify(size))).size, JSON.stringify(sizes)).toBe(1);
+
       const [wanted, ...others] = market[language].shops.filter((shop) => shop.includes(market[language].searchWord));
       expect(others).toEqual([]);
       await page.getByRole('button', { name: translation(language, 'search'), exact: true }).click();
@@ -116,6 +127,18 @@ for (const language of LANGUAGES) {
       }
       await expect(addButtons(page).first()).toBeVisible();
       await shot(`shop-${language}`);
+
+      // WhatsApp opens in a tab of its own; the app's tab keeps the shop screen.
+      await page.context().route('https://wa.me/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<title>WhatsApp</title>' }),
+      );
+      const chat = page.waitForEvent('popup');
+      await page.getByRole('button', { name: translation(language, 'whatsappEnquiry'), exact: true }).first().click();
+      const chatTab = await chat;
+      expect(chatTab.url()).toMatch(/^https:\/\/wa\.me\//);
+      await chatTab.close();
+      await expect(page.getByRole('heading', { name: texts.shops[0] })).toBeVisible();
+      expect(page.url()).not.toContain('wa.me');
 
       // The first page of the whole shop ends before its oldest products; a tab asks for its own.
       await expect(page.getByText(texts.fruit, { exact: true })).toHaveCount(0);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 
 import { expect, test, type Language } from '../fixtures';
 import { addressOf, DEVICE_POSITION, PLACES, type FakePlace, type GoogleFake } from '../support/google';
+import { expectSoundLayout } from '../support/layout';
 import { LANGUAGES, translation } from '../support/texts';
 import { E2E_PLACES_KEY } from '../support/webApp';
 
@@ -237,6 +238,7 @@ for (const language of LANGUAGES) {
       await confirmPoint.click();
       const homeAddress = expectedAddress(google, PLACES.corniche);
       await expect(messageBar(page)).toContainText(homeAddress);
+      await expectSoundLayout(page, 'with the message bar');
       await expect(page.getByRole('button', { name: SIGN_UP_ADDRESS_HINT })).toContainText(homeAddress);
 
       const registration = page.waitForResponse((response) => response.url().endsWith('/api/register'));
@@ -310,6 +312,7 @@ for (const language of LANGUAGES) {
 
       const deliveryAddress = expectedAddress(google, PLACES.souq);
       await expect(messageBar(page)).toContainText(deliveryAddress);
+      await expectSoundLayout(page, 'with the message bar');
       await expect(page.getByRole('button', { name: ADDRESS_HINT })).toContainText(deliveryAddress);
       // What was typed before the map is still there.
       await expect(textbox(page, ZONE_HINT)).toHaveValue('61');
@@ -399,6 +402,7 @@ for (const language of LANGUAGES) {
       expect(answer.status()).toBe(409);
       const { message } = (await answer.json()) as { status: boolean; message: string };
       await expect(messageBar(page)).toContainText(message);
+      await expectSoundLayout(page, 'with the message bar');
       await expect(page.getByText(BOUGHT, { exact: true })).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -436,6 +440,7 @@ for (const language of LANGUAGES) {
       const { status, message } = (await (await refused).json()) as { status: boolean; message: string };
       expect(status).toBe(false);
       await expect(messageBar(page)).toContainText(message);
+      await expectSoundLayout(page, 'with the message bar');
       await expect(page.getByRole('heading', { name: translation(language, 'login') })).toBeVisible();
       await expect(phone).toHaveValue(DEMO_CUSTOMER.mobile);
       expect(await storedToken(page)).toBeNull();

@@ -26,7 +26,8 @@ export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLa
   return (
     // A missing picture, or one that fails to load, leaves its place blank.
     <View style={[styles.box, style, load === 'failed' && styles.blank]} {...accessibility}>
-      {hasUri ? (
+      {/* A failed picture is dropped, so the browser draws no broken-image icon in its place. */}
+      {hasUri && load !== 'failed' ? (
         <Image
           source={{ uri }}
           style={styles.fill}
