@@ -39,9 +39,31 @@ const SignUpScreen = lazyScreen<'SignUpScreen'>(() =>
   import('@/ui/SignUpScreen').then((m) => m.SignUpScreen),
 );
 
+const TermsScreen = lazyScreen<'TermsScreen'>(() => import('@/ui/TermsScreen').then((m) => m.TermsScreen));
+const AboutAppScreen = lazyScreen<'AboutAppScreen'>(() =>
+  import('@/ui/AboutAppScreen').then((m) => m.AboutAppScreen),
+);
+const ContactUsScreen = lazyScreen<'ContactUsScreen'>(() =>
+  import('@/ui/ContactUsScreen').then((m) => m.ContactUsScreen),
+);
+const SupportChatPage = lazyScreen<'SupportChatPage'>(() =>
+  import('@/ui/SupportChatPage').then((m) => m.SupportChatPage),
+);
+const SendMessageScreen = lazyScreen<'SendMessageScreen'>(() =>
+  import('@/ui/SendMessageScreen').then((m) => m.SendMessageScreen),
+);
+const EditProfileScreen = lazyScreen<'EditProfileScreen'>(() =>
+  import('@/ui/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const MyProductsScreen = lazyScreen<'MyProductsScreen'>(() =>
+  import('@/ui/MyProductsScreen').then((m) => m.MyProductsScreen),
+);
+const PreviousOrderDetails = lazyScreen<'PreviousOrderDetails'>(() =>
+  import('@/ui/PreviousOrderDetails').then((m) => m.PreviousOrderDetails),
+);
+
 const OrderScreen = () => <PlaceholderScreen name="OrderScreen" />;
-const TermsScreen = () => <PlaceholderScreen name="TermsScreen" />;
-const SendMessageScreen = () => <PlaceholderScreen name="SendMessageScreen" />;
+const LoginProviderScreen = () => <PlaceholderScreen name="LoginProviderScreen" />;
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
@@ -59,7 +81,14 @@ export function AppNavigator() {
       <Stack.Screen name="LogInScreen" component={LogInScreen} />
       <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
       <Stack.Screen name="TermsScreen" component={TermsScreen} />
+      <Stack.Screen name="AboutAppScreen" component={AboutAppScreen} />
+      <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
+      <Stack.Screen name="SupportChatPage" component={SupportChatPage} />
       <Stack.Screen name="SendMessageScreen" component={SendMessageScreen} />
+      <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+      <Stack.Screen name="MyProductsScreen" component={MyProductsScreen} />
+      <Stack.Screen name="PreviousOrderDetails" component={PreviousOrderDetails} />
+      <Stack.Screen name="LoginProviderScreen" component={LoginProviderScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryModel, WrokHours } from '@/model/category';
+import type { Product } from '@/model/orders';
 
 /** Every screen of the one stack and what it is opened with. */
 export type RootStackParamList = {
@@ -19,7 +20,22 @@ export type RootStackParamList = {
   /** Closes with the marked point (`popWithResult`), or with nothing on back. */
   MapScreen: { resultKey?: string } | undefined;
   TermsScreen: undefined;
+  AboutAppScreen: undefined;
+  ContactUsScreen: undefined;
+  SupportChatPage: undefined;
   SendMessageScreen: { shopId: string | undefined };
+  /** The customer's profile form; the side menu waits for it to close. */
+  EditProfileScreen: { resultKey?: string } | undefined;
+  /** The customer's orders; the side menu waits for it to close. */
+  MyProductsScreen: { resultKey?: string } | undefined;
+  /** One past order: its lines, total, shop title (in the interface language) and shop picture. */
+  PreviousOrderDetails: {
+    products: Product[];
+    total: string | undefined;
+    shopTitle: string | undefined;
+    picture: string | undefined;
+  };
+  LoginProviderScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
