@@ -60,10 +60,12 @@ export type TopBarProps = {
   leading?: { kind: 'menu' | 'back'; onPress: () => void };
   /** Buttons at the end of the bar, in order. */
   actions?: ReactNode;
+  /** Centres the title across the bar rather than after the leading button. */
+  isTitleCentred?: boolean;
 };
 
 /** The brand-colour bar at the top of every screen, below the status bar. */
-export function TopBar({ title, titleFont, leading, actions }: TopBarProps) {
+export function TopBar({ title, titleFont, leading, actions, isTitleCentred = false }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const font = useFontFamily(titleFont);
   const { translate } = useLanguage();
@@ -78,7 +80,13 @@ export function TopBar({ title, titleFont, leading, actions }: TopBarProps) {
             mirrorInRtl={leading.kind === 'back'}
           />
         ) : null}
-        <View style={[styles.title, leading ? null : styles.titleWithoutLeading]}>
+        <View
+          style={[
+            styles.title,
+            leading ? null : styles.titleWithoutLeading,
+            isTitleCentred && styles.titleCentred,
+          ]}
+        >
           {title !== undefined ? (
             <Text style={[styles.titleText, font]} numberOfLines={1} accessibilityRole="header">
               {title}
@@ -94,6 +102,8 @@ export function TopBar({ title, titleFont, leading, actions }: TopBarProps) {
           )}
         </View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
+        {/* As wide as the leading button, so that a centred title sits in the middle of the bar. */}
+        {isTitleCentred && leading && !actions ? <View style={styles.iconButton} /> : null}
       </View>
     </View>
   );
@@ -104,6 +114,7 @@ const styles = StyleSheet.create({
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 8, alignItems: 'flex-start', justifyContent: 'center' },
   titleWithoutLeading: { marginStart: 12 },
+  titleCentred: { alignItems: 'center' },
   titleText: { color: '#fff', fontSize: 20, fontWeight: '600' },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
   actions: { flexDirection: 'row', alignItems: 'center' },
