@@ -1,82 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
-import type { Country, Datum } from '@/model/country';
-import { firstPlacemark } from '@/platform/geocoding';
-import { NetworkImage } from '@/platform/image';
-import { getCurrentPosition } from '@/platform/location';
-import { AppInfoService } from '@/services/appInfo';
 import { RegistrationService } from '@/services/registration';
-import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
+import { CountryChip, useCountryChoice } from '@/widgets/CountryChip';
 import { AddressField, FieldError, FormField } from '@/widgets/FormField';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
-import { loadOr } from './screenLoads';
-import { birthDateText, chipCountry, guessedCountry } from './signUpScreenRules';
+import { birthDateText } from './signUpScreenRules';
 
 const ADDRESS_HINT = 'your address to deliver our products to it';
 
 /** Registration of a new customer account. */
 export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
-  const { translate, isEnglish } = useLanguage();
+  const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
-  const { openCountrySheet } = useCountrySheet();
+  const countryChoice = useCountryChoice();
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [address, setAddress] = useState('');
-  const [countries, setCountries] = useState<Country | undefined>(undefined);
-  const [selectedCountry, setSelectedCountry] = useState<Datum | undefined>(undefined);
-  const [isLoading, setLoading] = useState(true);
   const [isNameMissing, setNameMissing] = useState(false);
   const [isEmailMissing, setEmailMissing] = useState(false);
   const [isPhoneMissing, setPhoneMissing] = useState(false);
   const [isPasswordMissing, setPasswordMissing] = useState(false);
   // Fixed when the screen opens: a form sent after midnight still carries the day it was opened.
   const [birthDate] = useState(() => new Date());
-  // The device-country guess arrives late; it must not undo a country the user chose.
-  const hasUserChosen = useRef(false);
-
-  useEffect(() => {
-    async function getCountryName(list: Datum[]) {
-      const position = await getCurrentPosition();
-      if (!position.ok) return;
-      const place = await firstPlacemark(position.coords);
-      const guess = guessedCountry(list, place?.country);
-      if (guess && !hasUserChosen.current) setSelectedCountry(guess);
-    }
-
-    async function getData() {
-      const answer = await loadOr('getCountries', undefined, () => new AppInfoService().getCountries());
-      setCountries(answer);
-      const list = answer?.data ?? [];
-      if (list.length > 0) setSelectedCountry(list[0]);
-      setLoading(false);
-      if (list.length > 0) {
-        getCountryName(list).catch((error: unknown) => debugLog('getCountryName => ', error));
-      }
-    }
-
-    void getData();
-  }, []);
-
-  function chooseCountry() {
-    const list = countries?.data ?? [];
-    if (list.length === 0) return;
-    openCountrySheet(list, (country) => {
-      hasUserChosen.current = true;
-      setSelectedCountry(country);
-    });
-  }
 
   async function validate() {
     // Nothing is trimmed: a blank is something typed. The address may stay empty.
@@ -110,13 +67,10 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
     else showMessage(result);
   }
 
-  const chip = chipCountry(selectedCountry, countries?.data);
-  const chipLabel = chip ? `${countryName(chip, isEnglish)} ${chip.code ?? ''}`.trim() : translate('country');
-
   return (
     <View style={styles.page}>
       <TopBar title={translate('signUp')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-      {isLoading ? (
+      {countryChoice.isLoading ? (
         <View style={styles.page}>
           <Loader />
         </View>
@@ -153,18 +107,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
                 autoComplete="tel"
                 style={styles.phoneField}
               />
-              <Pressable
-                onPress={chooseCountry}
-                accessibilityRole="button"
-                accessibilityLabel={chipLabel}
-                accessibilityHint={chip ? translate('country') : undefined}
-                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-              >
-                {chip?.image ? (
-                  <NetworkImage uri={chip.image} style={styles.flag} contentFit="contain" />
-                ) : null}
-                {chip ? <Text style={styles.code}>{chip.code ?? ''}</Text> : null}
-              </Pressable>
+              <CountryChip choice={countryChoice} />
             </View>
             {isPhoneMissing ? <FieldError text="please enter your phone number" /> : null}
           </View>
@@ -199,23 +142,6 @@ const styles = StyleSheet.create({
   logo: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain', marginVertical: 12 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   phoneField: { flex: 1 },
-  chip: {
-    minWidth: 88,
-    minHeight: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-    borderRadius: 25,
-    backgroundColor: '#fff',
-  },
-  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
-  flag: { width: 28, height: 20 },
-  // Dialling codes read left to right in both languages.
-  code: { fontSize: 15, color: '#222', writingDirection: 'ltr' },
   submit: { marginTop: 8, borderRadius: 8 },
   submitContent: { height: 48 },
 });

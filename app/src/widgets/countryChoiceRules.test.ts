@@ -1,6 +1,6 @@
 import type { Datum } from '@/model/country';
 
-import { birthDateText, chipCountry, guessedCountry } from './signUpScreenRules';
+import { chipCountry, guessedCountry } from './countryChoiceRules';
 
 const country = (country_id: string, titleen: string | undefined, titlear?: string): Datum => ({
   country_id,
@@ -11,17 +11,6 @@ const country = (country_id: string, titleen: string | undefined, titlear?: stri
   image: undefined,
   currency_ar: undefined,
   currency_en: undefined,
-});
-
-describe('birthDateText', () => {
-  it.each<[string, Date, string]>([
-    ['single-digit day and month', new Date(2023, 2, 7, 12), '7/3/2023'],
-    ['two-digit day and month', new Date(2024, 11, 31, 23, 59), '31/12/2024'],
-    ['the first minute of a day', new Date(2024, 1, 2, 0, 0), '2/2/2024'],
-    ['a leap day', new Date(2024, 1, 29), '29/2/2024'],
-  ])('%s', (_case, date, expected) => {
-    expect(birthDateText(date)).toBe(expected);
-  });
 });
 
 describe('guessedCountry', () => {

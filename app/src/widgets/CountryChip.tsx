@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { debugLog } from '@/globals/debugLog';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { Datum } from '@/model/country';
+import { firstPlacemark } from '@/platform/geocoding';
+import { NetworkImage } from '@/platform/image';
+import { getCurrentPosition } from '@/platform/location';
+import { AppInfoService } from '@/services/appInfo';
+import { loadOr } from '@/ui/screenLoads';
+
+import { chipCountry, guessedCountry } from './countryChoiceRules';
+import { countryName, useCountrySheet } from './CountrySheet';
+
+export type CountryChoice = {
+  /** True until the country list has arrived or failed. */
+  isLoading: boolean;
+  /** The country list; empty before it arrives and when it could not be had. */
+  countries: readonly Datum[];
+  /** The country the chip shows: the chosen or guessed one, else the list's first. */
+  shown: Datum | undefined;
+  /** Opens the country sheet; does nothing without a list. */
+  chooseCountry: () => void;
+};
+
+const NO_COUNTRIES: readonly Datum[] = [];
+
+/**
+ * The country beside a phone field: loads the list, selects its first country, then guesses the
+ * device's country without holding the form back. The country is only shown, never sent.
+ */
+export function useCountryChoice(): CountryChoice {
+  const { openCountrySheet } = useCountrySheet();
+  const [countries, setCountries] = useState<readonly Datum[]>(NO_COUNTRIES);
+  const [selected, setSelected] = useState<Datum | undefined>(undefined);
+  const [isLoading, setLoading] = useState(true);
+  // The device-country guess arrives late; it must not undo a country the user chose.
+  const hasUserChosen = useRef(false);
+
+  useEffect(() => {
+    let isGone = false;
+
+    async function getCountryName(list: Datum[]) {
+      const position = await getCurrentPosition();
+      if (!position.ok) return;
+      const place = await firstPlacemark(position.coords);
+      const guess = guessedCountry(list, place?.country);
+      if (guess && !hasUserChosen.current && !isGone) setSelected(guess);
+    }
+
+    async function getData() {
+      const answer = await loadOr('getCountries', undefined, () => new AppInfoService().getCountries());
+      if (isGone) return;
+      const list = answer?.data ?? [];
+      setCountries(list);
+      if (list.length > 0) setSelected(list[0]);
+      setLoading(false);
+      if (list.length > 0) {
+        getCountryName(list).catch((error: unknown) => debugLog('getCountryName => ', error));
+      }
+    }
+
+    void getData();
+    return () => {
+      isGone = true;
+    };
+  }, []);
+
+  const chooseCountry = useCallback(() => {
+    if (countries.length === 0) return;
+    openCountrySheet([...countries], (country) => {
+      hasUserChosen.current = true;
+      setSelected(country);
+    });
+  }, [countries, openCountrySheet]);
+
+  return { isLoading, countries, shown: chipCountry(selected, countries), chooseCountry };
+}
+
+/**
+ * The chip beside a phone field: the country's flag and dialling code, a button named by the
+ * country's name and code. Without a list it is empty, named "country", and does nothing.
+ */
+export function CountryChip({ choice }: { choice: CountryChoice }) {
+  const { translate, isEnglish } = useLanguage();
+  const { shown, chooseCountry } = choice;
+  const label = shown ? `${countryName(shown, isEnglish)} ${shown.code ?? ''}`.trim() : translate('country');
+
+  return (
+    <Pressable
+      onPress={chooseCountry}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={shown ? translate('country') : undefined}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+    >
+      {shown?.image ? <NetworkImage uri={shown.image} style={styles.flag} contentFit="contain" /> : null}
+      {shown ? <Text style={styles.code}>{shown.code ?? ''}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minWidth: 88,
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 25,
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
+  flag: { width: 28, height: 20 },
+  // Dialling codes read left to right in both languages.
+  code: { fontSize: 15, color: '#222', writingDirection: 'ltr' },
+});
