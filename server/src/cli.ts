@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { settingsFromEnv } from './config.ts';
+import { listComplaints } from './db/complaints.ts';
 import { openDatabase } from './db/database.ts';
 import { findOrder, isOrderStatus, listOrders, ORDER_STATUSES, setOrderStatus } from './db/orders.ts';
 
@@ -7,8 +8,14 @@ const usage = `Tawlara operator commands (data folder: TAWLARA_DATA_DIR, default
 
   orders [status]           list orders, optionally only those in one status
   status <order> <status>   move an order (its id or its number, e.g. TW-100001) to a status
+  complaints                list the complaints customers sent about shops
 
 statuses: ${ORDER_STATUSES.join(', ')}`;
+
+// Complaints are typed by anyone: control characters must not reach the operator's terminal.
+function printable(value: string): string {
+  return value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ');
+}
 
 function fail(message: string): never {
   console.error(message);
@@ -39,6 +46,14 @@ try {
     if (!order) fail(`no order "${ref}"`);
     setOrderStatus(db, order.id, status);
     console.log(`order ${order.id}: ${order.status} -> ${status}`);
+  } else if (command === 'complaints') {
+    const rows = listComplaints(db);
+    if (rows.length === 0) console.log('no complaints');
+    for (const c of rows) {
+      const about = c.subject ? `  ·  ${printable(c.subject)}` : '';
+      console.log(`${String(c.id).padStart(4)}  ${c.created}  ${printable(c.shop)} (shop ${c.shopId})  ·  ${printable(c.name)} ${printable(c.mobile)} ${printable(c.email)}${about}`);
+      console.log(`      ${printable(c.message)}`);
+    }
   } else {
     fail(`unknown command "${command}"\n\n${usage}`);
   }
