@@ -1,5 +1,6 @@
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { fakeLocation } from '@test/fakePlatform/location';
+import { fakeMail } from '@test/fakePlatform/mail';
 import { fakePlaces } from '@test/fakePlatform/places';
 
 // The platform fakes keep what a test set on them; every test starts from their defaults.
@@ -7,4 +8,5 @@ beforeEach(() => {
   fakeLocation.reset();
   fakeGeocoding.reset();
   fakePlaces.reset();
+  fakeMail.reset();
 });

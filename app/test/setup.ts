@@ -20,3 +20,5 @@ jest.mock('@/platform/map', () => jest.requireActual('@test/fakePlatform/map'));
 jest.mock('@/platform/location', () => jest.requireActual('@test/fakePlatform/location'));
 jest.mock('@/platform/geocoding', () => jest.requireActual('@test/fakePlatform/geocoding'));
 jest.mock('@/platform/places', () => jest.requireActual('@test/fakePlatform/places'));
+// The mail composer: a fake that records the drafts handed to it.
+jest.mock('@/platform/mail', () => jest.requireActual('@test/fakePlatform/mail'));
