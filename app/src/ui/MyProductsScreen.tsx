@@ -1,7 +1,117 @@
-import type { ScreenProps } from '@/globals/navigation';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { debugLog } from '@/globals/debugLog';
+import { pushPage, type ScreenProps } from '@/globals/navigation';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { OrdersModel } from '@/model/orders';
+import { GetMyOrders } from '@/services/myOrders';
+import { Loader } from '@/widgets/Loader';
+import { ConfirmReceiptButton, MyOrderCategoryCard } from '@/widgets/MyOrderCategoryCard';
+import { TopBar } from '@/widgets/TopBar';
 
-export function MyProductsScreen(_props: ScreenProps<'MyProductsScreen'>) {
-  return <PlaceholderScreen name="MyProductsScreen" />;
+import { canConfirmReceipt, orderCardLabel, orderDetailsParams } from './myProductsScreenRules';
+import { loadOr } from './screenLoads';
+
+type OrderHandler = (order: OrdersModel) => void;
+
+const OrderRow = memo(function OrderRow({
+  order,
+  isEnglish,
+  onOpen,
+  onConfirm,
+}: {
+  order: OrdersModel;
+  isEnglish: boolean;
+  onOpen: OrderHandler;
+  onConfirm: OrderHandler;
+}) {
+  return (
+    <MyOrderCategoryCard
+      orderId={order.id}
+      status={order.status}
+      created={order.created}
+      picture={order.image_category}
+      action={
+        canConfirmReceipt(order.status) ? <ConfirmReceiptButton onPress={() => onConfirm(order)} /> : null
+      }
+      accessibilityLabel={orderCardLabel(order, isEnglish)}
+      onPress={() => onOpen(order)}
+    />
+  );
+});
+
+/** The signed-in customer's orders, newest as the server lists them, and receipt confirmation. */
+export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>) {
+  const { translate, isEnglish } = useLanguage();
+  const [orders, setOrders] = useState<OrdersModel[]>([]);
+  const [isLoading, setLoading] = useState(true);
+
+  const getMyOrders = useCallback(async () => {
+    setOrders(await loadOr('getMyOrders', [], () => new GetMyOrders().getMyOrders()));
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    // The state changes follow the answer, never the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getMyOrders();
+  }, [getMyOrders]);
+
+  // The new state on the reloaded card is the only word back: a refused or failed
+  // confirmation leaves the order "delivered", with its check mark, to try again.
+  const received = useCallback(
+    async (orderId: string | undefined) => {
+      setLoading(true);
+      try {
+        await new GetMyOrders().orderRecieved(orderId);
+      } catch (error) {
+        debugLog('orderRecieved => ', error);
+      }
+      await getMyOrders();
+    },
+    [getMyOrders],
+  );
+
+  const onConfirm = useCallback<OrderHandler>((order) => void received(order.id), [received]);
+
+  const onOpen = useCallback<OrderHandler>(
+    (order) => pushPage(navigation, 'PreviousOrderDetails', orderDetailsParams(order, isEnglish)),
+    [navigation, isEnglish],
+  );
+
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={translate('myProducts')}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
+      {isLoading ? (
+        <Loader />
+      ) : (
+        <FlatList
+          testID="my-orders"
+          data={orders}
+          keyExtractor={(order, index) => `${order.id ?? ''}-${index}`}
+          renderItem={({ item }) => (
+            <OrderRow order={item} isEnglish={isEnglish} onOpen={onOpen} onConfirm={onConfirm} />
+          )}
+          ListEmptyComponent={
+            <View style={styles.emptyPage}>
+              <Text style={styles.empty}>{translate('noOrders')}</Text>
+            </View>
+          }
+          contentContainerStyle={[styles.list, orders.length === 0 && styles.grow]}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  list: { paddingVertical: 8 },
+  grow: { flexGrow: 1 },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { textAlign: 'center', fontSize: 16, color: '#555' },
+});

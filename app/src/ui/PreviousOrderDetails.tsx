@@ -1,7 +1,56 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import type { ScreenProps } from '@/globals/navigation';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { NetworkImage } from '@/platform/image';
+import { MyProductCard } from '@/widgets/MyProductCard';
+import { TopBar } from '@/widgets/TopBar';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+/** One past order as it was listed: the shop, the lines and the total. */
+export function PreviousOrderDetails({ navigation, route }: ScreenProps<'PreviousOrderDetails'>) {
+  const { products, total, shopTitle, picture } = route.params;
+  const { translate } = useLanguage();
 
-export function PreviousOrderDetails(_props: ScreenProps<'PreviousOrderDetails'>) {
-  return <PlaceholderScreen name="PreviousOrderDetails" />;
+  return (
+    <View style={styles.page}>
+      <TopBar
+        title={translate('myProducts')}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
+      <ScrollView testID="order-details" contentContainerStyle={styles.content}>
+        <View style={styles.shop}>
+          <NetworkImage uri={picture} style={styles.shopPicture} />
+          <Text style={styles.shopTitle}>{shopTitle ?? ''}</Text>
+        </View>
+        {products.map((line, index) => (
+          // Lines carry no id of their own; they keep the order's order.
+          <MyProductCard key={index} name={line.title_en} price={line.price} picture={line.image} />
+        ))}
+        <View style={styles.totalBox}>
+          <Text style={styles.totalText}>{`${translate('totalPrice')} : ${total ?? ''}`}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { paddingVertical: 8, paddingBottom: 24 },
+  shop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 6 },
+  shopPicture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  shopTitle: { flex: 1, minWidth: 0, fontSize: 18, fontWeight: 'bold', color: '#222' },
+  totalBox: {
+    alignSelf: 'center',
+    maxWidth: '90%',
+    marginTop: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+  },
+  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
+});

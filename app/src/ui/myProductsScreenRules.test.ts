@@ -1,0 +1,76 @@
+import type { OrdersModel } from '@/model/orders';
+
+import {
+  canConfirmReceipt,
+  CONFIRMED_GREEN,
+  orderCardLabel,
+  orderDetailsParams,
+  orderShopTitle,
+  PENDING_ORANGE,
+  statusDotColor,
+} from './myProductsScreenRules';
+
+const order = (more: Partial<OrdersModel> = {}): OrdersModel => ({
+  id: '12',
+  category_title_ar: 'متجر الورد',
+  category_title_en: 'Rose shop',
+  image_category: 'https://cdn.example/shop.jpg',
+  total: '45.5',
+  products: [{ price: '45.5', title_ar: 'ورد', title_en: 'Roses', image: 'https://cdn.example/r.jpg' }],
+  status: 'delivered',
+  created: '2024-05-01',
+  ...more,
+});
+
+describe('order states', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['delivered', 'delivered', PENDING_ORANGE, true],
+    ['confirmed', 'confirm', CONFIRMED_GREEN, false],
+    ['pending', 'pending', PENDING_ORANGE, false],
+    ['a state the app does not know', 'on the way', PENDING_ORANGE, false],
+    ['"Delivered" in another letter case', 'Delivered', PENDING_ORANGE, false],
+    ['"Confirm" in another letter case', 'Confirm', PENDING_ORANGE, false],
+    ['"delivered" with a space', 'delivered ', PENDING_ORANGE, false],
+    ['an empty state', '', PENDING_ORANGE, false],
+    ['no state', undefined, PENDING_ORANGE, false],
+  ])('%s: dot colour and check mark', (_case, status, colour, hasCheckMark) => {
+    expect(statusDotColor(status)).toBe(colour);
+    expect(canConfirmReceipt(status)).toBe(hasCheckMark);
+  });
+});
+
+describe('shop title', () => {
+  it.each<[string, Partial<OrdersModel>, boolean, string | undefined]>([
+    ['English interface', {}, true, 'Rose shop'],
+    ['Arabic interface', {}, false, 'متجر الورد'],
+    ['English interface, no English title', { category_title_en: undefined }, true, undefined],
+    ['Arabic interface, no Arabic title', { category_title_ar: undefined }, false, undefined],
+  ])('%s', (_case, more, isEnglish, expected) => {
+    expect(orderShopTitle(order(more), isEnglish)).toBe(expected);
+  });
+});
+
+describe('order details and card name', () => {
+  it('opens the details with the lines, total, shop title in the interface language and picture', () => {
+    const listed = order();
+    expect(orderDetailsParams(listed, false)).toEqual({
+      products: listed.products,
+      total: '45.5',
+      shopTitle: 'متجر الورد',
+      picture: 'https://cdn.example/shop.jpg',
+    });
+  });
+
+  it('gives an order without lines an empty list', () => {
+    expect(orderDetailsParams(order({ products: undefined }), true).products).toEqual([]);
+  });
+
+  it.each<[Partial<OrdersModel>, boolean, string]>([
+    [{}, true, '12, delivered'],
+    [{}, false, '12، delivered'],
+    [{ status: undefined }, true, '12'],
+    [{ id: '' }, false, 'delivered'],
+  ])('names the card %p (English %p) %p', (more, isEnglish, expected) => {
+    expect(orderCardLabel(order(more), isEnglish)).toBe(expected);
+  });
+});

@@ -1,0 +1,121 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { NetworkImage } from '@/platform/image';
+import { statusDotColor } from '@/ui/myProductsScreenRules';
+
+const PADDING = 10;
+const GAP = 10;
+const PICTURE_WIDTH = 100;
+const ACTION_HEIGHT = 44;
+
+export type MyOrderCategoryCardProps = {
+  orderId: string | undefined;
+  status: string | undefined;
+  created: string | undefined;
+  picture: string | undefined;
+  /** Drawn centred under the texts; tapping it does not open the order. */
+  action?: ReactNode;
+  /** Names the card for screen readers. */
+  accessibilityLabel: string;
+  onPress: () => void;
+};
+
+/** One past order: its state, id and date beside the shop's picture; a tap opens the order. */
+export function MyOrderCategoryCard({
+  orderId,
+  status,
+  created,
+  picture,
+  action,
+  accessibilityLabel,
+  onPress,
+}: MyOrderCategoryCardProps) {
+  return (
+    <View style={styles.frame}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <View style={styles.statusRow}>
+            <View testID="status-dot" style={[styles.dot, { backgroundColor: statusDotColor(status) }]} />
+            <Text style={styles.status}>{status ?? ''}</Text>
+          </View>
+          <Text style={styles.text}>{orderId ?? ''}</Text>
+          <Text style={styles.text}>{created ?? ''}</Text>
+          {action ? <View style={styles.actionPlace} /> : null}
+        </View>
+        <NetworkImage uri={picture} style={styles.picture} />
+      </Pressable>
+      {/* A sibling laid over the card rather than a child of it, so that screen readers reach it. */}
+      {action ? (
+        <View style={styles.action} pointerEvents="box-none">
+          {action}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The tappable check mark of a delivered order. */
+export function ConfirmReceiptButton({ onPress }: { onPress: () => void }) {
+  const { translate } = useLanguage();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translate('confirmReceipt')}
+      hitSlop={4}
+      style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
+    >
+      <MaterialIcons name="check-circle" size={34} color={BRAND_COLOR} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginHorizontal: 10, marginVertical: 6 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    padding: PADDING,
+    gap: GAP,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.85 },
+  texts: { flex: 1, minWidth: 0, gap: 6 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  status: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: '#222' },
+  text: { fontSize: 14, color: '#555' },
+  actionPlace: { height: ACTION_HEIGHT },
+  picture: { width: PICTURE_WIDTH, minHeight: PICTURE_WIDTH, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  action: {
+    position: 'absolute',
+    bottom: PADDING,
+    start: PADDING,
+    end: PADDING + PICTURE_WIDTH + GAP,
+    height: ACTION_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirm: {
+    width: ACTION_HEIGHT,
+    height: ACTION_HEIGHT,
+    borderRadius: ACTION_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmPressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
+});
