@@ -8,7 +8,7 @@ export function Loader() {
   const { isEnglish } = useLanguage();
   const label = isEnglish ? 'Loading' : 'جاري التحميل';
   return (
-    <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={label}>
+    <View style={styles.overlay} accessible accessibilityRole="progressbar" accessibilityLabel={label}>
       <View style={styles.box}>
         <Text style={styles.label}>{label}</Text>
         <ActivityIndicator color={BRAND_COLOR} size="small" />
