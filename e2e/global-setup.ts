@@ -21,6 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   const server = await startMarketServer({ dataDir: path.join(workDir, 'data'), webDir });
   process.env.TAWLARA_E2E_URL = server.url;
+  process.env.TAWLARA_E2E_DATA_DIR = server.dataDir;
   console.log(`market server on ${server.url}`);
 
   return async () => {

@@ -58,7 +58,12 @@ export function exportTawlaraWeb(outDir: string, env: NodeJS.ProcessEnv = {}): P
   return exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/', ...env });
 }
 
-export type MarketServer = { url: string; stop: () => Promise<void> };
+export type MarketServer = {
+  url: string;
+  /** The market's data folder, on which the operator commands run (support/market.ts). */
+  dataDir: string;
+  stop: () => Promise<void>;
+};
 
 /**
  * Starts the reference server on a free loopback port with its own data folder (a fresh folder
@@ -98,7 +103,7 @@ export function startMarketServer(options: { dataDir: string; webDir?: string })
       child.removeAllListeners('exit');
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
-      resolve({ url: match[1], stop: () => stopProcess(child) });
+      resolve({ url: match[1], dataDir: options.dataDir, stop: () => stopProcess(child) });
     });
   });
 }
