@@ -2,17 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import type { AppDrawerSlotProps } from '@/widgets/AppDrawerSlot';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
-
-const drawerTokens: (string | undefined)[] = [];
-jest.mock('@/widgets/AppDrawerSlot', () => ({
-  AppDrawerSlot: ({ token }: AppDrawerSlotProps) => {
-    drawerTokens.push(token);
-    return null;
-  },
-}));
 
 const mainCategory = (id: string, titlear: string, titleen: string, hasEnglishPicture = true) => ({
   main_category_id: id,
@@ -28,7 +19,6 @@ const SLIDES = ['https://pics.test/slide1.png', 'https://pics.test/slide2.png'];
 
 const server = setupFakeServer();
 beforeEach(async () => {
-  drawerTokens.length = 0;
   await setTestLanguage('ar');
   await seedPreferences({ savedCountry: '{"country_id":"2"}' });
   server.on('GET', 'main/category', { json: [MEN, WOMEN] });
@@ -112,14 +102,19 @@ describe('MenOrWomen', () => {
     ).toBe(true);
   });
 
-  it.each<[string, Record<string, string>, string]>([
-    ['a guest', {}, ''],
-    ['a signed-in customer', { token: 't-42' }, 't-42'],
-  ])('gives the side menu the token of %s once loaded', async (_case, seed, token) => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['a guest', {}, 'مستخدم جديد', 'تسجيل الخروج'],
+    ['a signed-in customer', { token: 't-42' }, 'تسجيل الخروج', 'مستخدم جديد'],
+  ])('builds the side menu for %s from the stored token', async (_case, seed, shown, absent) => {
     await seedPreferences({ savedCountry: '{"country_id":"2"}', ...seed });
+    server.on('GET', 'settings', { json: {} });
     renderApp('MenOrWomen');
     await screen.findByRole('button', { name: 'رجال' });
-    expect(drawerTokens[0]).toBeUndefined();
-    expect(drawerTokens[drawerTokens.length - 1]).toBe(token);
+    // Nothing of the menu is built, nor asked for, before it is opened.
+    expect(screen.queryByTestId('side-menu', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'فتح القائمة' }));
+    expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: absent })).toBeNull();
+    expect(paths()).toEqual(['main/category', 'slider', 'settings']);
   });
 });

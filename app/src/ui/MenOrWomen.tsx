@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -10,7 +10,7 @@ import type { MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
 import { GetCategories } from '@/services/categories';
 import { GetPhotoSlider } from '@/services/photoSlider';
-import { AppDrawerSlot } from '@/widgets/AppDrawerSlot';
+import { AppDrawer } from '@/widgets/AppDrawer';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
@@ -24,6 +24,9 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const [token, setToken] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [isMenuOpen, setMenuOpen] = useState(false);
+  // The menu is built afresh at every opening and dropped once it has slid away.
+  const [menuOpening, setMenuOpening] = useState(0);
+  const [isMenuShown, setMenuShown] = useState(false);
 
   useEffect(() => {
     let isShown = true;
@@ -52,6 +55,31 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
       isShown = false;
     };
   }, []);
+
+  const isMenuUnderWay = useRef(false);
+
+  // From a tap on the menu button, or as soon as a swipe starts to pull the menu in.
+  const showMenu = useCallback(() => {
+    if (isMenuUnderWay.current) return;
+    isMenuUnderWay.current = true;
+    setMenuOpening((opening) => opening + 1);
+    setMenuShown(true);
+  }, []);
+  const openMenu = useCallback(() => {
+    showMenu();
+    setMenuOpen(true);
+  }, [showMenu]);
+  const closeMenu = useCallback(() => {
+    isMenuUnderWay.current = false;
+    setMenuOpen(false);
+  }, []);
+
+  useEffect(() => {
+    if (isMenuOpen || !isMenuShown) return;
+    // In case the end of the closing slide is never reported.
+    const timer = setTimeout(() => setMenuShown(false), MENU_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isMenuOpen, isMenuShown]);
 
   const openCategory = (category: MainCategory) =>
     pushPage(navigation, 'HomeScreen', { mainCategoryId: category.main_category_id ?? '' });
@@ -97,21 +125,29 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   return (
     <Drawer
       open={isMenuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      onGestureStart={showMenu}
+      onTransitionEnd={(isClosing) => {
+        if (isClosing && !isMenuUnderWay.current) setMenuShown(false);
+      }}
       direction={isEnglish ? 'ltr' : 'rtl'}
       overlayAccessibilityLabel={translate('close')}
-      renderDrawerContent={() => (
-        <AppDrawerSlot token={loading ? undefined : token} onClose={() => setMenuOpen(false)} />
-      )}
+      renderDrawerContent={() =>
+        isMenuShown ? (
+          <AppDrawer key={menuOpening} token={token} onTokenRead={setToken} onClose={closeMenu} />
+        ) : null
+      }
     >
       <View style={styles.page}>
-        <TopBar leading={{ kind: 'menu', onPress: () => setMenuOpen(true) }} />
+        <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
         <View style={styles.body}>{body}</View>
       </View>
     </Drawer>
   );
 }
+
+const MENU_SLIDE_MS = 1000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

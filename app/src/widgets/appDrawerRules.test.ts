@@ -1,0 +1,110 @@
+import { AppSettingsSchema } from '@/model/appSettings';
+
+import { deletionFailureText, drawerRows, socialLinksOf, type DrawerEntry } from './appDrawerRules';
+
+const shape = (entries: DrawerEntry[]) =>
+  entries.map((entry) => (entry.kind === 'divider' ? '—' : `${entry.action}:${entry.icon}`));
+
+describe('drawerRows', () => {
+  it.each<[string, boolean, string[]]>([
+    [
+      'a guest',
+      false,
+      [
+        'newUser:person',
+        '—',
+        'login:person',
+        '—',
+        'home:home',
+        '—',
+        'chatSupport:support-agent',
+        '—',
+        'serviceProviders:people',
+        '—',
+        'changeLang:language',
+        '—',
+        'terms:description',
+        '—',
+        'whoAreWe:category',
+        // The dividers that framed "signOut" and the deletion stay.
+        '—',
+        '—',
+        '—',
+        'callUs:phone',
+      ],
+    ],
+    [
+      'a signed-in customer',
+      true,
+      [
+        '—',
+        'editProfile:edit',
+        '—',
+        'myProducts:shopping-cart',
+        '—',
+        'home:home',
+        '—',
+        'chatSupport:support-agent',
+        '—',
+        'serviceProviders:people',
+        '—',
+        'changeLang:language',
+        '—',
+        'terms:description',
+        '—',
+        'whoAreWe:category',
+        '—',
+        'signOut:exit-to-app',
+        '—',
+        'deleteAccount:delete-forever',
+        '—',
+        'callUs:phone',
+      ],
+    ],
+  ])('for %s', (_case, isSignedIn, expected) => {
+    expect(shape(drawerRows(isSignedIn))).toEqual(expected);
+  });
+
+  it('titles the deletion row with its fixed Arabic text and every other row with a translation key', () => {
+    const titles = drawerRows(true).flatMap((entry) => (entry.kind === 'row' ? [entry.title] : []));
+    expect(titles.filter((title) => 'text' in title)).toEqual([{ text: 'حذف الحساب' }]);
+  });
+});
+
+describe('socialLinksOf', () => {
+  it('keeps each link and reads a null or missing one as "null"', () => {
+    const answer = AppSettingsSchema.parse({
+      facebook: null,
+      instagram: 'https://instagram.test/tawlara',
+      twitter: '',
+      whatsapp: 'https://wa.me/97455',
+    });
+    expect(socialLinksOf(answer)).toEqual({
+      Facebook: 'null',
+      Instagram: 'https://instagram.test/tawlara',
+      Twitter: '',
+      WhatsApp: 'https://wa.me/97455',
+      YouTube: 'null',
+    });
+  });
+});
+
+describe('deletionFailureText', () => {
+  const CONNECTION = 'no connection';
+  it.each<[string, string, string]>([
+    ['the server refusing in its own words', 'الحساب غير موجود', 'الحساب غير موجود'],
+    [
+      'an error answer with a message',
+      '{"status":false,"message":"لا يمكن حذف حساب آخر"}',
+      'لا يمكن حذف حساب آخر',
+    ],
+    ['an error answer without a message', '{"status":false}', CONNECTION],
+    ['an error answer with an empty message', '{"message":" "}', CONNECTION],
+    ['an error answer that is not an object', '[1,2]', CONNECTION],
+    ['no answer at all', 'null', CONNECTION],
+    ['an empty answer', '', CONNECTION],
+    ['a plain-text error body', 'Service Unavailable', 'Service Unavailable'],
+  ])('%s', (_case, result, expected) => {
+    expect(deletionFailureText(result, CONNECTION)).toBe(expected);
+  });
+});
