@@ -23,7 +23,8 @@ export type RootStackParamList = {
   AboutAppScreen: undefined;
   ContactUsScreen: undefined;
   SupportChatPage: undefined;
-  SendMessageScreen: { shopId: string | undefined };
+  /** The complaint form about one shop; closes with `COMPLAINT_SENT` when the server took it. */
+  SendMessageScreen: { shopId: string | undefined; resultKey?: string };
   /** The customer's profile form; the side menu waits for it to close. */
   EditProfileScreen: { resultKey?: string } | undefined;
   /** The customer's orders; the side menu waits for it to close. */

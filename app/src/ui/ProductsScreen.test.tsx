@@ -227,7 +227,7 @@ describe('ProductsScreen contact', () => {
     const app = await open();
     fireEvent.press(screen.getByText('إرسال شكوى عن هذا المتجر'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('SendMessageScreen'));
-    expect(app.currentRoute()?.params).toEqual({ shopId: '17' });
+    expect(app.currentRoute()?.params).toEqual({ shopId: '17', resultKey: expect.any(String) });
   });
 
   it('counts a WhatsApp enquiry for the shop and opens the chat link with the Arabic title', async () => {

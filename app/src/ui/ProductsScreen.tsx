@@ -15,7 +15,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
-import { pushForResult, pushPage, type ScreenProps } from '@/globals/navigation';
+import { pushForResult, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -48,6 +48,7 @@ import {
   tabTitles,
 } from './productsScreenRules';
 import { loadOr } from './screenLoads';
+import { useComplaintForm } from './useComplaintForm';
 
 // Only the first page of a shop is ever asked for.
 const PAGE = 1;
@@ -88,6 +89,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
   const { height: windowHeight } = useWindowDimensions();
+  const { openComplaintForm, sentDialog } = useComplaintForm(navigation);
 
   const shopTitle = (languageCode === 'en' ? shop.title_en : shop.title_ar) ?? '';
   const subs = shop.sub ?? [];
@@ -385,10 +387,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           </Button>
         </>
       ) : null}
-      <Pressable
-        onPress={() => pushPage(navigation, 'SendMessageScreen', { shopId: shop.id })}
-        accessibilityRole="link"
-      >
+      <Pressable onPress={() => openComplaintForm(shop.id)} accessibilityRole="link">
         <Text style={styles.link}>{translate('sendcomplainMsg')}</Text>
       </Pressable>
     </View>
@@ -463,6 +462,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           </Dialog.Actions>
         </AppDialog>
       ) : null}
+      {sentDialog}
       {isMapShown ? (
         <AppDialog
           label={shopTitle}

@@ -1,0 +1,126 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { fakeMail } from '@test/fakePlatform/mail';
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { openLink } from '@/platform/links';
+
+jest.mock('@/platform/links', () => ({
+  canOpenLink: jest.fn(async () => true),
+  openLink: jest.fn(async () => {}),
+}));
+
+const server = setupFakeServer();
+
+const settingsJson = (more: Record<string, unknown> = {}) => ({
+  about_app: '<p>about</p>',
+  terms: '<p>terms</p>',
+  mobile: '44120011',
+  email: 'help@tawlara.qa',
+  facebook: null,
+  twitter: null,
+  youtube: null,
+  whatsapp: null,
+  instagram: null,
+  ...more,
+});
+
+/** Opens the contact page over a plain screen, so that closing it shows where it went. */
+async function open(settings: FakeReply = { json: settingsJson() }) {
+  await seedPreferences();
+  server.on('GET', 'settings', settings);
+  const app = renderApp('OrderScreen');
+  await waitFor(() => expect(app.navigation.isReady()).toBe(true));
+  act(() => app.navigation.dispatch(StackActions.push('ContactUsScreen')));
+  // The fields come once the page's code and the settings have arrived, whatever the answer.
+  await screen.findByLabelText('content');
+  expect(screen.queryByText(/جاري التحميل|Loading/)).toBeNull();
+  return app;
+}
+
+const field = (hint: string) => screen.getByLabelText(hint);
+
+function fillMail() {
+  fireEvent.changeText(field('email'), 'me@example.com');
+  fireEvent.changeText(field('subject'), 'Late order');
+  fireEvent.changeText(field('content'), 'My order\nis late');
+}
+
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  jest.mocked(openLink).mockClear();
+});
+
+describe('ContactUsScreen', () => {
+  it('shows the operator’s number and address, and dials the number with a blank after the colon', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: 'اتصل بنا' })).toBeTruthy();
+    expect(screen.getByText('اتصل بنا على')).toBeTruthy();
+    expect(screen.getByText('او راسلنا على')).toBeTruthy();
+    expect(screen.getByText('help@tawlara.qa')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'help@tawlara.qa' })).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: '44120011' }));
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('tel: 44120011'));
+    expect(server.last('GET', 'settings')).toBeDefined();
+  });
+
+  it('shows a number the operator left empty as null, and dials that', async () => {
+    await open({ json: settingsJson({ mobile: null, email: null }) });
+    fireEvent.press(screen.getByRole('link', { name: 'null' }));
+    await waitFor(() => expect(openLink).toHaveBeenCalledWith('tel: null'));
+    expect(screen.getAllByText('null')).toHaveLength(2);
+  });
+
+  it('hands the subject and content to the composer, addressed to the operator only, then closes', async () => {
+    const app = await open();
+    fillMail();
+    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
+    expect(fakeMail.drafts).toEqual([
+      { recipients: ['help@tawlara.qa'], subject: 'Late order', body: 'My order\nis late' },
+    ]);
+  });
+
+  it.each([
+    ['cannot send mail', { ok: false, code: 'UNAVAILABLE' } as const],
+    ['fails to open', { ok: false, code: 'FAILED' } as const],
+  ])('stays open with its texts and says so when the composer %s', async (_case, answer) => {
+    fakeMail.answer = answer;
+    const app = await open();
+    fillMail();
+    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    expect(await screen.findByText('لا يمكن إرسال البريد من هذا الجهاز')).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('ContactUsScreen');
+    expect(field('subject').props.value).toBe('Late order');
+    expect(field('content').props.value).toBe('My order\nis late');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no answer', OFFLINE],
+    ['a server error', { status: 500, text: 'down' }],
+    ['an answer that does not fit', { json: settingsJson({ mobile: 44120011 }) }],
+  ])('leaves the loader and says so after %s, without contacts to show', async (_case, settings) => {
+    await open(settings);
+    expect(await screen.findByText('تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى')).toBeTruthy();
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText('null')).toBeNull();
+    expect(field('content')).toBeTruthy();
+  });
+
+  it.each([
+    ['ar', 'right'],
+    ['en', 'left'],
+  ] as const)(
+    'aligns the fields for %s to the %s, with English hints and a 50-character e-mail',
+    async (language, side) => {
+      await setTestLanguage(language);
+      await open();
+      for (const hint of ['email', 'subject', 'content']) {
+        expect(StyleSheet.flatten(field(hint).props.style).textAlign).toBe(side);
+      }
+      expect(field('email').props.maxLength).toBe(50);
+    },
+  );
+});
