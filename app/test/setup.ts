@@ -22,3 +22,6 @@ jest.mock('@/platform/geocoding', () => jest.requireActual('@test/fakePlatform/g
 jest.mock('@/platform/places', () => jest.requireActual('@test/fakePlatform/places'));
 // The mail composer: a fake that records the drafts handed to it.
 jest.mock('@/platform/mail', () => jest.requireActual('@test/fakePlatform/mail'));
+// HTML pages and live web pages: fakes that print what they were given and can be steered.
+jest.mock('@/platform/html', () => jest.requireActual('@test/fakePlatform/html'));
+jest.mock('@/platform/webView', () => jest.requireActual('@test/fakePlatform/webView'));

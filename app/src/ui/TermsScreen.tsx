@@ -1,7 +1,12 @@
 import type { ScreenProps } from '@/globals/navigation';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { AppSettings } from '@/model/appSettings';
+import { HtmlPage } from '@/widgets/HtmlPage';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+const termsText = (appSettings: AppSettings) => appSettings.terms;
 
-export function TermsScreen(_props: ScreenProps<'TermsScreen'>) {
-  return <PlaceholderScreen name="TermsScreen" />;
+/** The operator's terms and conditions. */
+export function TermsScreen({ navigation }: ScreenProps<'TermsScreen'>) {
+  const { translate } = useLanguage();
+  return <HtmlPage title={translate('terms')} textOf={termsText} onBack={() => navigation.goBack()} />;
 }
