@@ -1,13 +1,18 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { demoAccounts, type DemoAccounts } from './config.ts';
-import { openDatabase, type DB } from './db/database.ts';
+import { configureSessions } from './auth.ts';
+import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
+import { isBusy, openDatabase, type DB } from './db/database.ts';
 import { seed } from './db/seed.ts';
 import { Refusal, say } from './http.ts';
+import { setHashLimits } from './passwords.ts';
+import { signInGuard, type SignInGuard } from './signInLimits.ts';
 import { MediaStore } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -23,7 +28,11 @@ export type ServerOptions = {
   dbFile?: string;
   /** A web build to serve at '/', with index.html for unknown paths. */
   webDir?: string;
+  /** Log every request; warnings and errors are logged either way. */
   logger?: boolean;
+  /** Where log lines go; standard error by default, so that standard output stays the start-up text. */
+  logStream?: { write(line: string): void };
+  limits?: Partial<Limits>;
   demo?: DemoAccounts;
   /** Behind a reverse proxy: take protocol and host from X-Forwarded-* headers. */
   trustProxy?: boolean;
@@ -31,7 +40,7 @@ export type ServerOptions = {
   corsOrigins?: string[];
 };
 
-export type Context = { db: DB; media: MediaStore };
+export type Context = { db: DB; media: MediaStore; limits: Limits; signIn: SignInGuard };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -48,21 +57,98 @@ const FRIENDLY: Record<string, string> = {
   FST_FIELDS_LIMIT: say('عدد الحقول كبير جداً', 'too many fields'),
   FST_PARTS_LIMIT: say('عدد الأجزاء كبير جداً', 'too many parts'),
   FST_PROTO_VIOLATION: say('اسم حقل غير مسموح', 'field name not allowed'),
+  FST_INVALID_MULTIPART_CONTENT_TYPE: say('يجب إرسال نموذج متعدد الأجزاء', 'expected a multipart/form-data body'),
+  FST_ERR_BAD_URL: say('العنوان غير صحيح', 'the address is not valid: a bad percent-encoding'),
+  FST_ERR_MAX_PARAM_LENGTH: say('العنوان طويل جداً', 'a part of the address is too long'),
 };
+
+// Refusals of the framework itself that no table above words, by status.
+const BY_STATUS: Record<number, string> = {
+  400: 'الطلب غير صحيح',
+  404: 'العنوان غير موجود',
+  405: 'الطريقة غير مدعومة',
+  408: 'انتهت مهلة الطلب',
+  413: 'حجم الطلب كبير جداً',
+  414: 'العنوان طويل جداً',
+  415: 'نوع المحتوى غير مدعوم',
+  431: 'ترويسات الطلب كبيرة جداً',
+};
+
+function refusalText(status: number, code: string | undefined, detail: string): string {
+  return (code && FRIENDLY[code]) || say(BY_STATUS[status] ?? 'الطلب مرفوض', detail);
+}
+
+const BUSY = say('الخادم مشغول، حاول بعد قليل', 'the server is busy: try again in a moment');
+const INTERNAL = say('حدث خطأ في الخادم', 'internal server error');
+
+// What a fault's log line tells of its request: secrets are redacted by the logger.
+function requestOf(req: FastifyRequest) {
+  return { method: req.method, url: req.url, headers: req.headers, body: req.body };
+}
+
+const REDACTED = [
+  'request.headers.token',
+  'request.body.token',
+  'request.body.password',
+  'request.body.provider_id',
+  'request.body.user_id',
+  'req.headers.token',
+];
+
+// Answers for a connection that broke the protocol or stalled, written straight to the socket
+// since no request object exists yet (or any more).
+function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoException, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const detail = status === 408 ? 'the request was not sent in time' : status === 431 ? 'request headers are too large' : 'malformed request';
+  this.log.warn({ code: err.code, address: socket.remoteAddress }, 'client error');
+  if (socket.writable) {
+    const body = JSON.stringify({ status: false, message: refusalText(status, undefined, detail) });
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  const status = err.statusCode ?? 400;
+  if (status >= 500) {
+    req.log.error({ err }, 'request failed');
+    void reply.code(500).send({ status: false, message: INTERNAL });
+    return;
+  }
+  void reply.code(status).send({ status: false, message: refusalText(status, err.code, err.message) });
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
+  setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
   const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'tawlara.db'));
   const media = new MediaStore(path.join(options.dataDir, 'media'));
   await seed(db, media.dir, options.demo ?? demoAccounts());
+  configureSessions(db, limits.sessionDays);
 
+  const requestTimeout = Math.round(limits.requestTimeoutSeconds * 1000);
   const app = Fastify({
-    logger: options.logger ? { level: 'info' } : false,
+    logger: {
+      level: options.logger ? 'info' : 'warn',
+      stream: options.logStream ?? process.stderr,
+      redact: { paths: REDACTED, censor: '[redacted]' },
+    },
     trustProxy: options.trustProxy ?? false,
     // No route cares for a trailing slash, and the app's base URL ends in one.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
+    requestTimeout,
+    connectionTimeout: Math.round(limits.connectionTimeoutSeconds * 1000),
+    // Node looks for stalled requests every 30 s by default, too seldom for a short timeout.
+    http: { headersTimeout: Math.min(60_000, requestTimeout), connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)) },
+    clientErrorHandler,
+    frameworkErrors,
   });
-  app.decorate('tawlara', { db, media });
+  app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => db.close());
 
   // The app declares JSON even on bodiless posts, so an empty body reads as no fields.
@@ -74,13 +160,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
-    const status = err instanceof Refusal ? err.statusCode : (err.statusCode ?? 500);
-    if (status < 400 || status >= 500) {
-      req.log.error({ err }, 'request failed');
-      return reply.code(500).send({ status: false, message: say('حدث خطأ في الخادم', 'internal server error') });
+    if (err instanceof Refusal) {
+      if (err.statusCode >= 500) req.log.warn({ status: err.statusCode }, err.message);
+      return reply.code(err.statusCode).headers(err.headers).send({ status: false, message: err.message });
     }
-    const message = err instanceof Refusal ? err.message : (FRIENDLY[err.code] ?? err.message);
-    return reply.code(status).send({ status: false, message });
+    if (isBusy(err)) {
+      // Another process kept the write lock past the busy timeout: a moment later it will not.
+      req.log.warn({ err, request: requestOf(req) }, 'database busy');
+      return reply.code(503).header('retry-after', '1').send({ status: false, message: BUSY });
+    }
+    const status = err.statusCode ?? 500;
+    if (status < 400 || status >= 500) {
+      req.log.error({ err, request: requestOf(req) }, 'request failed');
+      return reply.code(500).send({ status: false, message: INTERNAL });
+    }
+    return reply.code(status).send({ status: false, message: refusalText(status, err.code, err.message) });
   });
 
   const corsOrigins = options.corsOrigins ?? [];
@@ -91,6 +185,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+  // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
+  await app.register(rateLimit, { global: false });
+  app.decorate('tawlara', { db, media, limits, signIn: signInGuard(app, limits) });
 
   await app.register(
     async (api) => {

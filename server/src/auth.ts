@@ -10,16 +10,64 @@ export function tokenHeader(req: FastifyRequest): string | null {
   return !token || token === 'null' || token === 'undefined' ? null : token;
 }
 
-const byToken = new WeakMap<DB, (digest: string) => { id: string } | undefined>();
+const DAY_MS = 24 * 60 * 60 * 1000;
+// How stale last_used may get before a use writes it again.
+const REFRESH_MS = 60 * 60 * 1000;
+
+type Sessions = {
+  find: (digest: string) => { id: string; last_used: string | null } | undefined;
+  touch: (lastUsed: string, digest: string) => void;
+  drop: (digest: string) => void;
+  dropExpired: (before: string) => number;
+  lengthMs: number;
+};
+
+const sessions = new WeakMap<DB, Sessions>();
+
+/** Sets how long an unused token stays valid on this database's server; removes the lapsed ones. */
+export function configureSessions(db: DB, days: number): void {
+  const find = db.prepare(`SELECT customer_id AS id, last_used FROM customer_tokens WHERE token_hash = ?`);
+  const touch = db.prepare(`UPDATE customer_tokens SET last_used = ? WHERE token_hash = ?`);
+  const drop = db.prepare(`DELETE FROM customer_tokens WHERE token_hash = ?`);
+  const dropExpired = db.prepare(`DELETE FROM customer_tokens WHERE last_used IS NULL OR last_used < ?`);
+  sessions.set(db, {
+    find: (digest) => find.get(digest) as { id: string; last_used: string | null } | undefined,
+    touch: (lastUsed, digest) => void touch.run(lastUsed, digest),
+    drop: (digest) => void drop.run(digest),
+    dropExpired: (before) => dropExpired.run(before).changes,
+    lengthMs: days * DAY_MS,
+  });
+  removeExpiredTokens(db);
+}
+
+function sessionsOf(db: DB): Sessions {
+  let found = sessions.get(db);
+  if (!found) {
+    configureSessions(db, 90);
+    found = sessions.get(db)!;
+  }
+  return found;
+}
+
+/** Deletes every token unused for longer than the session length. */
+export function removeExpiredTokens(db: DB): number {
+  const s = sessionsOf(db);
+  return s.dropExpired(new Date(Date.now() - s.lengthMs).toISOString());
+}
 
 function lookup(db: DB, token: string): string | null {
-  let query = byToken.get(db);
-  if (!query) {
-    const stmt = db.prepare(`SELECT customer_id AS id FROM customer_tokens WHERE token_hash = ?`);
-    query = (digest) => stmt.get(digest) as { id: string } | undefined;
-    byToken.set(db, query);
+  const s = sessionsOf(db);
+  const digest = tokenDigest(token);
+  const row = s.find(digest);
+  if (!row) return null;
+  const now = Date.now();
+  const lastUsed = row.last_used ? Date.parse(row.last_used) : Number.NaN;
+  if (!(lastUsed > now - s.lengthMs)) {
+    s.drop(digest);
+    return null;
   }
-  return query(tokenDigest(token))?.id ?? null;
+  if (lastUsed < now - Math.min(REFRESH_MS, s.lengthMs / 10)) s.touch(new Date(now).toISOString(), digest);
+  return row.id;
 }
 
 /** The signed-in customer's id, or null for a guest; a token that names nobody is refused. */

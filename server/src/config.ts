@@ -28,6 +28,66 @@ export function demoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts
   };
 }
 
+/** Every bound the server sets on its clients; each has a setting (see README, Limits). */
+export type Limits = {
+  /** Days a customer's token stays valid after its last use. */
+  sessionDays: number;
+  /** Sign-in attempts per mobile number within the window (a successful one is not counted). */
+  loginLimit: number;
+  /** Sign-in attempts per client address within the window, both sign-in routes together. */
+  loginAddressLimit: number;
+  loginWindowSeconds: number;
+  /** Password hashes computed at once, and how many more may wait their turn. */
+  hashConcurrency: number;
+  hashQueue: number;
+  /** Time a client has to send a whole request, headers and body. */
+  requestTimeoutSeconds: number;
+  /** Time a connection may stay silent while a request is under way. */
+  connectionTimeoutSeconds: number;
+  maxConnections: number;
+};
+
+export const DEFAULT_LIMITS: Limits = {
+  sessionDays: 90,
+  loginLimit: 10,
+  loginAddressLimit: 100,
+  loginWindowSeconds: 15 * 60,
+  hashConcurrency: 2,
+  hashQueue: 32,
+  requestTimeoutSeconds: 30,
+  connectionTimeoutSeconds: 30,
+  maxConnections: 1000,
+};
+
+const LIMIT_VARIABLES: Record<keyof Limits, { name: string; whole: boolean }> = {
+  sessionDays: { name: 'TAWLARA_SESSION_DAYS', whole: false },
+  loginLimit: { name: 'TAWLARA_LOGIN_LIMIT', whole: true },
+  loginAddressLimit: { name: 'TAWLARA_LOGIN_ADDRESS_LIMIT', whole: true },
+  loginWindowSeconds: { name: 'TAWLARA_LOGIN_WINDOW_SECONDS', whole: false },
+  hashConcurrency: { name: 'TAWLARA_HASH_CONCURRENCY', whole: true },
+  hashQueue: { name: 'TAWLARA_HASH_QUEUE', whole: true },
+  requestTimeoutSeconds: { name: 'TAWLARA_REQUEST_TIMEOUT_SECONDS', whole: false },
+  connectionTimeoutSeconds: { name: 'TAWLARA_CONNECTION_TIMEOUT_SECONDS', whole: false },
+  maxConnections: { name: 'TAWLARA_MAX_CONNECTIONS', whole: true },
+};
+
+/** Limits from TAWLARA_* variables; an unset or empty one keeps its default. */
+export function limitsFromEnv(env: NodeJS.ProcessEnv = process.env): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, { name, whole }] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, { name: string; whole: boolean }][]) {
+    const raw = env[name];
+    if (raw === undefined || raw.trim() === '') continue;
+    const value = Number(raw);
+    // The hash queue may be 0 (no waiting); every other bound must let something through.
+    const least = key === 'hashQueue' ? 0 : Number.MIN_VALUE;
+    if (!Number.isFinite(value) || value < least || (whole && !Number.isInteger(value))) {
+      throw new Error(`${name} must be a ${whole ? 'whole ' : ''}number${key === 'hashQueue' ? ' from 0' : ' above 0'}, not "${raw}"`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
 export type Settings = {
   host: string;
   port: number;
@@ -36,6 +96,9 @@ export type Settings = {
   trustProxy: boolean;
   /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
   corsOrigins: string[];
+  limits: Limits;
+  /** Every request is logged, not only warnings and errors. */
+  logRequests: boolean;
 };
 
 // Where `npm start -w app` serves the web app in a browser.
@@ -68,5 +131,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
     trustProxy: env.TAWLARA_TRUST_PROXY === '1',
     corsOrigins: corsOriginsFromEnv(env),
+    limits: limitsFromEnv(env),
+    logRequests: env.TAWLARA_LOG === '1',
   };
 }

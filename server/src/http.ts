@@ -6,6 +6,7 @@ export class Refusal extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -16,8 +17,8 @@ export function say(ar: string, en: string): string {
   return `${ar} - ${en}`;
 }
 
-export function refuse(statusCode: number, message: string): never {
-  throw new Refusal(statusCode, message);
+export function refuse(statusCode: number, message: string, headers?: Record<string, string>): never {
+  throw new Refusal(statusCode, message, headers);
 }
 
 export type Body = Record<string, unknown>;

@@ -9,7 +9,8 @@ const app = await buildServer({
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
   corsOrigins: settings.corsOrigins,
-  logger: process.env.TAWLARA_LOG === '1',
+  logger: settings.logRequests,
+  limits: settings.limits,
   demo,
 });
 

@@ -1,11 +1,49 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { refuse, say } from './http.ts';
 
 const KEY_LENGTH = 64;
 
-function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+// scrypt runs on libuv's thread pool, four threads shared with every file read of
+// /media/ and the static web build. A flood of sign-ins would fill all four with
+// hashes and leave pictures waiting seconds, so only a few hashes run at once and a
+// short queue waits behind them; past that the request is refused as busy.
+let maxRunning = 2;
+let maxWaiting = 32;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+export function setHashLimits(limits: { concurrency: number; queue: number }): void {
+  maxRunning = Math.max(1, limits.concurrency);
+  maxWaiting = Math.max(0, limits.queue);
+}
+
+async function takeTurn(): Promise<void> {
+  if (running < maxRunning) {
+    running++;
+    return;
+  }
+  if (waiting.length >= maxWaiting) {
+    refuse(503, say('الخادم مشغول، حاول بعد قليل', 'the server is busy: try again in a moment'));
+  }
+  // The finishing hash hands its place over, so `running` stays as it is.
+  await new Promise<void>((resolve) => waiting.push(resolve));
+}
+
+function endTurn(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else running--;
+}
+
+async function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  await takeTurn();
+  try {
+    return await new Promise((resolve, reject) => {
+      scrypt(password.normalize('NFC'), salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+    });
+  } finally {
+    endTurn();
+  }
 }
 
 export type PasswordHash = { salt: string; hash: string };

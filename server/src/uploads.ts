@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { refuse, say } from './http.ts';
+import { Refusal, refuse, say } from './http.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -40,32 +40,44 @@ export type Form = {
   files: Map<string, { data: Buffer; kind: ImageKind }>;
 };
 
-// Reads a whole multipart form into memory (bounded by multipartLimits); only the
-// named file fields are kept, and each must be a picture.
+const MALFORMED = say('النموذج غير مكتمل أو تالف', 'the multipart form is malformed or cut off');
+
+// Reads a whole multipart form into memory (bounded by multipartLimits). Only the named
+// file fields are taken, each a picture; any other file part is refused before it is read.
 export async function readForm(req: FastifyRequest, fileFields: readonly string[]): Promise<Form> {
   if (!req.isMultipart()) refuse(415, say('يجب إرسال نموذج متعدد الأجزاء', 'expected a multipart/form-data body'));
   const form: Form = { fields: new Map(), files: new Map() };
-  for await (const part of req.parts({ limits: multipartLimits })) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (!fileFields.includes(part.fieldname)) continue;
-      if (form.files.has(part.fieldname)) refuse(400, say('صورة مكررة', `file "${part.fieldname}" was sent twice`));
-      const kind = imageKind(data);
-      if (!kind) {
-        refuse(415, say('الملف ليس صورة (JPEG أو PNG أو WebP أو GIF)', `file "${part.fieldname}" is not a JPEG, PNG, WebP or GIF picture`));
+  try {
+    for await (const part of req.parts({ limits: multipartLimits })) {
+      if (part.type === 'file') {
+        if (!fileFields.includes(part.fieldname)) {
+          refuse(400, say('ملف غير متوقع في النموذج', `file "${part.fieldname}" is not taken by this request`));
+        }
+        if (form.files.has(part.fieldname)) refuse(400, say('صورة مكررة', `file "${part.fieldname}" was sent twice`));
+        const data = await part.toBuffer();
+        const kind = imageKind(data);
+        if (!kind) {
+          refuse(415, say('الملف ليس صورة (JPEG أو PNG أو WebP أو GIF)', `file "${part.fieldname}" is not a JPEG, PNG, WebP or GIF picture`));
+        }
+        form.files.set(part.fieldname, { data, kind });
+      } else {
+        // A cut-off text would be stored as if whole, so an over-long field is refused.
+        if (part.valueTruncated || part.fieldnameTruncated) {
+          refuse(413, say('النص طويل جداً', `field "${part.fieldname}" is longer than ${multipartLimits.fieldSize} bytes`));
+        }
+        if (typeof part.value !== 'string') refuse(400, say(`الحقل ${part.fieldname} يجب أن يكون نصاً`, `field "${part.fieldname}" must be text`));
+        const value = part.value;
+        const list = form.fields.get(part.fieldname);
+        if (list) list.push(value);
+        else form.fields.set(part.fieldname, [value]);
       }
-      form.files.set(part.fieldname, { data, kind });
-    } else {
-      // A cut-off text would be stored as if whole, so an over-long field is refused.
-      if (part.valueTruncated || part.fieldnameTruncated) {
-        refuse(413, say('النص طويل جداً', `field "${part.fieldname}" is longer than ${multipartLimits.fieldSize} bytes`));
-      }
-      if (typeof part.value !== 'string') refuse(400, say(`الحقل ${part.fieldname} يجب أن يكون نصاً`, `field "${part.fieldname}" must be text`));
-      const value = part.value;
-      const list = form.fields.get(part.fieldname);
-      if (list) list.push(value);
-      else form.fields.set(part.fieldname, [value]);
     }
+  } catch (err) {
+    // Refusals of ours and the multipart limits (FST_* codes with a status) pass; the parser's
+    // own errors (no boundary, a wrong one, a body cut off) are the client's fault too.
+    if (err instanceof Refusal || typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+    req.log.info({ err }, 'malformed multipart body');
+    refuse(400, MALFORMED);
   }
   return form;
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app.ts';
-import { demoAccounts } from '../src/config.ts';
+import { demoAccounts, type Limits } from '../src/config.ts';
 
 export const demo = demoAccounts({});
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -12,6 +12,8 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export type TestServer = {
   app: FastifyInstance;
   dataDir: string;
+  /** The server's log lines, parsed; warnings and errors only unless `logRequests`. */
+  logs: Record<string, unknown>[];
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   post(url: string, body?: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   form(url: string, parts: Part[], headers?: Record<string, string>): Promise<LightMyRequestResponse>;
@@ -20,9 +22,20 @@ export type TestServer = {
 export type Part = [name: string, value: string] | [name: string, file: Buffer, filename: string];
 
 /** A fresh server on its own temporary data folder, closed when the test file ends. */
-export async function startServer(options: { webDir?: string; corsOrigins?: string[] } = {}): Promise<TestServer> {
+export async function startServer(
+  options: { webDir?: string; corsOrigins?: string[]; limits?: Partial<Limits>; logRequests?: boolean } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
-  const app = await buildServer({ dataDir, webDir: options.webDir, corsOrigins: options.corsOrigins, logger: false, demo });
+  const logs: Record<string, unknown>[] = [];
+  const app = await buildServer({
+    dataDir,
+    webDir: options.webDir,
+    corsOrigins: options.corsOrigins,
+    logger: options.logRequests ?? false,
+    logStream: { write: (line) => void logs.push(JSON.parse(line) as Record<string, unknown>) },
+    limits: options.limits,
+    demo,
+  });
   after(async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -31,6 +44,7 @@ export async function startServer(options: { webDir?: string; corsOrigins?: stri
   return {
     app,
     dataDir,
+    logs,
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers: { ...host, ...headers } }),
     // Like the app: JSON declared even when there is no body.
     post: (url, body, headers = {}) =>

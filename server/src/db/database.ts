@@ -3,27 +3,48 @@ import { migrations } from './schema.ts';
 
 export type DB = Database.Database;
 
+export const BUSY_TIMEOUT_MS = 5000;
+
+// Every connection, the server's and the operator command's, is opened here: WAL lets
+// readers go on beside the one writer, and the busy timeout makes a writer wait its turn.
 export function openDatabase(file: string): DB {
-  const db = new Database(file);
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }
 
+/**
+ * Runs `work` in a transaction that takes the write lock at its start. A deferred one
+ * reads first and asks for the lock on its first write, and if another connection wrote
+ * meanwhile SQLite fails it at once ("database is locked") instead of waiting.
+ */
+export function writeTransaction<T>(db: DB, work: () => T): T {
+  return db.transaction(work).immediate();
+}
+
+/** The write lock stayed with another connection past the busy timeout. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
 export function migrate(db: DB): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
-  if (applied > migrations.length) {
-    throw new Error(
-      `database is at version ${applied}, newer than this server (${migrations.length})`,
-    );
-  }
-  for (let version = applied; version < migrations.length; version++) {
-    db.transaction(() => {
-      db.exec(migrations[version]!);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+  for (;;) {
+    const step = writeTransaction(db, () => {
+      // Read under the write lock: two processes starting on one file apply each step once.
+      const applied = db.pragma('user_version', { simple: true }) as number;
+      if (applied > migrations.length) {
+        throw new Error(`database is at version ${applied}, newer than this server (${migrations.length})`);
+      }
+      if (applied === migrations.length) return false;
+      db.exec(migrations[applied]!);
+      db.pragma(`user_version = ${applied + 1}`);
+      return true;
+    });
+    if (!step) return;
   }
 }
 

@@ -216,4 +216,11 @@ export const migrations: readonly string[] = [
     created     TEXT NOT NULL
   );
   `,
+  `
+  -- A token lapses when unused for the session length; last_used is refreshed at most
+  -- hourly, so reading with a token rarely writes.
+  ALTER TABLE customer_tokens ADD COLUMN last_used TEXT;
+  UPDATE customer_tokens SET last_used = created;
+  CREATE INDEX customer_tokens_last_used ON customer_tokens(last_used);
+  `,
 ];

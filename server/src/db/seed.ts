@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DemoAccounts } from '../config.ts';
 import { hashPassword } from '../passwords.ts';
-import { nowIso, type DB } from './database.ts';
+import { nowIso, writeTransaction, type DB } from './database.ts';
 import { flagSvg, pictureSvg, type PictureSpec } from './pictures.ts';
 import * as data from './seedData.ts';
 
@@ -67,7 +67,7 @@ export async function seed(db: DB, mediaDir: string, demo: DemoAccounts): Promis
   const providerHash = await hashPassword(demo.provider.password);
   const created = nowIso();
 
-  db.transaction(() => {
+  writeTransaction(db, () => {
     if (isSeeded(db)) return;
     const setting = db.prepare(`INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)`);
     for (const [key, value] of Object.entries(data.settings)) setting.run(key, value);
@@ -213,6 +213,6 @@ export async function seed(db: DB, mediaDir: string, demo: DemoAccounts): Promis
     }
 
     setting.run('seeded_at', created);
-  })();
+  });
   return true;
 }

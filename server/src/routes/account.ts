@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
-import { requireCustomer } from '../auth.ts';
-import { nowIso, type DB } from '../db/database.ts';
+import { removeExpiredTokens, requireCustomer, tokenHeader } from '../auth.ts';
+import { nowIso, writeTransaction, type DB } from '../db/database.ts';
 import {
   coordinate,
   idOf,
@@ -49,11 +49,14 @@ function accountRecord(row: CustomerRow, token: string) {
 
 function issueToken(db: DB, customerId: string): string {
   const token = newToken();
-  db.prepare(`INSERT INTO customer_tokens (token_hash, customer_id, created) VALUES (?, ?, ?)`).run(
+  db.prepare(`INSERT INTO customer_tokens (token_hash, customer_id, created, last_used) VALUES (?, ?, ?, ?)`).run(
     tokenDigest(token),
     customerId,
     nowIso(),
+    new Date().toISOString(),
   );
+  // Each sign-in adds a token, so each one also clears away the lapsed ones.
+  removeExpiredTokens(db);
   return token;
 }
 
@@ -61,7 +64,7 @@ export function isUniqueViolation(err: unknown): boolean {
   return err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function accountRoutes(app: FastifyInstance, { db }: Context): void {
+export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): void {
   const customerByMobile = db.prepare(`SELECT * FROM customers WHERE mobile = ?`);
   const customerById = db.prepare(`SELECT * FROM customers WHERE id = ?`);
 
@@ -72,12 +75,14 @@ export function accountRoutes(app: FastifyInstance, { db }: Context): void {
     const body = jsonBody(req);
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = text(body, 'password');
+    const attempt = await signIn(req, `customer:${mobile}`);
     const row = customerByMobile.get(mobile) as CustomerRow | undefined;
     const ok = row ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash }) : await verifyAgainstNothing(password);
     if (!row || !ok) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
     // The account may have been deleted while the password was being checked.
-    const token = db.transaction(() => (customerById.get(row.id) ? issueToken(db, row.id) : null))();
+    const token = writeTransaction(db, () => (customerById.get(row.id) ? issueToken(db, row.id) : null));
     if (!token) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
+    await attempt.succeeded();
     return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: [accountRecord(row, token)] };
   });
 
@@ -116,13 +121,13 @@ export function accountRoutes(app: FastifyInstance, { db }: Context): void {
       password_hash: hash.hash,
     };
     try {
-      const token = db.transaction(() => {
+      const token = writeTransaction(db, () => {
         db.prepare(
           `INSERT INTO customers (id, name, mobile, email, password_salt, password_hash, address, gender, birth_date, lat, long, created)
            VALUES (@id, @name, @mobile, @email, @password_salt, @password_hash, @address, @gender, @birth_date, @lat, @long, @created)`,
         ).run({ ...row, created: nowIso() });
         return issueToken(db, row.id);
-      })();
+      });
       return { status: true, message: say('تم إنشاء الحساب', 'account created'), data: [accountRecord(row, token)] };
     } catch (err) {
       // Two sign-ups with one number raced past the check above.
@@ -171,8 +176,10 @@ export function accountRoutes(app: FastifyInstance, { db }: Context): void {
       refuse(400, say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`));
     }
     const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
+    // The device that changed the password stays signed in; every other session ends.
+    const keptToken = tokenDigest(tokenHeader(req)!);
     try {
-      const changed = db.transaction(() => {
+      const changed = writeTransaction(db, () => {
         const current = customerById.get(id) as CustomerRow | undefined;
         if (!current) return false;
         db.prepare(
@@ -189,8 +196,9 @@ export function accountRoutes(app: FastifyInstance, { db }: Context): void {
           hash?.hash ?? current.password_hash,
           id,
         );
+        if (hash) db.prepare(`DELETE FROM customer_tokens WHERE customer_id = ? AND token_hash <> ?`).run(id, keptToken);
         return true;
-      })();
+      });
       if (!changed) refuse(401, say('الحساب غير موجود', 'this account no longer exists'));
     } catch (err) {
       if (isUniqueViolation(err)) refuse(409, say('رقم الجوال مسجل لحساب آخر', 'this mobile number belongs to another account'));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
 import { requireCustomer, customerOf } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction } from '../db/database.ts';
 import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { asciiDigits, idOf, jsonBody, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
 
@@ -167,7 +167,7 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
     const hoursShop = hoursId === null ? null : (workHoursShop.get(hoursId) as number | undefined);
     if (hoursId !== null && hoursShop === undefined) refuse(404, say('موعد التوصيل غير موجود', `no work hours ${hoursId}`));
 
-    const orderIds = db.transaction(() => {
+    const orderIds = writeTransaction(db, () => {
       const lines = cartLines.all(customer) as CartLine[];
       if (lines.length === 0) refuse(409, say('السلة فارغة', 'the cart is empty'));
       const byShop = new Map<number, CartLine[]>();
@@ -195,7 +195,7 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
       }
       emptyCart.run(customer);
       return ids;
-    })();
+    });
 
     const url = mediaUrls(req);
     return {

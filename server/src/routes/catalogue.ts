@@ -24,6 +24,17 @@ export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+// No title is this long, and SQLite gives up on LIKE patterns of some tens of thousands.
+export const MAX_KEYWORD = 200;
+
+function keywordOf(raw: string): string {
+  const keyword = raw.trim();
+  if ([...keyword].length > MAX_KEYWORD) {
+    refuse(400, say(`كلمة البحث أطول من ${MAX_KEYWORD} حرف`, `the keyword may be at most ${MAX_KEYWORD} characters`));
+  }
+  return keyword;
+}
+
 export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
   const mainExists = db.prepare(`SELECT 1 FROM main_categories WHERE id = ?`);
@@ -84,7 +95,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
     const keyword = queryText(req, 'keyword');
     if (keyword === undefined) refuse(400, say('كلمة البحث مطلوبة', 'query parameter "keyword" is missing'));
     const url = mediaUrls(req);
-    return (shopsByKeyword.all({ pattern: likePattern(keyword.trim()) }) as ShopRow[]).map((s) => shopRecord(s, url));
+    return (shopsByKeyword.all({ pattern: likePattern(keywordOf(keyword)) }) as ShopRow[]).map((s) => shopRecord(s, url));
   });
 
   // Newest first, so what a shop owner just added shows on the first page.
@@ -178,7 +189,7 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
      ORDER BY p.id DESC LIMIT 50`,
   );
   app.post('/search', async (req) => {
-    const keyword = text(jsonBody(req), 'keyword').trim();
+    const keyword = keywordOf(text(jsonBody(req), 'keyword'));
     if (keyword === '') return { status: false, message: say('اكتب كلمة للبحث', 'type something to search for'), data: [] };
     const url = mediaUrls(req);
     const rows = searchProducts.all({ pattern: likePattern(keyword), customer: browsingCustomer(db, req) }) as ProductRow[];

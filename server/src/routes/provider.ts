@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
 import { requireOwner } from '../auth.ts';
-import { nowIso } from '../db/database.ts';
+import { nowIso, writeTransaction } from '../db/database.ts';
 import { pictureSvg } from '../db/pictures.ts';
 import { orderColumns, providerOrderRecord, type MediaUrl, type OrderRow } from '../db/records.ts';
 import {
@@ -71,7 +71,7 @@ export function videoLinkOf(value: string | undefined): string {
   return url.toString();
 }
 
-export function providerRoutes(app: FastifyInstance, { db, media }: Context): void {
+export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Context): void {
   const shopByMobile = db.prepare(`SELECT * FROM shops WHERE mobile = ?`);
   const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
   const profileRow = db.prepare(
@@ -126,13 +126,20 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
     const body = jsonBody(req);
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = text(body, 'password');
+    const attempt = await signIn(req, `provider:${mobile}`);
     const row = shopByMobile.get(mobile) as ShopRow | undefined;
     const ok =
       row?.password_hash && row.password_salt
         ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash })
         : await verifyAgainstNothing(password);
     if (!row || !ok) return wrongLogin;
-    return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: { provider_id: row.provider_id, name: row.name, mobile: row.mobile } };
+    await attempt.succeeded();
+    // The id may have changed with the password while it was being checked.
+    const current = db.prepare(`SELECT provider_id, name, mobile FROM shops WHERE id = ? AND password_hash IS ?`).get(row.id, row.password_hash) as
+      | Pick<ShopRow, 'provider_id' | 'name' | 'mobile'>
+      | undefined;
+    if (!current) return wrongLogin;
+    return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: { provider_id: current.provider_id, name: current.name, mobile: current.mobile } };
   });
 
   app.post('/service/provider/signup', async (req) => {
@@ -158,7 +165,7 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
       const shopId = media.withSaved(photo ? [photo] : [], ([saved]) => {
         const picture = saved ?? generatedPicture(name, mobile.length);
         try {
-          return db.transaction(() => {
+          return writeTransaction(db, () => {
             const r = db
               .prepare(
                 `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
@@ -167,7 +174,7 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
               )
               .run({ provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() });
             return Number(r.lastInsertRowid);
-          })();
+          });
         } catch (err) {
           if (!saved) media.remove([picture]);
           throw err;
@@ -207,12 +214,18 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
     const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
     // The profile has one name; when the owner changes it, customers see the new name too.
     const renamed = username !== undefined && username !== current.name;
+    const update = db.prepare(
+      `UPDATE shops SET name = @name, title_ar = @title_ar, title_en = @title_en, mobile = @mobile, whatsapp = @whatsapp,
+         password_salt = @salt, password_hash = @hash, lat = @lat, long = @long, country_id = @country,
+         provider_id = @provider_id WHERE id = @id AND provider_id = @old_provider_id`,
+    );
     try {
-      db.prepare(
-        `UPDATE shops SET name = @name, title_ar = @title_ar, title_en = @title_en, mobile = @mobile, whatsapp = @whatsapp,
-           password_salt = @salt, password_hash = @hash, lat = @lat, long = @long, country_id = @country WHERE id = @id`,
-      ).run({
+      const changed = update.run({
         id: owner.shopId,
+        old_provider_id: owner.providerId,
+        // The id is the owner's only credential: a new password comes with a new id, handed out
+        // in this answer, and the old one stops working at once.
+        provider_id: hash ? randomUUID() : owner.providerId,
         name: username ?? current.name,
         title_ar: renamed ? username : current.title_ar,
         title_en: renamed ? username : current.title_en,
@@ -223,7 +236,9 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
         lat: lat ?? current.lat,
         long: long ?? current.long,
         country: country ?? current.country_id,
-      });
+      }).changes;
+      // Another change of password took the id away while this one was being hashed.
+      if (changed === 0) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
     } catch (err) {
       if (isUniqueViolation(err)) return { status: false, message: say('رقم الجوال مسجل لمتجر آخر', 'this mobile number belongs to another shop') };
       throw err;
@@ -345,7 +360,7 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
     });
 
     const productId = media.withSaved(photos, (pictures) =>
-      db.transaction(() => {
+      writeTransaction(db, () => {
         const id = Number(
           db
             .prepare(
@@ -370,7 +385,7 @@ export function providerRoutes(app: FastifyInstance, { db, media }: Context): vo
         const link = db.prepare(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`);
         for (const m of mains) link.run(id, m);
         return id;
-      })(),
+      }),
     );
     return { status: true, message: say('تمت إضافة المنتج', 'product added'), products_id: String(productId) };
   });

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { test } from 'node:test';
+import { Worker } from 'node:worker_threads';
+import { demo, json, newCustomer, startServer } from './helpers.ts';
+
+// Another process on the same database file (the operator command, say), as a second
+// connection in a worker thread: it takes the write lock, holds it a while, lets go, again.
+const LOCK_HOLDER = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { timeout: 5000 });
+const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+const stop = new Int32Array(workerData.stop);
+const write = db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('lock_probe', ?)");
+let rounds = 0;
+while (Atomics.load(stop, 0) === 0) {
+  db.exec('BEGIN IMMEDIATE');
+  write.run(String(rounds));
+  if (rounds === 0) parentPort.postMessage('holding');
+  pause(25);
+  db.exec('COMMIT');
+  rounds++;
+  pause(3);
+}
+db.close();
+parentPort.postMessage(rounds);
+`;
+
+function holdLocks(file: string): { stop: () => Promise<number> } & Promise<void> {
+  const stop = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(LOCK_HOLDER, {
+    eval: true,
+    workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, stop: stop.buffer },
+  });
+  const messages: unknown[] = [];
+  let onMessage: (m: unknown) => void = () => {};
+  worker.on('message', (m) => {
+    messages.push(m);
+    onMessage(m);
+  });
+  const holding = new Promise<void>((resolve, reject) => {
+    onMessage = () => resolve();
+    worker.once('error', reject);
+  });
+  return Object.assign(holding, {
+    stop: () =>
+      new Promise<number>((resolve, reject) => {
+        onMessage = (m) => typeof m === 'number' && resolve(m);
+        worker.once('error', reject);
+        Atomics.store(stop, 0, 1);
+      }),
+  });
+}
+
+test('checkouts, sign-ins and profile saves wait for another connection to release its write lock', async () => {
+  const s = await startServer();
+  const { db } = s.app.tawlara;
+  const products = db.prepare(`SELECT id FROM products ORDER BY id LIMIT 2`).pluck().all() as number[];
+  const customers = [];
+  for (let i = 0; i < 4; i++) customers.push(await newCustomer(s));
+
+  const holder = holdLocks(path.join(s.dataDir, 'tawlara.db'));
+  await holder;
+  const statuses: [string, number, string][] = [];
+  const note = (what: string, res: { statusCode: number; body: string }) => statuses.push([what, res.statusCode, res.body]);
+  for (let round = 0; round < 3; round++) {
+    await Promise.all(
+      customers.map(async (c) => {
+        const auth = { token: c.token };
+        for (const p of products) note('cart', await s.post('/api/cart', { product_id: String(p) }, auth));
+        note('checkout', await s.post('/api/checkout', { name: 'n', mobile: c.mobile, email: 'e@x.io', address: 'Doha' }, auth));
+        note('login', await s.post('/api/login', { mobile: demo.customer.mobile, password: demo.customer.password }));
+        note('editinfo', await s.post('/api/editinfo', { name: `Round ${round}`, mobile: c.mobile, email: 'e@x.io' }, auth));
+      }),
+    );
+  }
+  const rounds = await holder.stop();
+
+  assert.ok(rounds > 5, `the other connection took the lock ${rounds} times`);
+  const failed = statuses.filter(([, status, body]) => status !== 200 || json({ body } as never).status !== true);
+  assert.deepEqual(failed, []);
+  const shops = db.prepare(`SELECT COUNT(DISTINCT shop_id) FROM products WHERE id IN (?, ?)`).pluck().get(...products) as number;
+  const orders = db.prepare(`SELECT COUNT(*) FROM orders WHERE customer_id = ?`).pluck();
+  for (const c of customers) assert.equal(orders.get(c.id), 3 * shops, 'one order per shop and round');
+});
