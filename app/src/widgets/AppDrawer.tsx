@@ -144,6 +144,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
           <ActivityIndicator
             style={styles.spinner}
             color={BRAND_COLOR}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
           />
@@ -354,6 +355,7 @@ function DeletionQuestion({
         <ActivityIndicator
           style={styles.dialogSpinner}
           color={BRAND_COLOR}
+          accessible
           accessibilityRole="progressbar"
           accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
         />
