@@ -25,7 +25,14 @@ export type Account = {
   token: string;
 };
 
-export type OrderLine = { id: string; title_ar: string; title_en: string; price: string; quantity: string; image: string };
+export type OrderLine = {
+  id: string;
+  title_ar: string;
+  title_en: string;
+  price: string;
+  quantity: string;
+  image: string;
+};
 
 export type Order = {
   id: string;
@@ -49,13 +56,22 @@ export function freshMobile(testInfo: TestInfo): string {
   return `7${String(Date.now()).slice(-8)}${testInfo.parallelIndex % 10}${random}`;
 }
 
-export async function postJson<T>(request: APIRequestContext, path: string, token: string, data: object = {}): Promise<T> {
+export async function postJson<T>(
+  request: APIRequestContext,
+  path: string,
+  token: string,
+  data: object = {},
+): Promise<T> {
   const answer = await request.post(`/api/${path}`, { headers: { token }, data });
   expect(answer.ok(), `${path} answered ${answer.status()}: ${await answer.text()}`).toBe(true);
   return (await answer.json()) as T;
 }
 
-export async function registerCustomer(request: APIRequestContext, testInfo: TestInfo, name = 'E2E Customer'): Promise<Account> {
+export async function registerCustomer(
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  name = 'E2E Customer',
+): Promise<Account> {
   const mobile = freshMobile(testInfo);
   const answer = await request.post('/api/register', {
     multipart: {
@@ -97,7 +113,10 @@ export async function placeOrder(
   lines: { productId: string; quantity: number }[],
 ): Promise<Order> {
   for (const line of lines) {
-    await postJson(request, 'cart', account.token, { product_id: line.productId, quantity: String(line.quantity) });
+    await postJson(request, 'cart', account.token, {
+      product_id: line.productId,
+      quantity: String(line.quantity),
+    });
   }
   await postJson(request, 'checkout', account.token, {
     name: account.name,
@@ -141,7 +160,8 @@ export async function seedStart(seedStore: SeedStore, qatar: object, language: L
 /** Runs an operator command (server/src/cli.ts) on the market the tests run against; its output. */
 export async function operator(...args: string[]): Promise<string> {
   const dataDir = process.env.TAWLARA_E2E_DATA_DIR;
-  if (!dataDir) throw new Error('TAWLARA_E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
+  if (!dataDir)
+    throw new Error('TAWLARA_E2E_DATA_DIR is not set: run the tests through playwright.config.ts');
   const serverDir = path.join(repoRoot, 'server');
   const { stdout } = await promisify(execFile)(
     process.execPath,
