@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { tokenDigest } from '../src/passwords.ts';
+import { demo, json, newCustomer, startServer } from './helpers.ts';
+
+const s = await startServer();
+const { db } = s.app.tawlara;
+const DAY = 24 * 60 * 60 * 1000;
+
+const signIn = async (mobile: string, password: string) => json(await s.post('/api/login', { mobile, password })).data?.[0]?.token as string | undefined;
+const info = (token: string) => s.post('/api/info', undefined, { token });
+
+test("a password change ends the customer's other sessions, and keeps the one that changed it", async () => {
+  const c = await newCustomer(s);
+  const phone = (await signIn(c.mobile, 'secret-pass'))!;
+  const laptop = (await signIn(c.mobile, 'secret-pass'))!;
+  const profile = { name: 'Test Customer', mobile: c.mobile, email: 'test@example.com' };
+
+  // A save without a new password ends nothing.
+  assert.equal(json(await s.post('/api/editinfo', profile, { token: laptop })).status, true);
+  for (const token of [c.token, phone, laptop]) assert.equal((await info(token)).statusCode, 200);
+
+  assert.equal(json(await s.post('/api/editinfo', { ...profile, password: 'new-secret' }, { token: laptop })).status, true);
+  assert.equal((await info(laptop)).statusCode, 200);
+  for (const token of [c.token, phone]) {
+    const res = await info(token);
+    assert.equal(res.statusCode, 401);
+    assert.equal(json(res).status, false);
+    assert.equal((await s.post('/api/cart', { product_id: '1' }, { token })).statusCode, 401);
+  }
+  const kept = db.prepare(`SELECT token_hash FROM customer_tokens WHERE customer_id = ?`).pluck().all(c.id);
+  assert.deepEqual(kept, [tokenDigest(laptop)]);
+  // Another customer's sessions are untouched.
+  const other = await newCustomer(s);
+  assert.equal((await info(other.token)).statusCode, 200);
+  assert.ok(await signIn(c.mobile, 'new-secret'));
+});
+
+test("a shop owner's new password comes with a new id; the old id stops working at once", async () => {
+  const signup = json(await s.form('/api/service/provider/signup', [['username', 'Id Shop'], ['mobile', '72220001'], ['password', 'shop-pass']]));
+  const first = signup.data[0].provider_id as string;
+  const card = (id: string) => s.post('/api/service/provider/profile/info', { provider_id: id });
+
+  // A profile change without a password keeps the id.
+  const renamed = json(await s.form('/api/service/provider/profile', [['provider_id', first], ['username', 'Id Shop Two'], ['password', '']]));
+  assert.equal(renamed.data[0].provider_id, first);
+
+  const changed = json(await s.form('/api/service/provider/profile', [['provider_id', first], ['username', 'Id Shop Two'], ['password', 'new-shop-pass']]));
+  assert.equal(changed.status, true);
+  const second = changed.data[0].provider_id as string;
+  assert.match(second, /^[0-9a-f-]{36}$/);
+  assert.notEqual(second, first);
+
+  for (const send of [
+    () => card(first),
+    () => s.post('/api/service/provider/orders', { user_id: first }),
+    () => s.form('/api/service/provider/profile', [['provider_id', first], ['lat', '25.1']]),
+  ]) {
+    const res = await send();
+    assert.equal(res.statusCode, 401);
+    assert.equal(json(res).status, false);
+  }
+  assert.equal(json(await card(second)).data[0].name, 'Id Shop Two');
+  const login = json(await s.post('/api/service/provider/login', { mobile: '72220001', password: 'new-shop-pass' }));
+  assert.equal(login.data.provider_id, second);
+  // The shop itself, its public id and its catalogue, stays what it was.
+  assert.equal(changed.data[0].category_id, signup.data[0].category_id);
+});
+
+test('a token unused for longer than the session length is refused and removed; a used one lives on', async () => {
+  const lastUsed = db.prepare(`UPDATE customer_tokens SET last_used = ? WHERE token_hash = ?`);
+  const row = db.prepare(`SELECT last_used FROM customer_tokens WHERE token_hash = ?`);
+  const stale = (await signIn(demo.customer.mobile, demo.customer.password))!;
+  const recent = (await signIn(demo.customer.mobile, demo.customer.password))!;
+  const idle = (await signIn(demo.customer.mobile, demo.customer.password))!;
+  lastUsed.run(new Date(Date.now() - 91 * DAY).toISOString(), tokenDigest(stale));
+  lastUsed.run(new Date(Date.now() - 89 * DAY).toISOString(), tokenDigest(recent));
+  lastUsed.run(new Date(Date.now() - 95 * DAY).toISOString(), tokenDigest(idle));
+
+  const refused = await s.post('/api/mycart', undefined, { token: stale });
+  assert.equal(refused.statusCode, 401);
+  assert.equal(row.get(tokenDigest(stale)), undefined, 'the lapsed token is gone');
+  // Public lists take a lapsed token as a guest's.
+  assert.equal((await s.get('/api/main/category', { token: stale })).statusCode, 200);
+
+  assert.equal((await s.post('/api/mycart', undefined, { token: recent })).statusCode, 200);
+  const refreshed = Date.parse((row.get(tokenDigest(recent)) as { last_used: string }).last_used);
+  assert.ok(Date.now() - refreshed < 60_000, 'a use starts the session length again');
+
+  // Lapsed tokens nobody sends again go with the next sign-in.
+  assert.ok(row.get(tokenDigest(idle)));
+  await signIn(demo.customer.mobile, demo.customer.password);
+  assert.equal(row.get(tokenDigest(idle)), undefined);
+});
+
+test('TAWLARA_SESSION_DAYS sets the session length', async () => {
+  const short = await startServer({ limits: { sessionDays: 1 / (24 * 60 * 60) } });
+  const res = json(await short.post('/api/login', { mobile: demo.customer.mobile, password: demo.customer.password }));
+  const token = res.data[0].token as string;
+  assert.equal((await short.post('/api/info', undefined, { token })).statusCode, 200);
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  assert.equal((await short.post('/api/info', undefined, { token })).statusCode, 401);
+});
