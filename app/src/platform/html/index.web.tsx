@@ -23,10 +23,21 @@ export function HtmlView({ html, direction, onOpenLink, style }: HtmlViewProps) 
     },
     [onOpenLink],
   );
+  // Load errors do not bubble; caught on their way down, a failed picture is dropped rather
+  // than left as a broken <img>.
+  const holdsPictures = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    const dropFailed = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) event.target.remove();
+    };
+    element.addEventListener('error', dropFailed, true);
+    return () => element.removeEventListener('error', dropFailed, true);
+  }, []);
   return (
     <ScrollView style={[styles.view, style]}>
       {createElement('style', null, CSS)}
       {createElement('div', {
+        ref: holdsPictures,
         className: ROOT_CLASS,
         dir: direction,
         lang: direction === 'rtl' ? 'ar' : 'en',

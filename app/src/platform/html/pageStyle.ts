@@ -12,7 +12,7 @@ export function pageCss(root: string): string {
     `${root} img{max-width:100%;height:auto}`,
     `${root} table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}`,
     `${root} pre{white-space:pre-wrap}`,
-    `${root} a{color:${BRAND_COLOR}}`,
+    `${root} a[href]{color:${BRAND_COLOR}}`,
   ].join('\n');
 }
 
