@@ -168,8 +168,8 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
             <SocialButton key={network} network={network} onPress={openSocialLink} />
           ))}
         </View>
-        <Text style={styles.policy}>{translate('policy1')}</Text>
-        <View style={styles.policyRow}>
+        <Text style={[styles.policy, styles.foot]}>{translate('policy1')}</Text>
+        <View style={[styles.policyRow, styles.foot]}>
           <Text style={styles.policy}>{translate('policy2')}</Text>
           <Credit />
         </View>
@@ -390,8 +390,9 @@ const styles = StyleSheet.create({
   },
   socialButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   policyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
-  policy: { fontSize: 12, color: '#555', paddingHorizontal: 16 },
-  credit: { color: '#1565C0', paddingHorizontal: 0, textDecorationLine: 'underline' },
+  foot: { paddingHorizontal: 16 },
+  policy: { fontSize: 12, color: '#555' },
+  credit: { color: '#1565C0', textDecorationLine: 'underline' },
   dialogTitle: { fontSize: 20, fontWeight: '600', color: '#222', textAlign: 'center', marginHorizontal: 24 },
   dialogText: {
     fontSize: 16,
