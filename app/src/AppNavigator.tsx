@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
+import { SessionEndedListener } from '@/SessionEndedListener';
 import { HomeScreen } from '@/ui/HomeScreen';
 import { MenOrWomen } from '@/ui/MenOrWomen';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
@@ -68,27 +69,30 @@ const LoginProviderScreen = () => <PlaceholderScreen name="LoginProviderScreen" 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="TestUserScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TestUserScreen" component={TestUserScreen} />
-      <Stack.Screen name="SplashScreen" component={SplashScreen} />
-      <Stack.Screen name="MenOrWomen" component={MenOrWomen} />
-      <Stack.Screen name="OrderScreen" component={OrderScreen} />
-      <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen name="ProductsScreen" component={ProductsScreen} />
-      <Stack.Screen name="CartScreen" component={CartScreen} />
-      <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-      <Stack.Screen name="MapScreen" component={MapScreen} />
-      <Stack.Screen name="LogInScreen" component={LogInScreen} />
-      <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-      <Stack.Screen name="TermsScreen" component={TermsScreen} />
-      <Stack.Screen name="AboutAppScreen" component={AboutAppScreen} />
-      <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
-      <Stack.Screen name="SupportChatPage" component={SupportChatPage} />
-      <Stack.Screen name="SendMessageScreen" component={SendMessageScreen} />
-      <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
-      <Stack.Screen name="MyProductsScreen" component={MyProductsScreen} />
-      <Stack.Screen name="PreviousOrderDetails" component={PreviousOrderDetails} />
-      <Stack.Screen name="LoginProviderScreen" component={LoginProviderScreen} />
-    </Stack.Navigator>
+    <>
+      <SessionEndedListener />
+      <Stack.Navigator initialRouteName="TestUserScreen" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="TestUserScreen" component={TestUserScreen} />
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="MenOrWomen" component={MenOrWomen} />
+        <Stack.Screen name="OrderScreen" component={OrderScreen} />
+        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="ProductsScreen" component={ProductsScreen} />
+        <Stack.Screen name="CartScreen" component={CartScreen} />
+        <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
+        <Stack.Screen name="MapScreen" component={MapScreen} />
+        <Stack.Screen name="LogInScreen" component={LogInScreen} />
+        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+        <Stack.Screen name="TermsScreen" component={TermsScreen} />
+        <Stack.Screen name="AboutAppScreen" component={AboutAppScreen} />
+        <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
+        <Stack.Screen name="SupportChatPage" component={SupportChatPage} />
+        <Stack.Screen name="SendMessageScreen" component={SendMessageScreen} />
+        <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
+        <Stack.Screen name="MyProductsScreen" component={MyProductsScreen} />
+        <Stack.Screen name="PreviousOrderDetails" component={PreviousOrderDetails} />
+        <Stack.Screen name="LoginProviderScreen" component={LoginProviderScreen} />
+      </Stack.Navigator>
+    </>
   );
 }

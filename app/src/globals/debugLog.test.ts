@@ -9,6 +9,14 @@ describe('debug log', () => {
       '{"status":true,"data":[{"token":"***","name":"Mona"}]}',
     ],
     ['{ "Password" : "a\\"b" }', '{ "Password" : "***" }'],
+    [
+      '{"status":true,"data":[{"provider_id":"0b6f0d9e-5c3a-4c1e-9a57-2f8d1c3e4b5a","name":"Rose"}]}',
+      '{"status":true,"data":[{"provider_id":"***","name":"Rose"}]}',
+    ],
+    [
+      { data: { provider_id: '0b6f0d9e-5c3a', mobile: '6660' } },
+      '{"data":{"provider_id":"***","mobile":"6660"}}',
+    ],
     [null, 'null'],
     [new Error('boom'), 'Error: boom'],
   ])('masks secrets in %p', (value, expected) => {

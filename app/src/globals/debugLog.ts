@@ -1,11 +1,12 @@
 // Development log. Lines go to the console only (never to the user) and never carry a
-// token or a password: such values are masked whether they arrive as objects or as JSON text.
+// token, a password or a shop owner's id (the owner's only credential): such values are
+// masked whether they arrive as objects or as JSON text.
 
-const SECRET_KEYS = new Set(['token', 'password']);
+const SECRET_KEYS = new Set(['token', 'password', 'provider_id']);
 const MASK = '***';
 
 function maskText(text: string): string {
-  return text.replace(/("(?:token|password)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
+  return text.replace(/("(?:token|password|provider_id)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, `$1"${MASK}"`);
 }
 
 function maskValue(value: unknown, depth = 0): unknown {

@@ -4,6 +4,7 @@ import { DecodeError } from '@/model/decode';
 import { appendFile } from './formFile';
 import { HttpError } from './httpError';
 import type { LocalFile } from './localFile';
+import { reportSessionEnded } from './session';
 
 export { HttpError } from './httpError';
 export type { LocalFile } from './localFile';
@@ -37,6 +38,9 @@ async function send(
     text = null;
   }
   if (response.status < 200 || response.status > 299) {
+    // A guest sends the text "null"; only a real token can have been refused.
+    const token = headers.token;
+    if (response.status === 401 && token && token !== 'null') reportSessionEnded(token);
     throw new HttpError(response.status, text, `HTTP ${response.status} from ${url}`);
   }
   if (text === null) throw new HttpError(response.status, null, `answer from ${url} broke off`);

@@ -105,7 +105,7 @@ describe('PaymentScreen form', () => {
 
   it.each<[string, FakeReply, Record<string, string>]>([
     ['fails', OFFLINE, { الاسم: '', 'رقم الهاتف': '', 'البريد الإلكتروني': '' }],
-    ['is refused', { status: 401, json: { message: 'no' } }, { الاسم: '' }],
+    ['is refused', { status: 403, json: { message: 'no' } }, { الاسم: '' }],
     [
       'lacks texts',
       { json: { data: [{ ...PROFILE, email: null, address: undefined, mobile: 5 }] } },
