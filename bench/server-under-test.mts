@@ -5,9 +5,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify from 'fastify';
 import { buildServer } from '../server/src/app.ts';
+import { limitsFromEnv } from '../server/src/config.ts';
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-bench-'));
-const app = await buildServer({ dataDir, logger: false });
+// Limits come from the TAWLARA_* variables, as for npm start, so a bench can raise them.
+const app = await buildServer({ dataDir, logger: false, limits: limitsFromEnv() });
 await app.listen({ host: '127.0.0.1', port: 0 });
 
 const bare = Fastify({ logger: false });

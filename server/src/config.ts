@@ -53,7 +53,7 @@ export const DEFAULT_LIMITS: Limits = {
   loginAddressLimit: 100,
   loginWindowSeconds: 15 * 60,
   hashConcurrency: 2,
-  hashQueue: 32,
+  hashQueue: 64,
   requestTimeoutSeconds: 30,
   connectionTimeoutSeconds: 30,
   maxConnections: 1000,

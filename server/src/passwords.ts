@@ -8,7 +8,7 @@ const KEY_LENGTH = 64;
 // hashes and leave pictures waiting seconds, so only a few hashes run at once and a
 // short queue waits behind them; past that the request is refused as busy.
 let maxRunning = 2;
-let maxWaiting = 32;
+let maxWaiting = 64;
 let running = 0;
 const waiting: (() => void)[] = [];
 

@@ -30,13 +30,23 @@ export function signInGuard(app: FastifyInstance, limits: Limits): SignInGuard {
     keyGenerator: (req) => accountOf.get(req) ?? req.ip,
   });
 
+  // One warning per key and window, not one per refused guess.
+  const warned = new Map<string, number>();
+  function warnOnce(req: FastifyRequest, limit: 'address' | 'account', key: string, ttl: number): void {
+    const now = Date.now();
+    if ((warned.get(key) ?? 0) > now) return;
+    if (warned.size > 10_000) for (const [k, until] of warned) if (until <= now) warned.delete(k);
+    warned.set(key, now + ttl);
+    req.log.warn({ limit, address: req.ip }, 'sign-in limit reached');
+  }
+
   return async (req, account) => {
     accountOf.set(req, account);
     const address = await byAddress(req);
     const named = await byAccount(req);
     const over = [address, named].find((l) => !l.isAllowed && l.isExceeded);
     if (over && !over.isAllowed) {
-      req.log.warn({ limit: over === address ? 'address' : 'account', address: req.ip }, 'sign-in limit reached');
+      warnOnce(req, over === address ? 'address' : 'account', over.key, over.ttl);
       const seconds = Math.max(1, over.ttlInSeconds);
       refuse(429, tooMany(seconds), { 'retry-after': String(seconds) });
     }
