@@ -9,6 +9,9 @@ import type { SanitizedHtml } from './types';
 export function pageCss(root: string): string {
   return [
     `${root}{margin:0;padding:16px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:17px;line-height:1.6;color:#212121;text-align:start;overflow-wrap:anywhere;word-break:break-word;max-width:100%;box-sizing:border-box}`,
+    // Each paragraph takes its own direction from its first letters: an English line in an
+    // Arabic page keeps its full stop at its end.
+    `${root} p,${root} li,${root} h1,${root} h2,${root} h3,${root} h4,${root} blockquote,${root} td{unicode-bidi:plaintext}`,
     `${root} img{max-width:100%;height:auto}`,
     `${root} table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}`,
     `${root} pre{white-space:pre-wrap}`,
