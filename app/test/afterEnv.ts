@@ -1,4 +1,5 @@
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
+import { fakeImagePicker } from '@test/fakePlatform/imagePicker';
 import { fakeLocation } from '@test/fakePlatform/location';
 import { fakeMail } from '@test/fakePlatform/mail';
 import { fakePlaces } from '@test/fakePlatform/places';
@@ -9,4 +10,5 @@ beforeEach(() => {
   fakeGeocoding.reset();
   fakePlaces.reset();
   fakeMail.reset();
+  fakeImagePicker.reset();
 });

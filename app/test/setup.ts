@@ -25,3 +25,5 @@ jest.mock('@/platform/mail', () => jest.requireActual('@test/fakePlatform/mail')
 // HTML pages and live web pages: fakes that print what they were given and can be steered.
 jest.mock('@/platform/html', () => jest.requireActual('@test/fakePlatform/html'));
 jest.mock('@/platform/webView', () => jest.requireActual('@test/fakePlatform/webView'));
+// The camera and the gallery: a fake that hands out the pictures a test queued.
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@test/fakePlatform/imagePicker'));
