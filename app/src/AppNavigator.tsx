@@ -5,7 +5,6 @@ import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navi
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { HomeScreen } from '@/ui/HomeScreen';
 import { MenOrWomen } from '@/ui/MenOrWomen';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 import { ProductsScreen } from '@/ui/ProductsScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { TestUserScreen } from '@/ui/TestUserScreen';
@@ -63,8 +62,39 @@ const PreviousOrderDetails = lazyScreen<'PreviousOrderDetails'>(() =>
   import('@/ui/PreviousOrderDetails').then((m) => m.PreviousOrderDetails),
 );
 
-const OrderScreen = () => <PlaceholderScreen name="OrderScreen" />;
-const LoginProviderScreen = () => <PlaceholderScreen name="LoginProviderScreen" />;
+const LoginProviderScreen = lazyScreen<'LoginProviderScreen'>(() =>
+  import('@/ui/provider/LoginProviderScreen').then((m) => m.LoginProviderScreen),
+);
+const SignUpProviderScreen = lazyScreen<'SignUpProviderScreen'>(() =>
+  import('@/ui/provider/SignUpProviderScreen').then((m) => m.SignUpProviderScreen),
+);
+const OrderScreen = lazyScreen<'OrderScreen'>(() =>
+  import('@/ui/provider/OrderScreen').then((m) => m.OrderScreen),
+);
+const OrderDetails = lazyScreen<'OrderDetails'>(() =>
+  import('@/ui/provider/OrderDetails').then((m) => m.OrderDetails),
+);
+const ProviderProfileScreen = lazyScreen<'ProviderProfileScreen'>(() =>
+  import('@/ui/provider/ProviderProfileScreen').then((m) => m.ProviderProfileScreen),
+);
+const ProviderEditProfileScreen = lazyScreen<'ProviderEditProfileScreen'>(() =>
+  import('@/ui/provider/EditProfileScreen').then((m) => m.EditProfileScreen),
+);
+const ProviderProductsScreen = lazyScreen<'ProviderProductsScreen'>(() =>
+  import('@/ui/provider/ProductsScreen').then((m) => m.ProductsScreen),
+);
+const AddProdcut = lazyScreen<'AddProdcut'>(() =>
+  import('@/ui/provider/AddProdcut').then((m) => m.AddProdcut),
+);
+const SubCatPage = lazyScreen<'SubCatPage'>(() =>
+  import('@/ui/provider/SubCatPage').then((m) => m.SubCatPage),
+);
+const AddCatogoryPage = lazyScreen<'AddCatogoryPage'>(() =>
+  import('@/ui/provider/AddCatogoryPage').then((m) => m.AddCatogoryPage),
+);
+const SliderScreen = lazyScreen<'SliderScreen'>(() =>
+  import('@/ui/provider/SliderScreen').then((m) => m.SliderScreen),
+);
 
 /** The one navigation stack; every screen draws its own top bar. */
 export function AppNavigator() {
@@ -92,6 +122,15 @@ export function AppNavigator() {
         <Stack.Screen name="MyProductsScreen" component={MyProductsScreen} />
         <Stack.Screen name="PreviousOrderDetails" component={PreviousOrderDetails} />
         <Stack.Screen name="LoginProviderScreen" component={LoginProviderScreen} />
+        <Stack.Screen name="SignUpProviderScreen" component={SignUpProviderScreen} />
+        <Stack.Screen name="OrderDetails" component={OrderDetails} />
+        <Stack.Screen name="ProviderProfileScreen" component={ProviderProfileScreen} />
+        <Stack.Screen name="ProviderEditProfileScreen" component={ProviderEditProfileScreen} />
+        <Stack.Screen name="ProviderProductsScreen" component={ProviderProductsScreen} />
+        <Stack.Screen name="AddProdcut" component={AddProdcut} />
+        <Stack.Screen name="SubCatPage" component={SubCatPage} />
+        <Stack.Screen name="AddCatogoryPage" component={AddCatogoryPage} />
+        <Stack.Screen name="SliderScreen" component={SliderScreen} />
       </Stack.Navigator>
     </>
   );

@@ -2,12 +2,15 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 
 import type { CategoryModel, WrokHours } from '@/model/category';
 import type { Product } from '@/model/orders';
+import type { ProfileData } from '@/model/provider/profileData';
+import type { ProviderOrders } from '@/model/provider/providerOrders';
 
 /** Every screen of the one stack and what it is opened with. */
 export type RootStackParamList = {
   TestUserScreen: undefined;
   SplashScreen: undefined;
   MenOrWomen: undefined;
+  /** The shop owner's dashboard: the shop's orders, with the shop owner's side menu. */
   OrderScreen: undefined;
   HomeScreen: { mainCategoryId: string };
   /** The shop whole, and the interface language at the moment it was opened. */
@@ -36,7 +39,18 @@ export type RootStackParamList = {
     shopTitle: string | undefined;
     picture: string | undefined;
   };
-  LoginProviderScreen: undefined;
+  /** The shop owner's sign-in; back closes it with false. */
+  LoginProviderScreen: { resultKey?: string } | undefined;
+  SignUpProviderScreen: undefined;
+  OrderDetails: { order: ProviderOrders };
+  ProviderProfileScreen: undefined;
+  /** The shop owner's profile form, over the profile it was opened from. */
+  ProviderEditProfileScreen: { profile: ProfileData; resultKey?: string };
+  ProviderProductsScreen: undefined;
+  AddProdcut: { resultKey?: string } | undefined;
+  SubCatPage: undefined;
+  AddCatogoryPage: { resultKey?: string } | undefined;
+  SliderScreen: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
