@@ -62,15 +62,24 @@ export type TopBarProps = {
   actions?: ReactNode;
   /** Centres the title across the bar rather than after the leading button. */
   isTitleCentred?: boolean;
+  /** The bar's colour; the brand colour unless told. */
+  color?: string;
 };
 
 /** The brand-colour bar at the top of every screen, below the status bar. */
-export function TopBar({ title, titleFont, leading, actions, isTitleCentred = false }: TopBarProps) {
+export function TopBar({
+  title,
+  titleFont,
+  leading,
+  actions,
+  isTitleCentred = false,
+  color = BRAND_COLOR,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   const font = useFontFamily(titleFont);
   const { translate } = useLanguage();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]}>
       <View style={styles.row}>
         {leading ? (
           <TopBarIconButton
@@ -110,7 +119,7 @@ export function TopBar({ title, titleFont, leading, actions, isTitleCentred = fa
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: BRAND_COLOR, elevation: 4, zIndex: 2 },
+  bar: { elevation: 4, zIndex: 2 },
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 8, alignItems: 'flex-start', justifyContent: 'center' },
   titleWithoutLeading: { marginStart: 12 },
