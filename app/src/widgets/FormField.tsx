@@ -32,6 +32,8 @@ export type FormFieldProps = {
   isSecret?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** Laid out left to right whatever the interface language (phone numbers). */
+  isLeftToRight?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -45,13 +47,20 @@ export function FormField({
   isSecret = false,
   autoComplete,
   autoCapitalize = 'none',
+  isLeftToRight = false,
   style,
 }: FormFieldProps) {
   const { isEnglish } = useLanguage();
+  const isLeftAligned = isEnglish || isLeftToRight;
   return (
     <View style={style}>
       <TextInput
-        style={[styles.box, styles.input, { textAlign: isEnglish ? 'left' : 'right' }]}
+        style={[
+          styles.box,
+          styles.input,
+          { textAlign: isLeftAligned ? 'left' : 'right' },
+          isLeftToRight && styles.leftToRightText,
+        ]}
         placeholder={hint}
         placeholderTextColor={HINT_COLOR}
         accessibilityLabel={hint}
@@ -152,6 +161,7 @@ const styles = StyleSheet.create({
   addressText: { flex: 1, fontSize: 16, color: '#222' },
   rightToLeft: { direction: 'rtl' },
   rightToLeftText: { writingDirection: 'rtl' },
+  leftToRightText: { writingDirection: 'ltr' },
   hint: { color: HINT_COLOR },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
 });
