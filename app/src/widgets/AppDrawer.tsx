@@ -1,32 +1,25 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
-import { launchURL } from '@/globals/launchURL';
 import { pushForResult, pushPage, pushPageReplacement, type AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { settings } from '@/globals/settings';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
-import { getAppSettings } from '@/services/appSettings';
 
 import { AppDialog } from './AppDialog';
 import {
   DELETE_ACCOUNT_TITLE,
   deletionFailureText,
   drawerRows,
-  NO_SOCIAL_LINKS,
-  SOCIAL_NETWORKS,
-  socialLinksOf,
   type DrawerAction,
   type DrawerEntry,
-  type SocialLinks,
-  type SocialNetwork,
 } from './appDrawerRules';
+import { DrawerFoot } from './DrawerFoot';
+import { DrawerDivider, DrawerLogo, DrawerRow } from './DrawerMenu';
 import { useLanguageSheet } from './LanguageSheet';
 import { useMessageBar } from './MessageBar';
 
@@ -40,17 +33,6 @@ export type AppDrawerProps = {
 
 type OpenDialog = 'providerNotice' | 'deletionQuestion' | undefined;
 
-const SOCIAL_ICONS: Record<
-  SocialNetwork,
-  { name: ComponentProps<typeof FontAwesome>['name']; color: string }
-> = {
-  Facebook: { name: 'facebook', color: '#1877F2' },
-  Instagram: { name: 'instagram', color: '#E4405F' },
-  Twitter: { name: 'twitter', color: '#1DA1F2' },
-  WhatsApp: { name: 'whatsapp', color: '#25D366' },
-  YouTube: { name: 'youtube-play', color: '#FF0000' },
-};
-
 /**
  * The customer's side menu. It is built afresh at every opening, so the operator's social
  * links are asked for each time; they are only read when an icon is tapped.
@@ -60,19 +42,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   const { isEnglish, translate } = useLanguage();
   const { showMessage } = useMessageBar();
   const { openLanguageSheet } = useLanguageSheet();
-  const socialLinks = useRef<SocialLinks>(NO_SOCIAL_LINKS);
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
-
-  useEffect(() => {
-    async function getSocialMediaLinks() {
-      try {
-        socialLinks.current = socialLinksOf(await getAppSettings());
-      } catch (error) {
-        debugLog('error in settings => ', error);
-      }
-    }
-    void getSocialMediaLinks();
-  }, []);
 
   const onRowPress = useCallback(
     (action: DrawerAction) => {
@@ -114,10 +84,6 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
     [navigation, onClose, onTokenRead, openLanguageSheet],
   );
 
-  const openSocialLink = useCallback((network: SocialNetwork) => {
-    void launchURL(socialLinks.current[network]);
-  }, []);
-
   const closeDialog = useCallback(() => setDialog(undefined), []);
 
   async function becomeShopOwner() {
@@ -132,14 +98,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   return (
     <>
       <ScrollView testID="side-menu" style={styles.panel} contentContainerStyle={styles.content}>
-        <Image
-          source={require('../../assets/icon/logo.png')}
-          style={styles.logo}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Tawlara"
-          accessibilityIgnoresInvertColors
-        />
+        <DrawerLogo />
         {token === undefined ? (
           <ActivityIndicator
             style={styles.spinner}
@@ -151,7 +110,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
         ) : (
           drawerRows(token !== '').map((entry, index) =>
             entry.kind === 'divider' ? (
-              <View key={index} testID="divider" style={styles.divider} />
+              <DrawerDivider key={index} />
             ) : (
               <DrawerRow
                 key={index}
@@ -163,16 +122,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
             ),
           )
         )}
-        <View style={styles.social}>
-          {SOCIAL_NETWORKS.map((network) => (
-            <SocialButton key={network} network={network} onPress={openSocialLink} />
-          ))}
-        </View>
-        <Text style={[styles.policy, styles.foot]}>{translate('policy1')}</Text>
-        <View style={[styles.policyRow, styles.foot]}>
-          <Text style={styles.policy}>{translate('policy2')}</Text>
-          <Credit />
-        </View>
+        <DrawerFoot />
       </ScrollView>
       {dialog === 'providerNotice' ? (
         <ProviderNotice onBack={closeDialog} onAgree={() => void becomeShopOwner()} />
@@ -193,64 +143,6 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
 async function signOutTo(navigation: AppNavigation) {
   await (await getPreferences()).wipe();
   pushPageReplacement(navigation, 'SplashScreen');
-}
-
-type DrawerRowProps = {
-  action: DrawerAction;
-  icon: Extract<DrawerEntry, { kind: 'row' }>['icon'];
-  title: string;
-  onPress: (action: DrawerAction) => void;
-};
-
-const DrawerRow = memo(function DrawerRow({ action, icon, title, onPress }: DrawerRowProps) {
-  return (
-    <Pressable
-      onPress={() => onPress(action)}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <MaterialIcons name={icon} size={24} color={BRAND_COLOR} />
-      <Text style={styles.rowTitle}>{title}</Text>
-    </Pressable>
-  );
-});
-
-const SocialButton = memo(function SocialButton({
-  network,
-  onPress,
-}: {
-  network: SocialNetwork;
-  onPress: (network: SocialNetwork) => void;
-}) {
-  const icon = SOCIAL_ICONS[network];
-  return (
-    <Pressable
-      onPress={() => onPress(network)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={network}
-      hitSlop={6}
-      style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
-    >
-      <FontAwesome name={icon.name} size={28} color={icon.color} />
-    </Pressable>
-  );
-});
-
-/** The developer credit of the build settings; left out when the build sets none. */
-function Credit() {
-  const { creditText, creditUrl } = settings;
-  if (creditText === '') return null;
-  if (creditUrl === '') return <Text style={[styles.policy, styles.credit]}>{creditText}</Text>;
-  return (
-    <Text
-      style={[styles.policy, styles.credit]}
-      accessibilityRole="link"
-      onPress={() => void launchURL(creditUrl)}
-    >
-      {creditText}
-    </Text>
-  );
 }
 
 function DialogButton({
@@ -375,24 +267,8 @@ const HIGHLIGHT_TEXT = '#01579B';
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
-  logo: { width: 140, height: 140, alignSelf: 'center', resizeMode: 'contain', marginVertical: 16 },
   spinner: { marginVertical: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 20, minHeight: 48, paddingHorizontal: 16 },
-  rowTitle: { flexShrink: 1, color: BRAND_COLOR, fontSize: 16 },
   pressed: { opacity: 0.6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 8 },
-  social: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 8,
-  },
-  socialButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  policyRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 4 },
-  foot: { paddingHorizontal: 16 },
-  policy: { fontSize: 12, color: '#555' },
-  credit: { color: '#1565C0', textDecorationLine: 'underline' },
   dialogTitle: { fontSize: 20, fontWeight: '600', color: '#222', textAlign: 'center', marginHorizontal: 24 },
   dialogText: {
     fontSize: 16,

@@ -1,6 +1,4 @@
-import { AppSettingsSchema } from '@/model/appSettings';
-
-import { deletionFailureText, drawerRows, socialLinksOf, type DrawerEntry } from './appDrawerRules';
+import { deletionFailureText, drawerRows, type DrawerEntry } from './appDrawerRules';
 
 const shape = (entries: DrawerEntry[]) =>
   entries.map((entry) => (entry.kind === 'divider' ? '—' : `${entry.action}:${entry.icon}`));
@@ -68,24 +66,6 @@ describe('drawerRows', () => {
   it('titles the deletion row with its fixed Arabic text and every other row with a translation key', () => {
     const titles = drawerRows(true).flatMap((entry) => (entry.kind === 'row' ? [entry.title] : []));
     expect(titles.filter((title) => 'text' in title)).toEqual([{ text: 'حذف الحساب' }]);
-  });
-});
-
-describe('socialLinksOf', () => {
-  it('keeps each link and reads a null or missing one as "null"', () => {
-    const answer = AppSettingsSchema.parse({
-      facebook: null,
-      instagram: 'https://instagram.test/tawlara',
-      twitter: '',
-      whatsapp: 'https://wa.me/97455',
-    });
-    expect(socialLinksOf(answer)).toEqual({
-      Facebook: 'null',
-      Instagram: 'https://instagram.test/tawlara',
-      Twitter: '',
-      WhatsApp: 'https://wa.me/97455',
-      YouTube: 'null',
-    });
   });
 });
 

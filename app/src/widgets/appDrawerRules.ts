@@ -1,8 +1,6 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-import type { AppSettings } from '@/model/appSettings';
-
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type DrawerAction =
@@ -70,39 +68,6 @@ export function drawerRows(isSignedIn: boolean): DrawerEntry[] {
   return TABLE.filter(([shown]) => shown === 'all' || (shown === 'signedIn') === isSignedIn).map(
     ([, entry]) => entry,
   );
-}
-
-export type SocialNetwork = 'Facebook' | 'Instagram' | 'Twitter' | 'WhatsApp' | 'YouTube';
-export type SocialLinks = Record<SocialNetwork, string>;
-
-/** The icons' order in their row. */
-export const SOCIAL_NETWORKS: readonly SocialNetwork[] = [
-  'Facebook',
-  'Instagram',
-  'Twitter',
-  'WhatsApp',
-  'YouTube',
-];
-
-/** Before the settings arrive, and when they never do. */
-export const NO_SOCIAL_LINKS: SocialLinks = {
-  Facebook: '',
-  Instagram: '',
-  Twitter: '',
-  WhatsApp: '',
-  YouTube: '',
-};
-
-/** The social links of the settings answer; a link the server left null (or out) reads "null". */
-export function socialLinksOf(answer: AppSettings): SocialLinks {
-  const link = (value: string | undefined) => value ?? 'null';
-  return {
-    Facebook: link(answer.facebook),
-    Instagram: link(answer.instagram),
-    Twitter: link(answer.twitter),
-    WhatsApp: link(answer.whatsapp),
-    YouTube: link(answer.youtube),
-  };
 }
 
 /**
