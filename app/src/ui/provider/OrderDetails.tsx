@@ -1,6 +1,51 @@
-import type { ScreenProps } from '@/globals/navigation';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function OrderDetails(_props: ScreenProps<'OrderDetails'>) {
-  return <PlaceholderScreen name="OrderDetails" />;
+import type { ScreenProps } from '@/globals/navigation';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { ProviderOrders } from '@/model/provider/providerOrders';
+import { TopBar } from '@/widgets/TopBar';
+
+/** The rows top to bottom: the label's translation key and the member shown. */
+const ROWS: readonly [labelKey: string, member: 'status' | 'total' | 'address' | 'name'][] = [
+  ['status', 'status'],
+  ['totalPrice', 'total'],
+  ['address', 'address'],
+  ['name', 'name'],
+];
+
+/** One incoming order, read only: its number, state, total, address and the customer's name. */
+export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
+  const order: ProviderOrders = route.params.order;
+  const { translate } = useLanguage();
+
+  return (
+    <View style={styles.page}>
+      <TopBar title={order.no ?? 'null'} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <ScrollView testID="provider-order-details">
+        {ROWS.map(([labelKey, member], index) => (
+          <View key={member} style={[styles.row, index % 2 === 0 && styles.shaded]}>
+            <Text style={styles.label}>{`${translate(labelKey)}:`}</Text>
+            <Text style={styles.value}>{order[member] ?? 'null'}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    minHeight: 52,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#fff',
+  },
+  shaded: { backgroundColor: '#EEEEEE' },
+  label: { fontSize: 16, color: '#444' },
+  value: { flexShrink: 1, fontSize: 16, fontWeight: 'bold', color: '#222' },
+});

@@ -1,6 +1,166 @@
-import type { ScreenProps } from '@/globals/navigation';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
-export function OrderScreen(_props: ScreenProps<'OrderScreen'>) {
-  return <PlaceholderScreen name="OrderScreen" />;
+import { debugLog } from '@/globals/debugLog';
+import { pushPage, type ScreenProps } from '@/globals/navigation';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { ProviderOrders } from '@/model/provider/providerOrders';
+import { ServiceProviderService } from '@/services/serviceProvider';
+import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { ProviderDrawer } from '@/widgets/provider/ProviderDrawer';
+import { TopBar } from '@/widgets/TopBar';
+
+const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: ProviderOrders;
+  onOpen: (order: ProviderOrders) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(order)}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.orderId}>{order.id ?? 'null'}</Text>
+      <Text style={styles.created}>{order.created ?? 'null'}</Text>
+    </Pressable>
+  );
+});
+
+/**
+ * The shop owner's home: the shop's orders, read once when the dashboard opens, and the shop
+ * owner's side menu, from which every other screen of the shop is reached.
+ */
+export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
+  const { isEnglish, translate } = useLanguage();
+  const { showMessage } = useMessageBar();
+  const [orders, setOrders] = useState<ProviderOrders[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isMenuOpen, setMenuOpen] = useState(false);
+  // The menu is built afresh at every opening and dropped once it has slid away.
+  const [menuOpening, setMenuOpening] = useState(0);
+  const [isMenuShown, setMenuShown] = useState(false);
+
+  useEffect(() => {
+    let isShown = true;
+    async function getOrders() {
+      try {
+        const list = await new ServiceProviderService().getOrders();
+        if (isShown) setOrders(list);
+      } catch (error) {
+        // No answer, an error status, or an answer that does not read as orders: the list
+        // stays empty, and the shop owner must not take that for "no orders".
+        debugLog('error in getOrders => ', error);
+        if (isShown) showMessage(translate('connectionError'));
+      } finally {
+        if (isShown) setLoading(false);
+      }
+    }
+    void getOrders();
+    return () => {
+      isShown = false;
+    };
+    // Read once, when the dashboard opens; coming back to it does not read the list again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isMenuUnderWay = useRef(false);
+
+  // From a tap on the menu button, or as soon as a swipe starts to pull the menu in.
+  const showMenu = useCallback(() => {
+    if (isMenuUnderWay.current) return;
+    isMenuUnderWay.current = true;
+    setMenuOpening((opening) => opening + 1);
+    setMenuShown(true);
+  }, []);
+  const openMenu = useCallback(() => {
+    showMenu();
+    setMenuOpen(true);
+  }, [showMenu]);
+  const closeMenu = useCallback(() => {
+    isMenuUnderWay.current = false;
+    setMenuOpen(false);
+  }, []);
+
+  useEffect(() => {
+    if (isMenuOpen || !isMenuShown) return;
+    // In case the end of the closing slide is never reported.
+    const timer = setTimeout(() => setMenuShown(false), MENU_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isMenuOpen, isMenuShown]);
+
+  const openOrder = useCallback(
+    (order: ProviderOrders) => pushPage(navigation, 'OrderDetails', { order }),
+    [navigation],
+  );
+
+  let body;
+  if (isLoading) {
+    body = <Loader />;
+  } else if (orders.length === 0) {
+    body = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{translate('noOrders')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="provider-orders"
+        data={orders}
+        keyExtractor={(order, index) => `${index}:${order.id ?? ''}`}
+        renderItem={({ item }) => <OrderRow order={item} onOpen={openOrder} />}
+        contentContainerStyle={styles.list}
+      />
+    );
+  }
+
+  return (
+    <Drawer
+      open={isMenuOpen}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      onGestureStart={showMenu}
+      onTransitionEnd={(isClosing) => {
+        if (isClosing && !isMenuUnderWay.current) setMenuShown(false);
+      }}
+      direction={isEnglish ? 'ltr' : 'rtl'}
+      overlayAccessibilityLabel={translate('close')}
+      renderDrawerContent={() =>
+        isMenuShown ? <ProviderDrawer key={menuOpening} onClose={closeMenu} /> : null
+      }
+    >
+      <View style={styles.page}>
+        <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
+        <View style={styles.body}>{body}</View>
+      </View>
+    </Drawer>
+  );
 }
+
+const MENU_SLIDE_MS = 1000;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyText: { fontSize: 16, color: '#555', textAlign: 'center' },
+  list: { paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDD',
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  orderId: { flex: 1, fontSize: 16, color: '#222' },
+  created: { flexShrink: 0, maxWidth: '60%', fontSize: 14, color: '#666' },
+});
