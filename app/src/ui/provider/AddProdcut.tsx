@@ -1,6 +1,397 @@
-import type { ScreenProps } from '@/globals/navigation';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function AddProdcut(_props: ScreenProps<'AddProdcut'>) {
-  return <PlaceholderScreen name="AddProdcut" />;
+import { debugLog } from '@/globals/debugLog';
+import { popWithResult, type ScreenProps } from '@/globals/navigation';
+import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
+import type { MainCategory } from '@/model/mainCategory';
+import type { SubCategory } from '@/model/provider/subcategoryProvider';
+import { NetworkImage } from '@/platform/image';
+import { GetCategories } from '@/services/categories';
+import type { Outcome } from '@/services/failures';
+import type { LocalFile } from '@/services/localFile';
+import { ServiceProviderService } from '@/services/serviceProvider';
+import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
+import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
+import { TopBar } from '@/widgets/TopBar';
+
+import {
+  mainCategoryBoxText,
+  mainCategoryTitle,
+  PHOTO_SLOTS,
+  placePhoto,
+  PRODUCT_ADDED,
+  refusalText,
+  subCategoryName,
+  toggleMainCategory,
+  withValues,
+} from './addProductRules';
+import { ChoiceSheet, PictureRow, TickRow } from './ChoiceSheet';
+
+const DETAILS_LINES = 4;
+const LINE_HEIGHT = 22;
+const SLOTS = Array.from({ length: PHOTO_SLOTS }, (_, slot) => slot);
+
+type Texts = {
+  title: string;
+  titleEn: string;
+  price: string;
+  linkYoutube: string;
+  details: string;
+  detailsEn: string;
+};
+
+const NO_TEXTS: Texts = { title: '', titleEn: '', price: '', linkYoutube: '', details: '', detailsEn: '' };
+
+type OpenSheet = 'main' | 'sub' | undefined;
+
+function ProductField({
+  hint,
+  value,
+  onChangeText,
+  keyboardType,
+  isMultiline = false,
+  textAlign,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  isMultiline?: boolean;
+  textAlign: 'left' | 'right';
+}) {
+  return (
+    <TextInput
+      style={[
+        styles.box,
+        styles.input,
+        { textAlign },
+        isMultiline && { minHeight: DETAILS_LINES * LINE_HEIGHT + 24, textAlignVertical: 'top' },
+      ]}
+      placeholder={hint}
+      placeholderTextColor="#888"
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      multiline={isMultiline}
+      numberOfLines={isMultiline ? DETAILS_LINES : undefined}
+    />
+  );
 }
+
+/** An outlined box that opens a sheet; named for screen readers by what it chooses, its text as value. */
+function ChoiceBox({
+  name,
+  text,
+  isPlaceholder,
+  picture,
+  onPress,
+}: {
+  name: string;
+  text: string;
+  isPlaceholder: boolean;
+  picture?: string | null;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityValue={{ text }}
+      style={({ pressed }) => [styles.box, styles.choiceBox, pressed && styles.pressed]}
+    >
+      {picture !== undefined ? <NetworkImage uri={picture} style={styles.choicePicture} /> : null}
+      <Text style={[styles.choiceText, isPlaceholder && styles.placeholder]} numberOfLines={2}>
+        {text}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={26} color={BRAND_COLOR} />
+    </Pressable>
+  );
+}
+
+/** The form for a new product of the shop: photos, texts, main categories and a sub-category. */
+export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
+  const resultKey = route.params?.resultKey;
+  const { translate, isEnglish } = useLanguage();
+  const { showMessage } = useMessageBar();
+  const { choosePicture, dialog } = useImageSourceDialog();
+
+  const [photos, setPhotos] = useState<LocalFile[]>([]);
+  const [isBusy, setBusy] = useState(true);
+  const [texts, setTexts] = useState<Texts>(NO_TEXTS);
+  const [subCategories, setSubCategories] = useState<SubCategory[]>([]);
+  const [chosenMains, setChosenMains] = useState<string[]>([]);
+  const [chosenSub, setChosenSub] = useState<SubCategory | undefined>(undefined);
+  const [mainCategories, setMainCategories] = useState<MainCategory[]>([]);
+  const [openSheet, setOpenSheet] = useState<OpenSheet>(undefined);
+
+  // A second tap before the overlay is drawn must not send the product twice.
+  const isSending = useRef(false);
+  // A form closed while a request is on its way must not close the screen below it.
+  const isGone = useRef(false);
+
+  async function getData() {
+    let failed = false;
+    try {
+      const subs = await new ServiceProviderService().getSubcatogies();
+      if (!isGone.current) setSubCategories(subs);
+    } catch (error) {
+      debugLog('getSubcatogies => ', error);
+      failed = true;
+    }
+    try {
+      const mains = await new GetCategories().getMainCategory();
+      if (!isGone.current) setMainCategories(mains);
+    } catch (error) {
+      debugLog('getMainCategory => ', error);
+      failed = true;
+    }
+    if (isGone.current) return;
+    if (failed) showMessage(translate('connectionError'));
+    setBusy(false);
+  }
+
+  useEffect(() => {
+    isGone.current = false;
+    // Every state change of this load follows an answer, never the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getData();
+    return () => {
+      isGone.current = true;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function getPhoto(slot: number) {
+    const picked = await choosePicture();
+    if (!picked || isGone.current) return;
+    if (!picked.ok) {
+      if (picked.code === 'PERMISSION_DENIED') showMessage(translate('pictureDenied'));
+      return;
+    }
+    setPhotos((current) => {
+      const placed = placePhoto(current, slot, picked.file);
+      debugLog(placed.how === 'add' ? 'in add' : 'in insert');
+      return placed.photos;
+    });
+    debugLog(String(slot));
+  }
+
+  function selectMainCategory(id: string | undefined) {
+    setOpenSheet(undefined);
+    if (id === undefined) return;
+    setChosenMains((chosen) => toggleMainCategory(chosen, id));
+  }
+
+  function selectSubCategory(sub: SubCategory) {
+    setOpenSheet(undefined);
+    setChosenSub(sub);
+  }
+
+  async function addProducttoServer() {
+    if (isSending.current) return;
+    isSending.current = true;
+    setBusy(true);
+    let outcome: Outcome;
+    try {
+      outcome = await new ServiceProviderService().addProduct({
+        titlear: texts.title,
+        titleen: texts.titleEn,
+        price: texts.price,
+        detailsar: texts.details,
+        detailsen: texts.detailsEn,
+        youtube: texts.linkYoutube,
+        subcategoryId: chosenSub?.subcategory_id,
+        mainCategoryIds: chosenMains,
+        photos,
+      });
+    } catch (error) {
+      debugLog('addProduct => ', error);
+      outcome = { kind: 'failed', message: null };
+    }
+    isSending.current = false;
+    if (isGone.current) return;
+    if (outcome.kind === 'accepted') {
+      popWithResult(navigation, resultKey, PRODUCT_ADDED);
+      return;
+    }
+    // Nothing typed, picked or ticked is lost: the owner corrects the form and sends it again.
+    showMessage(refusalText(outcome, translate('connectionError')));
+    setBusy(false);
+  }
+
+  const setText = (key: keyof Texts) => (typed: string) =>
+    setTexts((current) => ({ ...current, [key]: typed }));
+  const textAlign = isEnglish ? 'left' : 'right';
+  const mainText = mainCategoryBoxText(mainCategories, chosenMains, isEnglish, translate('selecteCat'));
+  const subText = chosenSub ? subCategoryName(chosenSub, isEnglish) : translate('selecteCat');
+
+  return (
+    <View style={styles.page}>
+      <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.photos}>
+          {SLOTS.map((slot) => {
+            const photo = photos[slot];
+            return (
+              <Pressable
+                key={slot}
+                onPress={() => void getPhoto(slot)}
+                accessibilityRole="button"
+                accessibilityLabel={withValues(translate('photoSlot'), { number: String(slot + 1) })}
+                style={({ pressed }) => [styles.photo, pressed && styles.pressed]}
+              >
+                {photo ? (
+                  <NetworkImage uri={photo.uri} style={styles.photoPicture} />
+                ) : (
+                  <MaterialIcons name="photo-camera" size={32} color={BRAND_COLOR} />
+                )}
+              </Pressable>
+            );
+          })}
+        </View>
+        <ProductField
+          hint={translate('title')}
+          value={texts.title}
+          onChangeText={setText('title')}
+          textAlign={textAlign}
+        />
+        <ProductField
+          hint={translate('titleEn')}
+          value={texts.titleEn}
+          onChangeText={setText('titleEn')}
+          textAlign={textAlign}
+        />
+        <ProductField
+          hint={translate('price')}
+          value={texts.price}
+          onChangeText={setText('price')}
+          keyboardType="number-pad"
+          textAlign={textAlign}
+        />
+        <ProductField
+          hint={translate('linkYoutube')}
+          value={texts.linkYoutube}
+          onChangeText={setText('linkYoutube')}
+          keyboardType="url"
+          textAlign={textAlign}
+        />
+        <ProductField
+          hint={translate('details')}
+          value={texts.details}
+          onChangeText={setText('details')}
+          isMultiline
+          textAlign={textAlign}
+        />
+        <ProductField
+          hint={translate('detailsEn')}
+          value={texts.detailsEn}
+          onChangeText={setText('detailsEn')}
+          isMultiline
+          textAlign={textAlign}
+        />
+        <ChoiceBox
+          name={translate('mainCat')}
+          text={mainText}
+          isPlaceholder={chosenMains.length === 0}
+          onPress={() => setOpenSheet('main')}
+        />
+        <ChoiceBox
+          name={translate('subCats')}
+          text={subText}
+          isPlaceholder={!chosenSub}
+          picture={chosenSub ? chosenSub.image : undefined}
+          onPress={() => setOpenSheet('sub')}
+        />
+        {isBusy ? null : (
+          <Button
+            mode="contained"
+            onPress={() => void addProducttoServer()}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+          >
+            {translate('addProduct')}
+          </Button>
+        )}
+      </ScrollView>
+      {isBusy ? <Loader /> : null}
+      {openSheet === 'main' ? (
+        <ChoiceSheet title={translate('mainCat')} onDismiss={() => setOpenSheet(undefined)}>
+          {mainCategories.map((category, index) => {
+            const id = category.main_category_id;
+            return (
+              <TickRow
+                key={`${id ?? ''}-${index}`}
+                label={mainCategoryTitle(category, isEnglish)}
+                checked={id !== undefined && chosenMains.includes(id)}
+                onPress={() => selectMainCategory(id)}
+              />
+            );
+          })}
+        </ChoiceSheet>
+      ) : null}
+      {openSheet === 'sub' ? (
+        <ChoiceSheet title={translate('subCats')} onDismiss={() => setOpenSheet(undefined)}>
+          {subCategories.map((sub, index) => (
+            <PictureRow
+              key={`${sub.subcategory_id ?? ''}-${index}`}
+              label={subCategoryName(sub, isEnglish)}
+              picture={sub.image}
+              onPress={() => selectSubCategory(sub)}
+            />
+          ))}
+        </ChoiceSheet>
+      ) : null}
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  photos: { flexDirection: 'row', gap: 8 },
+  photo: {
+    flex: 1,
+    aspectRatio: 1,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photoPicture: { width: '100%', height: '100%' },
+  box: {
+    minHeight: 50,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    paddingHorizontal: 12,
+  },
+  input: { fontSize: 16, color: '#222', paddingVertical: 12 },
+  choiceBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
+  choicePicture: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#EEE' },
+  choiceText: { flex: 1, fontSize: 16, color: '#222' },
+  placeholder: { color: '#888' },
+  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
+  button: { marginTop: 8, borderRadius: 8 },
+  buttonContent: { paddingVertical: 6 },
+});
