@@ -27,12 +27,27 @@ export type CountryChoice = {
 
 const NO_COUNTRIES: readonly Datum[] = [];
 
+export type CountryChoiceOptions = {
+  /** The country selected when the list arrives; the list's first unless told. */
+  initialCountry?: (countries: readonly Datum[]) => Datum | undefined;
+  /** Runs with that first selection once the list is in; the form waits for it. */
+  onLoaded?: (selected: Datum | undefined) => Promise<void> | void;
+  /** Runs with a country the user picked in the sheet. */
+  onPick?: (country: Datum) => void;
+};
+
 /**
  * The country beside a phone field: loads the list, selects its first country, then guesses the
- * device's country without holding the form back. The country is only shown, never sent.
+ * device's country without holding the form back. The country is only shown, never sent, unless
+ * the screen takes it from `shown` itself.
  */
-export function useCountryChoice(): CountryChoice {
+export function useCountryChoice(options: CountryChoiceOptions = {}): CountryChoice {
   const { openCountrySheet } = useCountrySheet();
+  // Read when the list arrives and at each pick, so that callers may pass a fresh object each render.
+  const latestOptions = useRef(options);
+  useEffect(() => {
+    latestOptions.current = options;
+  });
   const [countries, setCountries] = useState<readonly Datum[]>(NO_COUNTRIES);
   const [selected, setSelected] = useState<Datum | undefined>(undefined);
   const [isLoading, setLoading] = useState(true);
@@ -54,8 +69,18 @@ export function useCountryChoice(): CountryChoice {
       const answer = await loadOr('getCountries', undefined, () => new AppInfoService().getCountries());
       if (isGone) return;
       const list = answer?.data ?? [];
+      const { initialCountry, onLoaded } = latestOptions.current;
+      const first = initialCountry ? initialCountry(list) : list[0];
+      if (onLoaded) {
+        try {
+          await onLoaded(first);
+        } catch (error) {
+          debugLog('country choice onLoaded => ', error);
+        }
+        if (isGone) return;
+      }
       setCountries(list);
-      if (list.length > 0) setSelected(list[0]);
+      if (first) setSelected(first);
       setLoading(false);
       if (list.length > 0) {
         getCountryName(list).catch((error: unknown) => debugLog('getCountryName => ', error));
@@ -73,6 +98,7 @@ export function useCountryChoice(): CountryChoice {
     openCountrySheet([...countries], (country) => {
       hasUserChosen.current = true;
       setSelected(country);
+      latestOptions.current.onPick?.(country);
     });
   }, [countries, openCountrySheet]);
 
@@ -83,7 +109,7 @@ export function useCountryChoice(): CountryChoice {
  * The chip beside a phone field: the country's flag and dialling code, a button named by the
  * country's name and code. Without a list it is empty, named "country", and does nothing.
  */
-export function CountryChip({ choice }: { choice: CountryChoice }) {
+export function CountryChip({ choice, color = BRAND_COLOR }: { choice: CountryChoice; color?: string }) {
   const { translate, isEnglish } = useLanguage();
   const { shown, chooseCountry } = choice;
   const label = shown ? `${countryName(shown, isEnglish)} ${shown.code ?? ''}`.trim() : translate('country');
@@ -94,7 +120,7 @@ export function CountryChip({ choice }: { choice: CountryChoice }) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={shown ? translate('country') : undefined}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.chip, { borderColor: color }, pressed && styles.pressed]}
     >
       {shown?.image ? <NetworkImage uri={shown.image} style={styles.flag} contentFit="contain" /> : null}
       {shown ? <Text style={styles.code}>{shown.code ?? ''}</Text> : null}
@@ -112,7 +138,6 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     borderWidth: 1,
-    borderColor: BRAND_COLOR,
     borderRadius: 25,
     backgroundColor: '#fff',
   },
