@@ -1,0 +1,58 @@
+import type { Datum } from '@/model/country';
+import { HttpError } from '@/services/httpError';
+
+/** The market's home country, chosen and saved for a new shop before anything is touched. */
+export const HOME_COUNTRY_TITLE = 'قطر';
+
+/** The green of the shop owner's sign-in and sign-up screens. */
+export const PROVIDER_GREEN = '#0D986A';
+
+/** A new shop's first country: the first titled "قطر", else the list's first; none for an empty list. */
+export function startCountry(countries: readonly Datum[]): Datum | undefined {
+  return countries.find((country) => country.titlear === HOME_COUNTRY_TITLE) ?? countries[0];
+}
+
+/** Only the home country is saved at the start; any other first country is shown, not saved. */
+export function isSavedAtStart(country: Datum | undefined): boolean {
+  return country?.titlear === HOME_COUNTRY_TITLE;
+}
+
+export type SignUpTexts = { name: string; whatsapp: string; phone: string; password: string };
+export type SignUpGaps = { missing: Record<keyof SignUpTexts, boolean>; canSend: boolean };
+
+/**
+ * The fields left empty (nothing is trimmed: a blank is something typed), and whether the form
+ * may go: an empty WhatsApp is pointed out but does not hold it back.
+ */
+export function signUpGaps(texts: SignUpTexts): SignUpGaps {
+  const missing = {
+    name: texts.name === '',
+    whatsapp: texts.whatsapp === '',
+    phone: texts.phone === '',
+    password: texts.password === '',
+  };
+  return { missing, canSend: !missing.name && !missing.phone && !missing.password };
+}
+
+/** A refusal as the message bar shows it: the server's `message`, "null" when it gave none. */
+export function refusalText(message: string | null | undefined): string {
+  return message ?? 'null';
+}
+
+/**
+ * What the message bar says when a request brought no answer to read: the `message` of an error
+ * answer that words one (a limit reached, a picture too large), else `fallback`.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  if (!(error instanceof HttpError) || error.body === null) return fallback;
+  try {
+    const value: unknown = JSON.parse(error.body);
+    if (typeof value === 'object' && value !== null && 'message' in value) {
+      const { message } = value;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+  } catch {
+    // Not JSON: nothing the user could read.
+  }
+  return fallback;
+}
