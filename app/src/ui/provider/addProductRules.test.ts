@@ -56,7 +56,11 @@ const main = (id: string, titlear: string | undefined, titleen: string | undefin
 });
 
 describe('mainCategoryBoxText', () => {
-  const categories = [main('1', 'مطاعم', 'Restaurants'), main('2', 'حلويات', 'Sweets'), main('3', 'ورد', 'Flowers')];
+  const categories = [
+    main('1', 'مطاعم', 'Restaurants'),
+    main('2', 'حلويات', 'Sweets'),
+    main('3', 'ورد', 'Flowers'),
+  ];
 
   it.each<[string[], boolean, string]>([
     [[], false, 'اختر'],
