@@ -153,6 +153,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    // The creation time at the row's far end, in either direction.
+    justifyContent: 'space-between',
     gap: 12,
     minHeight: 56,
     paddingHorizontal: 16,
@@ -161,6 +163,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDD',
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  orderId: { flex: 1, fontSize: 16, color: '#222' },
-  created: { flexShrink: 0, maxWidth: '60%', fontSize: 14, color: '#666' },
+  orderId: { flexShrink: 1, fontSize: 16, color: '#222' },
+  created: { maxWidth: '60%', fontSize: 14, color: '#666' },
 });
