@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
@@ -14,6 +13,7 @@ import { AppDrawer } from '@/widgets/AppDrawer';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
+import { SideMenu } from '@/widgets/SideMenu';
 import { TopBar } from '@/widgets/TopBar';
 
 /** The customer's home: the market slider and the main categories as pictures. */
@@ -23,10 +23,6 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
   const [token, setToken] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  // The menu is built afresh at every opening and dropped once it has slid away.
-  const [menuOpening, setMenuOpening] = useState(0);
-  const [isMenuShown, setMenuShown] = useState(false);
 
   useEffect(() => {
     let isShown = true;
@@ -55,31 +51,6 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
       isShown = false;
     };
   }, []);
-
-  const isMenuUnderWay = useRef(false);
-
-  // From a tap on the menu button, or as soon as a swipe starts to pull the menu in.
-  const showMenu = useCallback(() => {
-    if (isMenuUnderWay.current) return;
-    isMenuUnderWay.current = true;
-    setMenuOpening((opening) => opening + 1);
-    setMenuShown(true);
-  }, []);
-  const openMenu = useCallback(() => {
-    showMenu();
-    setMenuOpen(true);
-  }, [showMenu]);
-  const closeMenu = useCallback(() => {
-    isMenuUnderWay.current = false;
-    setMenuOpen(false);
-  }, []);
-
-  useEffect(() => {
-    if (isMenuOpen || !isMenuShown) return;
-    // In case the end of the closing slide is never reported.
-    const timer = setTimeout(() => setMenuShown(false), MENU_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [isMenuOpen, isMenuShown]);
 
   const openCategory = (category: MainCategory) =>
     pushPage(navigation, 'HomeScreen', { mainCategoryId: category.main_category_id ?? '' });
@@ -123,31 +94,16 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   }
 
   return (
-    <Drawer
-      open={isMenuOpen}
-      onOpen={openMenu}
-      onClose={closeMenu}
-      onGestureStart={showMenu}
-      onTransitionEnd={(isClosing) => {
-        if (isClosing && !isMenuUnderWay.current) setMenuShown(false);
-      }}
-      direction={isEnglish ? 'ltr' : 'rtl'}
-      overlayAccessibilityLabel={translate('close')}
-      renderDrawerContent={() =>
-        isMenuShown ? (
-          <AppDrawer key={menuOpening} token={token} onTokenRead={setToken} onClose={closeMenu} />
-        ) : null
-      }
-    >
-      <View style={styles.page}>
-        <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
-        <View style={styles.body}>{body}</View>
-      </View>
-    </Drawer>
+    <SideMenu renderMenu={(close) => <AppDrawer token={token} onTokenRead={setToken} onClose={close} />}>
+      {(openMenu) => (
+        <View style={styles.page}>
+          <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
+          <View style={styles.body}>{body}</View>
+        </View>
+      )}
+    </SideMenu>
   );
 }
-
-const MENU_SLIDE_MS = 1000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

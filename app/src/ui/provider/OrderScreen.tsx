@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
@@ -10,6 +9,7 @@ import { ServiceProviderService } from '@/services/serviceProvider';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { ProviderDrawer } from '@/widgets/provider/ProviderDrawer';
+import { SideMenu } from '@/widgets/SideMenu';
 import { TopBar } from '@/widgets/TopBar';
 
 const OrderRow = memo(function OrderRow({
@@ -36,14 +36,10 @@ const OrderRow = memo(function OrderRow({
  * owner's side menu, from which every other screen of the shop is reached.
  */
 export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
-  const { isEnglish, translate } = useLanguage();
+  const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
   const [orders, setOrders] = useState<ProviderOrders[]>([]);
   const [isLoading, setLoading] = useState(true);
-  const [isMenuOpen, setMenuOpen] = useState(false);
-  // The menu is built afresh at every opening and dropped once it has slid away.
-  const [menuOpening, setMenuOpening] = useState(0);
-  const [isMenuShown, setMenuShown] = useState(false);
 
   useEffect(() => {
     let isShown = true;
@@ -67,31 +63,6 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
     // Read once, when the dashboard opens; coming back to it does not read the list again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const isMenuUnderWay = useRef(false);
-
-  // From a tap on the menu button, or as soon as a swipe starts to pull the menu in.
-  const showMenu = useCallback(() => {
-    if (isMenuUnderWay.current) return;
-    isMenuUnderWay.current = true;
-    setMenuOpening((opening) => opening + 1);
-    setMenuShown(true);
-  }, []);
-  const openMenu = useCallback(() => {
-    showMenu();
-    setMenuOpen(true);
-  }, [showMenu]);
-  const closeMenu = useCallback(() => {
-    isMenuUnderWay.current = false;
-    setMenuOpen(false);
-  }, []);
-
-  useEffect(() => {
-    if (isMenuOpen || !isMenuShown) return;
-    // In case the end of the closing slide is never reported.
-    const timer = setTimeout(() => setMenuShown(false), MENU_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [isMenuOpen, isMenuShown]);
 
   const openOrder = useCallback(
     (order: ProviderOrders) => pushPage(navigation, 'OrderDetails', { order }),
@@ -120,29 +91,16 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
   }
 
   return (
-    <Drawer
-      open={isMenuOpen}
-      onOpen={openMenu}
-      onClose={closeMenu}
-      onGestureStart={showMenu}
-      onTransitionEnd={(isClosing) => {
-        if (isClosing && !isMenuUnderWay.current) setMenuShown(false);
-      }}
-      direction={isEnglish ? 'ltr' : 'rtl'}
-      overlayAccessibilityLabel={translate('close')}
-      renderDrawerContent={() =>
-        isMenuShown ? <ProviderDrawer key={menuOpening} onClose={closeMenu} /> : null
-      }
-    >
-      <View style={styles.page}>
-        <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
-        <View style={styles.body}>{body}</View>
-      </View>
-    </Drawer>
+    <SideMenu renderMenu={(close) => <ProviderDrawer onClose={close} />}>
+      {(openMenu) => (
+        <View style={styles.page}>
+          <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
+          <View style={styles.body}>{body}</View>
+        </View>
+      )}
+    </SideMenu>
   );
 }
-
-const MENU_SLIDE_MS = 1000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
