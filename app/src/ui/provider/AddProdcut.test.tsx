@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply, type RecordedPart } from '@test/fakeServer';
@@ -58,7 +59,12 @@ async function openForm({ subCategories = { json: { status: true, data: subs } }
   server.on('POST', 'service/provider/subcategory/list', subCategories);
   server.on('GET', 'main/category', { json: mains });
   server.on('POST', ADD, add ?? { json: { status: true, message: 'product added', products_id: '50' } });
-  const app = renderApp('ProviderProductsScreen');
+  server.on('POST', 'service/provider/orders', { json: { data: [] } });
+  // The list over the dashboard, as the menu opens it: an added product closes both.
+  const app = renderApp('OrderScreen');
+  await answered();
+  act(() => app.navigation.dispatch(StackActions.push('ProviderProductsScreen')));
+  await waitFor(() => expect(app.currentRoute()?.name).toBe('ProviderProductsScreen'));
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   fireEvent.press(screen.getByRole('button', { name: /^(إضافة منتج|Add product)$/ }));
   await waitFor(() => expect(app.currentRoute()?.name).toBe('AddProdcut'));
@@ -235,7 +241,7 @@ describe('AddProdcut photos', () => {
 });
 
 describe('AddProdcut upload', () => {
-  it('sends the texts, the sub-category, each ticked main category once and the photos, then closes and the list reloads', async () => {
+  it('sends the texts, the sub-category, each ticked main category once and the photos, then closes the form and the list', async () => {
     const app = await openForm();
     await fillTexts();
     await tick('مطاعم');
@@ -244,11 +250,10 @@ describe('AddProdcut upload', () => {
     await chooseSub('بسكويت');
     await pickPhoto(1, 'a.jpg');
     await pickPhoto(3, 'b.jpg');
-    server.on('POST', LIST, { json: { status: true, data: [karak] } });
     server.requests.length = 0;
 
     fireEvent.press(topButton('إضافة منتج'));
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('ProviderProductsScreen'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
     expect(textParts(partsOf())).toEqual([
       ['provider_id', 'p-1'],
       ['titlear', 'كرك'],
@@ -266,9 +271,8 @@ describe('AddProdcut upload', () => {
       ['image', 'a.jpg'],
       ['image2', 'b.jpg'],
     ]);
-    expect(await screen.findByText('كرك')).toBeTruthy();
-    expect(app.routeNames()).toEqual(['ProviderProductsScreen']);
-    expect(server.requests.map((request) => request.path)).toEqual([ADD, LIST]);
+    expect(app.routeNames()).toEqual(['OrderScreen']);
+    expect(server.requests.map((request) => request.path)).toEqual([ADD]);
   });
 
   it('sends empty texts, no sub-category, no main category and no file part for an untouched form', async () => {
@@ -323,7 +327,7 @@ describe('AddProdcut upload', () => {
     server.on('POST', ADD, { json: { status: true } });
     type('السعر', '12');
     fireEvent.press(topButton('إضافة منتج'));
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('ProviderProductsScreen'));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
     expect(textParts(partsOf())).toContainEqual(['main_category_id', '3']);
     expect(textParts(partsOf())).toContainEqual(['subcategory_id', '9']);
     expect(fileParts(partsOf())).toEqual([['image', 'a.jpg']]);

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
-import { pushForResult, type ScreenProps } from '@/globals/navigation';
+import { popWithResult, pushForResult, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { ProviderProduct } from '@/model/provider/product';
 import { NetworkImage } from '@/platform/image';
@@ -101,10 +101,9 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
 
   function openAddProduct() {
     pushForResult<boolean, 'AddProdcut'>(navigation, 'AddProdcut', {})
-      .then(async (result) => {
-        if (result !== PRODUCT_ADDED || isGone.current) return;
-        setBusy(true);
-        await getProduct();
+      .then((result) => {
+        // An added product closes the list too: the owner sees it the next time the list opens.
+        if (result === PRODUCT_ADDED && !isGone.current) popWithResult(navigation, undefined, true);
       })
       .catch((error: unknown) => debugLog('AddProdcut => ', error));
   }
