@@ -28,6 +28,12 @@ type Fixtures = {
    * one for every request the server refuses with an error status.
    */
   expectedConsoleErrors: RegExp[];
+  /**
+   * Opens another tab of the test's browser context (same origin, same store), held to the same
+   * error checks as `page`. A tab that handed a tel: link to the browser takes no more input, so
+   * such a link is pressed in a tab of its own.
+   */
+  newTab: () => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -45,17 +51,23 @@ export const test = base.extend<Fixtures>({
   },
 
   page: async ({ page, expectedConsoleErrors }, use, testInfo) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
-    page.on('console', (message) => {
-      if (message.type() !== 'error') return;
-      if (TOLERATED_CONSOLE_ERRORS.includes(message.text())) return;
-      if (expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) return;
-      problems.push(`console error: ${message.text()} (${message.location().url})`);
-    });
+    const problems = collectBrowserErrors(page, expectedConsoleErrors);
     await use(page);
     if (problems.length > 0) await testInfo.attach('browser-errors.txt', { body: problems.join('\n\n') });
     expect(problems, 'errors reported by the browser').toEqual([]);
+  },
+
+  newTab: async ({ context, expectedConsoleErrors }, use, testInfo) => {
+    const tabs: { tab: Page; problems: string[] }[] = [];
+    await use(async () => {
+      const tab = await context.newPage();
+      tabs.push({ tab, problems: collectBrowserErrors(tab, expectedConsoleErrors) });
+      return tab;
+    });
+    for (const { tab } of tabs) if (!tab.isClosed()) await tab.close();
+    const problems = tabs.flatMap((opened) => opened.problems);
+    if (problems.length > 0) await testInfo.attach('other-tab-errors.txt', { body: problems.join('\n\n') });
+    expect(problems, 'errors reported by the browser in another tab').toEqual([]);
   },
 
   seedStore: async ({ page }, use) => {
@@ -88,6 +100,18 @@ export const test = base.extend<Fixtures>({
     await testInfo.attach('google-calls.json', { body: JSON.stringify(google.calls, null, 2), contentType: 'application/json' });
   },
 });
+
+function collectBrowserErrors(page: Page, expected: RegExp[]): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    if (TOLERATED_CONSOLE_ERRORS.includes(message.text())) return;
+    if (expected.some((pattern) => pattern.test(message.text()))) return;
+    problems.push(`console error: ${message.text()} (${message.location().url})`);
+  });
+  return problems;
+}
 
 // All screens land side by side in test-results/screens/, named by screen and language.
 // Every screen shot is also checked for what any screen must hold (see support/layout.ts).

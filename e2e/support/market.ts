@@ -170,3 +170,87 @@ export async function operator(...args: string[]): Promise<string> {
   );
   return stdout;
 }
+
+/** The shop owner of the demo market (server/README.md). */
+export const DEMO_SHOP_OWNER = { mobile: '66601234', password: 'tawlara-shop' } as const;
+
+/** A shop owner's profile card as the server hands it out. */
+export type ShopOwner = {
+  provider_id: string;
+  name: string;
+  mobile: string;
+  whatsapp: string | null;
+  whatsapp_clicks: string;
+  mobile_clicks: string;
+  lat: string;
+  long: string;
+  image: string | null;
+  country_id: string | null;
+  /** The shop's public id, the one the catalogue lists it under. */
+  category_id: string;
+  orders: number;
+};
+
+/** A shop owner's request: the owner's credential, `provider_id` (or `user_id`), rides in the body. */
+export async function ownerPost<T>(request: APIRequestContext, path: string, data: object): Promise<T> {
+  const answer = await request.post(`/api/service/provider/${path}`, { data });
+  expect(answer.ok(), `${path} answered ${answer.status()}: ${await answer.text()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+/** Registers a new shop in the country (a country record's `country_id`); its profile card and password. */
+export async function registerShopOwner(
+  request: APIRequestContext,
+  testInfo: TestInfo,
+  options: { name: string; countryId: string },
+): Promise<ShopOwner & { password: string }> {
+  const mobile = freshMobile(testInfo);
+  const answer = await request.post('/api/service/provider/signup', {
+    multipart: {
+      username: options.name,
+      mobile,
+      password: PASSWORD,
+      whatsapp: mobile,
+      lat: '25.2854',
+      long: '51.531',
+      country_id: options.countryId,
+    },
+  });
+  const body = (await answer.json()) as { status: boolean; message: string; data: ShopOwner[] };
+  expect(body.status, body.message).toBe(true);
+  return { ...body.data[0], password: PASSWORD };
+}
+
+/** The shop owner's profile card as it stands now. */
+export async function ownerProfile(request: APIRequestContext, providerId: string): Promise<ShopOwner> {
+  const body = await ownerPost<{ data: ShopOwner[] }>(request, 'profile/info', { provider_id: providerId });
+  return body.data[0];
+}
+
+/** Adds a product to the owner's shop through the API, filed under the main categories; its id. */
+export async function addProductAsOwner(
+  request: APIRequestContext,
+  providerId: string,
+  product: { titleAr: string; titleEn: string; price: string; mainCategoryIds: string[] },
+): Promise<string> {
+  // Playwright's multipart takes one value per name; a repeated name needs a FormData.
+  const form = new FormData();
+  form.append('provider_id', providerId);
+  form.append('titlear', product.titleAr);
+  form.append('titleen', product.titleEn);
+  form.append('price', product.price);
+  for (const id of product.mainCategoryIds) form.append('main_category_id', id);
+  const answer = await request.post('/api/service/provider/products/add', { multipart: form });
+  const body = (await answer.json()) as { status: boolean; message?: string; products_id: string };
+  expect(body.status, body.message).toBe(true);
+  return body.products_id;
+}
+
+export type MainCategory = { main_category_id: string; titlear: string; titleen: string };
+
+/** The market's main categories. */
+export async function mainCategories(request: APIRequestContext): Promise<MainCategory[]> {
+  const answer = await request.get('/api/main/category');
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as MainCategory[];
+}
