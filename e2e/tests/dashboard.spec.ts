@@ -98,11 +98,8 @@ for (const language of LANGUAGES) {
 
   /** Opens the side menu of the screen on top, the customer's or the shop owner's, known by one of its entries. */
   async function openMenu(page: Page, entry: Key) {
-    // A tap that lands while the screen is still settling may go unanswered: tap again.
-    await expect(async () => {
-      if (!(await menuEntry(page, entry).isVisible())) await menuButton(page).click();
-      await expect(menuEntry(page, entry)).toBeVisible({ timeout: 3000 });
-    }).toPass();
+    await menuButton(page).click();
+    await expect(menuEntry(page, entry)).toBeVisible();
   }
 
   const openDashboardMenu = (page: Page) => openMenu(page, 'subCats');
