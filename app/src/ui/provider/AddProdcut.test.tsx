@@ -48,7 +48,6 @@ const subs = [
   },
   { subcategory_id: '11', titlear: 'بسكويت', titleen: 'Biscuits', image: null, created: '2024-01-02' },
 ];
-const karak = { products_id: '50', titlear: 'كرك', titleen: 'Karak', image: 'https://cdn.example/karak.jpg' };
 
 type Setup = { subCategories?: FakeReply; add?: FakeReply };
 
