@@ -7,6 +7,9 @@ import { demo, json, newCustomer, startServer } from './helpers.ts';
 
 // Another process on the same database file (the operator command, say), as a second
 // connection in a worker thread: it takes the write lock, holds it a while, lets go, again.
+// It leaves as much time as it holds: a writer that lets go for only a few milliseconds at a
+// time can starve SQLite's busy wait past its timeout on a loaded machine, which is a 503,
+// not the fault under test.
 const LOCK_HOLDER = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.driver);
@@ -22,7 +25,7 @@ while (Atomics.load(stop, 0) === 0) {
   pause(25);
   db.exec('COMMIT');
   rounds++;
-  pause(3);
+  pause(20);
 }
 db.close();
 parentPort.postMessage(rounds);
