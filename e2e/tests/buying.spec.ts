@@ -1,8 +1,9 @@
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Language } from '../fixtures';
 import { addressOf, DEVICE_POSITION, PLACES, type FakePlace, type GoogleFake } from '../support/google';
 import { expectSoundLayout } from '../support/layout';
+import { freshMobile, PASSWORD, postJson, productsOfShop, registerCustomer, seedStart } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
 import { E2E_PLACES_KEY } from '../support/webApp';
 
@@ -23,7 +24,6 @@ const market = {
 } as const;
 
 const DEMO_CUSTOMER = { mobile: '55501234', password: 'tawlara-demo' };
-const PASSWORD = 'e2e-secret-1';
 
 // Texts the checkout and the sign-up write the same in both languages.
 const ADDRESS_HINT = 'اكتب العنوان';
@@ -35,17 +35,6 @@ const CASH = 'الدفع عند الاستلام';
 const CART_TITLE = 'سله المشتريات';
 const BOUGHT = 'تم الشراء';
 const DONE = 'تم';
-
-type Account = {
-  id: string;
-  name: string;
-  mobile: string;
-  email: string;
-  address: string;
-  gender: string;
-  birth_date: string;
-  token: string;
-};
 
 type CartAnswer = {
   data: { product_id: string; titlear: string; titleen: string; quantity: string }[];
@@ -64,79 +53,6 @@ type OrdersAnswer = {
 };
 
 test.use({ geolocation: DEVICE_POSITION, permissions: ['geolocation'] });
-
-/** A mobile number no other test of this run uses. */
-function freshMobile(testInfo: TestInfo): string {
-  const random = Math.floor(Math.random() * 100)
-    .toString()
-    .padStart(2, '0');
-  return `7${String(Date.now()).slice(-8)}${testInfo.parallelIndex % 10}${random}`;
-}
-
-async function postJson<T>(
-  request: APIRequestContext,
-  path: string,
-  token: string,
-  data: object = {},
-): Promise<T> {
-  const answer = await request.post(`/api/${path}`, { headers: { token }, data });
-  expect(answer.ok(), `${path} answered ${answer.status()}: ${await answer.text()}`).toBe(true);
-  return (await answer.json()) as T;
-}
-
-async function registerCustomer(request: APIRequestContext, testInfo: TestInfo): Promise<Account> {
-  const mobile = freshMobile(testInfo);
-  const answer = await request.post('/api/register', {
-    multipart: {
-      name: 'E2E Customer',
-      email: `e2e-${mobile}@example.com`,
-      mobile,
-      password: PASSWORD,
-      address: 'Corniche Street,Doha,Al Bidda,Qatar',
-      birth_date: '1/1/1990',
-    },
-  });
-  const body = (await answer.json()) as { status: boolean; message: string; data: Account[] };
-  expect(body.status, body.message).toBe(true);
-  return body.data[0];
-}
-
-/** Some product of the shop the tests buy from. */
-async function productOfShop(request: APIRequestContext, shopTitle: string): Promise<string> {
-  const answer = await request.get('/api/category', { params: { keyword: shopTitle } });
-  const shops = (await answer.json()) as { id: string; title_en: string; title_ar: string }[];
-  const shop = shops.find(
-    (candidate) => candidate.title_en === shopTitle || candidate.title_ar === shopTitle,
-  );
-  expect(shop, `shop ${shopTitle}`).toBeDefined();
-  const products = (await (await request.get(`/api/products/category/${shop!.id}/page/1`)).json()) as {
-    products: { id: string }[];
-  };
-  return products.products[0].id;
-}
-
-type SeedStore = (values: Record<string, string>) => Promise<void>;
-
-/** The browser store of a start with Qatar saved, in the language, and optionally signed in. */
-async function seedStart(seedStore: SeedStore, qatar: object, language: Language, account?: Account) {
-  await seedStore({
-    savedCountry: JSON.stringify(qatar),
-    language_code: language,
-    countryCode: language === 'en' ? 'US' : '',
-    ...(account
-      ? {
-          id: account.id,
-          name: account.name,
-          phone: account.mobile,
-          email: account.email,
-          address: account.address,
-          gender: account.gender,
-          birthdayDate: account.birth_date,
-          token: account.token,
-        }
-      : {}),
-  });
-}
 
 async function openShop(page: Page, language: Language) {
   await page.getByRole('button', { name: market[language].groceries, exact: true }).click();
@@ -374,7 +290,8 @@ for (const language of LANGUAGES) {
       // Chromium's own line for the refused request.
       expectedConsoleErrors.push(/status of 409/);
       const account = await registerCustomer(request, testInfo);
-      const productId = await productOfShop(request, market.en.shop);
+      const [product] = await productsOfShop(request, market.en.shop);
+      const productId = product!.id;
       await postJson(request, 'cart', account.token, { product_id: productId });
 
       await seedStart(seedStore, qatar, language, account);
