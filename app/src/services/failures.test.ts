@@ -9,7 +9,7 @@ import { getAppSettings } from './appSettings';
 import { CartServices } from './cartServices';
 import { GetCategories } from './categories';
 import { Checkout } from './checkout';
-import { outcomeOf, type Outcome } from './failures';
+import { notTakenText, outcomeOf, type Outcome } from './failures';
 import { HttpError } from './http';
 import { LoginService } from './login';
 import { GetMyOrders } from './myOrders';
@@ -481,4 +481,16 @@ describe('outcomes of changes the server may refuse', () => {
       await expect(call()).resolves.toEqual({ kind: 'refused', message: 'refused' });
     },
   );
+});
+
+describe('notTakenText', () => {
+  it.each<[string, Exclude<Outcome, { kind: 'accepted' }>, string]>([
+    ['a refusal with a message', { kind: 'refused', message: 'cart is empty' }, 'cart is empty'],
+    ['a refusal without one', { kind: 'refused', message: null }, 'fallback'],
+    ['a blank message', { kind: 'refused', message: '  ' }, 'fallback'],
+    ['a failure that words one', { kind: 'failed', message: 'Too large' }, 'Too large'],
+    ['a failure without an answer', { kind: 'failed', message: null }, 'fallback'],
+  ])('%s', (_case, outcome, text) => {
+    expect(notTakenText(outcome, 'fallback')).toBe(text);
+  });
 });

@@ -46,6 +46,12 @@ function messageOf(value: unknown): string | null {
   return isObject(value) && typeof value.message === 'string' ? value.message : null;
 }
 
+/** What the user reads of a change that was not taken: the server's own words, else `fallback`. */
+export function notTakenText(outcome: Exclude<Outcome, { kind: 'accepted' }>, fallback: string): string {
+  const message = outcome.message?.trim();
+  return message ? message : fallback;
+}
+
 /** Reads an answer's `status` and `message`. An answer that is not a JSON object is a refusal. */
 export function outcomeOf(answer: HttpAnswer): Outcome {
   const value = parsed(answer.text);

@@ -7,7 +7,7 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import { editProfileInfo, getProfileInfo } from '@/services/profile';
 import { CountryChip, useCountryChoice } from '@/widgets/CountryChip';
 import { FormField } from '@/widgets/FormField';
@@ -19,12 +19,6 @@ import { useAddressPicker } from '@/widgets/useAddressPicker';
 const SAVE_GREEN = '#2E7D32';
 // The same English caption in both languages.
 const LOCATION_CAPTION = 'Selcet Location';
-
-/** The server's words when it gave some, else `fallback`. */
-function failureText(outcome: Exclude<Outcome, { kind: 'accepted' }>, fallback: string): string {
-  const message = outcome.message?.trim();
-  return message ? message : fallback;
-}
 
 /** The signed-in customer's own details: read from the server, changed here, saved back. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
@@ -104,7 +98,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
     if (outcome.kind !== 'accepted') {
       isSaveUnderWay.current = false;
       setSaving(false);
-      showMessage(failureText(outcome, translate('saveFailed')));
+      showMessage(notTakenText(outcome, translate('saveFailed')));
       return;
     }
     const prefs = await getPreferences();

@@ -8,7 +8,7 @@ import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { Checkout } from '@/services/checkout';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import { getProfileFields } from '@/services/profile';
 import { AppDialog } from '@/widgets/AppDialog';
 import { CheckMark } from '@/widgets/CheckMark';
@@ -21,7 +21,6 @@ import { totalText } from './cartScreenRules';
 import {
   canConfirm,
   orderDateText,
-  orderFailureText,
   orderWorkHoursId,
   togglePayment,
   type PaymentFlags,
@@ -146,7 +145,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     isOrderUnderWay.current = false;
     setSending(false);
     if (outcome.kind !== 'accepted') {
-      showMessage(orderFailureText(outcome, translate('orderFailed')));
+      showMessage(notTakenText(outcome, translate('orderFailed')));
       return;
     }
     setConfirmation(

@@ -18,14 +18,13 @@ import { popWithResult, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import { FieldError } from '@/widgets/FormField';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
 import {
   complaintErrors,
-  complaintFailureText,
   isComplaintValid,
   type ComplaintErrors,
   type ComplaintFields,
@@ -145,7 +144,7 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
       popWithResult(navigation, resultKey, COMPLAINT_SENT);
       return;
     }
-    showMessage(complaintFailureText(outcome, translate('complaintFailed')));
+    showMessage(notTakenText(outcome, translate('complaintFailed')));
     setLoading(false);
   }
 

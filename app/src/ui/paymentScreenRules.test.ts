@@ -3,7 +3,6 @@ import type { WrokHours } from '@/model/category';
 import {
   canConfirm,
   orderDateText,
-  orderFailureText,
   orderWorkHoursId,
   togglePayment,
   type PaymentFlags,
@@ -64,17 +63,5 @@ describe('order work-hours id', () => {
     ['a first record without an id', [hours(undefined), hours('6')], undefined],
   ])('%s gives %p', (_case, workHours, id) => {
     expect(orderWorkHoursId(workHours)).toBe(id);
-  });
-});
-
-describe('order failure text', () => {
-  it.each<[string, Parameters<typeof orderFailureText>[0], string]>([
-    ['a refusal with a message', { kind: 'refused', message: 'cart is empty' }, 'cart is empty'],
-    ['a refusal without one', { kind: 'refused', message: null }, 'fallback'],
-    ['a blank message', { kind: 'refused', message: '  ' }, 'fallback'],
-    ['a failure that words one', { kind: 'failed', message: 'closed' }, 'closed'],
-    ['a failure without an answer', { kind: 'failed', message: null }, 'fallback'],
-  ])('%s', (_case, outcome, text) => {
-    expect(orderFailureText(outcome, 'fallback')).toBe(text);
   });
 });

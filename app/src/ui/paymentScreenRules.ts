@@ -1,5 +1,4 @@
 import type { WrokHours } from '@/model/category';
-import type { Outcome } from '@/services/failures';
 
 /** The order's date text: day, month and year without leading zeros, in local time, one trailing space. */
 export function orderDateText(day: Date): string {
@@ -21,10 +20,4 @@ export function canConfirm(isTermsAgreed: boolean, { isCashChosen, isOtherMethod
 /** The first work-hours record's id; undefined (sent as "null") without work hours. */
 export function orderWorkHoursId(workHours: readonly WrokHours[] | undefined): string | undefined {
   return workHours?.[0]?.work_hours_id;
-}
-
-/** What the message bar says of an order that was not accepted: the server's words, else `fallback`. */
-export function orderFailureText(outcome: Exclude<Outcome, { kind: 'accepted' }>, fallback: string): string {
-  const message = outcome.message?.trim();
-  return message ? message : fallback;
 }

@@ -1,6 +1,5 @@
 import {
   complaintErrors,
-  complaintFailureText,
   emailvalidator,
   isComplaintValid,
   type ComplaintFields,
@@ -50,20 +49,5 @@ describe('complaintErrors', () => {
     const errors = complaintErrors({ ...valid, ...typed });
     expect(Object.keys(errors).filter((key) => errors[key as keyof ComplaintFields])).toEqual(failing);
     expect(isComplaintValid(errors)).toBe(failing.length === 0);
-  });
-});
-
-describe('complaintFailureText', () => {
-  it.each([
-    [
-      'the server’s words on a refusal',
-      { kind: 'refused', message: 'Shop not found' } as const,
-      'Shop not found',
-    ],
-    ['the server’s words on an error answer', { kind: 'failed', message: 'Try later' } as const, 'Try later'],
-    ['the fallback without words', { kind: 'failed', message: null } as const, 'fallback'],
-    ['the fallback for blank words', { kind: 'refused', message: '  ' } as const, 'fallback'],
-  ])('%s', (_case, outcome, expected) => {
-    expect(complaintFailureText(outcome, 'fallback')).toBe(expected);
   });
 });

@@ -1,5 +1,3 @@
-import type { Outcome } from '@/services/failures';
-
 // Only the start is checked: anything may follow a valid address.
 // Inside the first bracket "+-/" is a range: it admits "+", ",", "-", "." and "/".
 const EMAIL_START = new RegExp("^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\\.[a-zA-Z]+");
@@ -24,13 +22,4 @@ export function complaintErrors({ name, phone, email, message }: ComplaintFields
 
 export function isComplaintValid(errors: ComplaintErrors): boolean {
   return !errors.name && !errors.phone && !errors.email && !errors.message;
-}
-
-/** What the user reads when a complaint was not taken: the server's own words, else `fallback`. */
-export function complaintFailureText(
-  outcome: Exclude<Outcome, { kind: 'accepted' }>,
-  fallback: string,
-): string {
-  const message = outcome.message?.trim();
-  return message ? message : fallback;
 }

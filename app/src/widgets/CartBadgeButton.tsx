@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 /** The top bar's cart: a badge with the number of units, then the cart icon; one button. */
@@ -10,7 +11,7 @@ export function CartBadgeButton({ count, onPress }: { count: number; onPress: ()
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={translate('cartCount').replace('{count}', String(count))}
+      accessibilityLabel={filled(translate('cartCount'), { count: String(count) })}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

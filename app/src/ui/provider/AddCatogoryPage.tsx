@@ -8,15 +8,13 @@ import { popWithResult, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { FormField } from '@/widgets/FormField';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
-
-import { changeFailureText } from './shopListsRules';
 
 // The web has no image-button role: there the box is a plain button, still named by its label.
 const PICTURE_BOX_ROLE = Platform.OS === 'web' ? 'button' : 'imagebutton';
@@ -75,7 +73,7 @@ export function AddCatogoryPage({ navigation, route }: ScreenProps<'AddCatogoryP
       return;
     }
     // Everything typed and picked stays, to send again.
-    showMessage(changeFailureText(outcome, translate('connectionError')));
+    showMessage(notTakenText(outcome, translate('connectionError')));
   }
 
   const pictureLabel = translate('subCatPicture');

@@ -14,12 +14,13 @@ import { Button } from 'react-native-paper';
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { MainCategory } from '@/model/mainCategory';
 import type { SubCategory } from '@/model/provider/subcategoryProvider';
 import { NetworkImage } from '@/platform/image';
 import { GetCategories } from '@/services/categories';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
@@ -33,10 +34,8 @@ import {
   PHOTO_SLOTS,
   placePhoto,
   PRODUCT_ADDED,
-  refusalText,
   subCategoryName,
   toggleMainCategory,
-  withValues,
 } from './addProductRules';
 import { ChoiceSheet, PictureRow, TickRow } from './ChoiceSheet';
 
@@ -232,7 +231,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
       return;
     }
     // Nothing typed, picked or ticked is lost: the owner corrects the form and sends it again.
-    showMessage(refusalText(outcome, translate('connectionError')));
+    showMessage(notTakenText(outcome, translate('connectionError')));
     setBusy(false);
   }
 
@@ -254,7 +253,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
                 key={slot}
                 onPress={() => void getPhoto(slot)}
                 accessibilityRole="button"
-                accessibilityLabel={withValues(translate('photoSlot'), { number: String(slot + 1) })}
+                accessibilityLabel={filled(translate('photoSlot'), { number: String(slot + 1) })}
                 style={({ pressed }) => [styles.photo, pressed && styles.pressed]}
               >
                 {photo ? (

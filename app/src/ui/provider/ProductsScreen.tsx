@@ -4,16 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, pushForResult, type ScreenProps } from '@/globals/navigation';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { ProviderProduct } from '@/model/provider/product';
 import { NetworkImage } from '@/platform/image';
+import { notTakenText } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 
-import { PRODUCT_ADDED, productPicture, productTitle, refusalText, withValues } from './addProductRules';
+import { PRODUCT_ADDED, productPicture, productTitle } from './addProductRules';
 
 const DELETE_RED = '#D32F2F';
 
@@ -38,7 +40,7 @@ const ProductRow = memo(function ProductRow({
         <Pressable
           onPress={() => onDelete(product.products_id)}
           accessibilityRole="button"
-          accessibilityLabel={withValues(translate('deleteProduct'), { name: title })}
+          accessibilityLabel={filled(translate('deleteProduct'), { name: title })}
           hitSlop={4}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
@@ -76,7 +78,7 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
     setBusy(true);
     const outcome = await new ServiceProviderService().deleteProduct(productId);
     if (isGone.current) return;
-    if (outcome.kind !== 'accepted') showMessage(refusalText(outcome, translate('connectionError')));
+    if (outcome.kind !== 'accepted') showMessage(notTakenText(outcome, translate('connectionError')));
     // The list shows what the server holds, whether it took the change or not.
     await getProduct();
   }

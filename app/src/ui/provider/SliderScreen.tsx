@@ -4,17 +4,16 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import type { ScreenProps } from '@/globals/navigation';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { SliderImage } from '@/model/provider/sliderImg';
 import { NetworkImage } from '@/platform/image';
-import type { Outcome } from '@/services/failures';
+import { notTakenText, type Outcome } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
-
-import { changeFailureText, filled } from './shopListsRules';
 
 type DeleteHandler = (sliderId: string | null | undefined) => void;
 
@@ -86,7 +85,7 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
   const afterChange = useCallback(
     async (outcome: Outcome) => {
       if (outcome.kind !== 'accepted' && !isGone.current) {
-        showMessage(changeFailureText(outcome, connectionError));
+        showMessage(notTakenText(outcome, connectionError));
       }
       await getSilder();
     },

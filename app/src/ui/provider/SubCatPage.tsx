@@ -4,15 +4,17 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, type ScreenProps } from '@/globals/navigation';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { SubCategory } from '@/model/provider/subcategoryProvider';
 import { NetworkImage } from '@/platform/image';
+import { notTakenText } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 
-import { changeFailureText, filled, subCategoryTitle } from './shopListsRules';
+import { subCategoryTitle } from './shopListsRules';
 
 type DeleteHandler = (subcategoryId: string | null | undefined) => void;
 
@@ -89,7 +91,7 @@ export function SubCatPage({ navigation }: ScreenProps<'SubCatPage'>) {
         setBusy(true);
         const outcome = await new ServiceProviderService().deletesubCatogry(subcategoryId);
         if (outcome.kind !== 'accepted' && !isGone.current) {
-          showMessage(changeFailureText(outcome, connectionError));
+          showMessage(notTakenText(outcome, connectionError));
         }
         await getData();
       })();

@@ -1,7 +1,6 @@
 import type { MainCategory } from '@/model/mainCategory';
 import type { ProviderProduct } from '@/model/provider/product';
 import type { SubCategory } from '@/model/provider/subcategoryProvider';
-import type { Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 
 /** What the product form closes with once the server took the product. */
@@ -67,15 +66,4 @@ export function productPicture(product: ProviderProduct): string {
 
 export function productTitle(product: ProviderProduct, isEnglish: boolean): string {
   return (isEnglish ? product.titleen : product.titlear) ?? '';
-}
-
-/** What the shop owner reads when a change was not taken: the server's own words, else `fallback`. */
-export function refusalText(outcome: Exclude<Outcome, { kind: 'accepted' }>, fallback: string): string {
-  const message = outcome.message?.trim();
-  return message ? message : fallback;
-}
-
-/** Fills the `{name}`-style holes of a translated text; a value is put in as it stands. */
-export function withValues(text: string, values: Record<string, string>): string {
-  return text.replace(/\{(\w+)\}/g, (hole, key: string) => values[key] ?? hole);
 }
