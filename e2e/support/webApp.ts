@@ -120,11 +120,6 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Debian's Chromium unless CHROMIUM_PATH names another; browsers are never downloaded. */
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
-
 // Without these, Chromium keeps dialling Google's services, which a closed network refuses.
 export const chromiumArgs = [
   '--disable-gpu',
