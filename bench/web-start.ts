@@ -13,9 +13,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { findChromium, NO_BROWSER_MESSAGE } from '../e2e/support/browser';
 import {
   chromiumArgs,
-  chromiumPath,
   exportTawlaraWeb,
   exportWeb,
   repoRoot,
@@ -166,7 +166,9 @@ async function main(): Promise<void> {
     const qatar = countries.data.find((country) => country.titlear === 'قطر');
     if (!qatar) throw new Error('the demo market has no Qatar');
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
+    browser = await chromium.launch({ executablePath, args: chromiumArgs, headless: true });
     // One unmeasured round warms the server and the browser's own start-up.
     await measureBlank(browser, blank.url);
     await measureTawlara(browser, tawlara.url, JSON.stringify(qatar));
