@@ -1,8 +1,15 @@
+import { configure } from '@testing-library/react-native';
+
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { fakeImagePicker } from '@test/fakePlatform/imagePicker';
 import { fakeLocation } from '@test/fakePlatform/location';
 import { fakeMail } from '@test/fakePlatform/mail';
 import { fakePlaces } from '@test/fakePlatform/places';
+
+// Screens off the first road load through import(); on a cold cache (a fresh clone, a busy
+// machine) their modules are compiled while a test waits for them, which can take seconds.
+configure({ asyncUtilTimeout: 10_000 });
+jest.setTimeout(30_000);
 
 // The platform fakes keep what a test set on them; every test starts from their defaults.
 beforeEach(() => {
