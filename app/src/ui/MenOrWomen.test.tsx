@@ -26,10 +26,22 @@ beforeEach(async () => {
 });
 
 const paths = () => server.requests.map((request) => request.path);
+
+/** Holds back the answers to requests of `path` until `release` is called. */
+function holdAnswers(path: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const answer = server.fetch;
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    if (String(input).endsWith(`/${path}`)) await held;
+    return answer(input, init);
+  });
+  return () => act(async () => release());
+}
 const hasPicture = (uri: string) => screen.queryAllByTestId(uri, { includeHiddenElements: true }).length > 0;
 
 describe('MenOrWomen', () => {
-  it('loads the main categories, then the slider, and shows them as named picture tiles', async () => {
+  it('loads the main categories and the slider, and shows them as named picture tiles', async () => {
     renderApp('MenOrWomen');
     expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
@@ -39,6 +51,35 @@ describe('MenOrWomen', () => {
     expect(hasPicture('https://pics.test/ar/4.png')).toBe(true);
     expect(hasPicture(SLIDES[0])).toBe(true);
     expect(screen.queryByText('رجال')).toBeNull();
+  });
+
+  it('asks for both at once and shows the main categories while the slider is still awaited', async () => {
+    const releaseSlider = holdAnswers('slider');
+    renderApp('MenOrWomen');
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(paths()).toEqual(['main/category']);
+    expect(jest.mocked(global.fetch).mock.calls.map(([url]) => String(url).split('/').pop())).toEqual([
+      'category',
+      'slider',
+    ]);
+    expect(hasPicture(SLIDES[0])).toBe(false);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    await releaseSlider();
+    await waitFor(() => expect(hasPicture(SLIDES[0])).toBe(true));
+    expect(screen.getByRole('button', { name: 'رجال' })).toBeTruthy();
+  });
+
+  it('keeps waiting for the main categories when the slider answers first, then shows both', async () => {
+    const releaseCategories = holdAnswers('main/category');
+    renderApp('MenOrWomen');
+    await waitFor(() => expect(paths()).toEqual(['slider']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(hasPicture(SLIDES[0])).toBe(false);
+    await releaseCategories();
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(hasPicture(SLIDES[0])).toBe(true);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
   });
 
   it('opens the shops home of the tapped main category', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
@@ -16,47 +16,82 @@ import { PictureSlider } from '@/widgets/PictureSlider';
 import { SideMenu } from '@/widgets/SideMenu';
 import { TopBar } from '@/widgets/TopBar';
 
+type MainCategoryTileProps = {
+  category: MainCategory;
+  index: number;
+  isEnglish: boolean;
+  onOpen: (category: MainCategory) => void;
+};
+
+/** One main category as its picture, named for screen readers. */
+const MainCategoryTile = memo(function MainCategoryTile({
+  category,
+  index,
+  isEnglish,
+  onOpen,
+}: MainCategoryTileProps) {
+  return (
+    <EnterFromBelow index={index}>
+      <Pressable
+        onPress={() => onOpen(category)}
+        accessibilityRole="button"
+        accessibilityLabel={(isEnglish ? category.titleen : category.titlear) ?? ''}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <NetworkImage uri={isEnglish ? category.picpath_en : category.picpath} style={styles.picture} />
+      </Pressable>
+    </EnterFromBelow>
+  );
+});
+
 /** The customer's home: the market slider and the main categories as pictures. */
 export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const { isEnglish, translate } = useLanguage();
-  const [mainCategories, setMainCategories] = useState<MainCategory[]>([]);
+  // Undefined while the answer is awaited.
+  const [mainCategories, setMainCategories] = useState<MainCategory[] | undefined>(undefined);
   const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
   const [token, setToken] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let isShown = true;
-    async function getMainCategories() {
-      try {
-        const storedToken = (await getPreferences()).getString('token') ?? '';
-        if (isShown) setToken(storedToken);
-        const categories = await new GetCategories().getMainCategory();
-        if (!isShown) return;
-        setMainCategories(categories);
-        try {
-          const pictures = await new GetPhotoSlider().getPhotoSlider();
-          if (isShown) setSliderPictures(pictures);
-        } catch (error) {
-          // Without the slider the categories still show.
-          debugLog('the market slider could not be read => ', error);
-        }
-      } catch (error) {
+    // Both requests go out at once and each answer is shown as it arrives.
+    new GetCategories().getMainCategory().then(
+      (categories) => {
+        if (isShown) setMainCategories(categories);
+      },
+      (error: unknown) => {
         debugLog('the main categories could not be read => ', error);
-      } finally {
-        if (isShown) setLoading(false);
-      }
-    }
-    void getMainCategories();
+        if (isShown) setMainCategories([]);
+      },
+    );
+    new GetPhotoSlider().getPhotoSlider().then(
+      (pictures) => {
+        if (isShown) setSliderPictures(pictures ?? []);
+      },
+      (error: unknown) => {
+        // Without the slider the categories still show.
+        debugLog('the market slider could not be read => ', error);
+        if (isShown) setSliderPictures([]);
+      },
+    );
+    getPreferences()
+      .then((prefs) => {
+        if (isShown) setToken(prefs.getString('token') ?? '');
+      })
+      .catch((error: unknown) => debugLog('the token could not be read => ', error));
     return () => {
       isShown = false;
     };
   }, []);
 
-  const openCategory = (category: MainCategory) =>
-    pushPage(navigation, 'HomeScreen', { mainCategoryId: category.main_category_id ?? '' });
+  const openCategory = useCallback(
+    (category: MainCategory) =>
+      pushPage(navigation, 'HomeScreen', { mainCategoryId: category.main_category_id ?? '' }),
+    [navigation],
+  );
 
   let body;
-  if (loading) {
+  if (mainCategories === undefined) {
     body = <Loader />;
   } else if (mainCategories.length === 0) {
     body = (
@@ -71,23 +106,19 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
         keyExtractor={(category, index) => `${index}:${category.main_category_id ?? ''}`}
         contentContainerStyle={styles.list}
         ListHeaderComponent={
-          sliderPictures && sliderPictures.length > 0 ? (
+          sliderPictures === undefined ? (
+            // The slider's place is kept while it is awaited, so the tiles do not move down.
+            <View style={styles.slider}>
+              <View style={styles.sliderPlace} />
+            </View>
+          ) : sliderPictures.length > 0 ? (
             <View style={styles.slider}>
               <PictureSlider pictures={sliderPictures} />
             </View>
           ) : null
         }
         renderItem={({ item, index }) => (
-          <EnterFromBelow index={index}>
-            <Pressable
-              onPress={() => openCategory(item)}
-              accessibilityRole="button"
-              accessibilityLabel={(isEnglish ? item.titleen : item.titlear) ?? ''}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-            >
-              <NetworkImage uri={isEnglish ? item.picpath_en : item.picpath} style={styles.picture} />
-            </Pressable>
-          </EnterFromBelow>
+          <MainCategoryTile category={item} index={index} isEnglish={isEnglish} onOpen={openCategory} />
         )}
       />
     );
@@ -112,6 +143,8 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#555', textAlign: 'center' },
   list: { paddingBottom: 24 },
   slider: { paddingVertical: 12 },
+  // The slider's pages are 80 % of the width at 2:1, so it stands 0.4 of the width high.
+  sliderPlace: { width: '100%', aspectRatio: 2.5 },
   tile: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 2, backgroundColor: '#F2F2F2' },
