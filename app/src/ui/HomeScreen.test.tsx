@@ -8,6 +8,18 @@ import { getCurrentPosition } from '@/platform/location';
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
+// Counts the product cards drawn, by product id, to show which ones a change redraws.
+const mockCardRenders: string[] = [];
+jest.mock('@/widgets/LinearProductCard', () => {
+  const actual = jest.requireActual('@/widgets/LinearProductCard');
+  return {
+    ...actual,
+    LinearProductCard: (props: { productId?: string }) => {
+      mockCardRenders.push(props.productId ?? '');
+      return actual.LinearProductCard(props);
+    },
+  };
+});
 jest.mock('@/platform/links', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => {}),
@@ -174,6 +186,22 @@ describe('HomeScreen paging', () => {
     await endReached('products-list');
     expect(await screen.findByText('شاي')).toBeTruthy();
     expect(paths()).toEqual([productsPath(1), productsPath(2)]);
+  });
+
+  it('draws only the cards of an appended page, and redraws none when the badge changes', async () => {
+    const page2 = ['41', '42', '43'].map((id) => json.product({ id, title_ar: `منتج ${id}`, title_en: id }));
+    await open({ token: 'tok-7', pages: { 2: { json: { products: page2 } } } });
+    await screen.findByText('قهوة');
+    mockCardRenders.length = 0;
+    await endReached('products-list');
+    expect(await screen.findByText('منتج 43')).toBeTruthy();
+    await answered();
+    expect(new Set(mockCardRenders)).toEqual(new Set(['41', '42', '43']));
+    mockCardRenders.length = 0;
+    fireEvent.press(screen.getAllByRole('button', { name: 'Add +' })[1]);
+    expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 1' })).toBeTruthy();
+    // Only the tapped card draws itself again, for its own count.
+    expect(mockCardRenders.filter((id) => id !== '41')).toEqual([]);
   });
 
   it('reloads page 1 when coming back from the shops view', async () => {

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
@@ -26,12 +34,132 @@ import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
+import { useStableCallback } from '@/widgets/useStableCallback';
 
 import { orderByDistance } from './homeScreenRules';
 import { loadOr } from './screenLoads';
 
 const SEARCH_ON_GREEN = '#00C853';
 const NEAR_ME_ON_BLUE = '#1565C0';
+
+type ProductRowProps = {
+  product: ProductModel;
+  index: number;
+  onAdd: () => void;
+  onLower: () => void;
+};
+
+/** A product card of the list; memoised, so that a page appended below leaves it alone. */
+const ProductRow = memo(function ProductRow({ product, index, onAdd, onLower }: ProductRowProps) {
+  return (
+    <EnterFromBelow index={index}>
+      <LinearProductCard
+        {...productCardInputs(product)}
+        sale={product.sale}
+        totalAmountInCart={product.in_mycart}
+        providerId={product.provider.provider_id}
+        whatsappNumber={product.provider.whatsapp}
+        onAdd={onAdd}
+        onLower={onLower}
+      />
+    </EnterFromBelow>
+  );
+});
+
+type ShopTileProps = {
+  shop: CategoryModel;
+  index: number;
+  isEnglish: boolean;
+  onOpen: (shop: CategoryModel) => void;
+};
+
+/** A shop of the grid: its picture and its name, one tappable cell. */
+const ShopTile = memo(function ShopTile({ shop, index, isEnglish, onOpen }: ShopTileProps) {
+  const name = (isEnglish ? shop.title_en : shop.title_ar) ?? '';
+  return (
+    <EnterFromBelow index={index} style={styles.cell}>
+      <Pressable onPress={() => onOpen(shop)} accessibilityRole="button" accessibilityLabel={name}>
+        <HomeCard uri={isEnglish ? shop.picpath_en : shop.picpath} />
+        <Text style={styles.shopName} numberOfLines={2}>
+          {name}
+        </Text>
+      </Pressable>
+    </EnterFromBelow>
+  );
+});
+
+type HomeHeaderProps = {
+  isSearchShown: boolean;
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  onSearch: () => Promise<void>;
+  sliderPictures: string[];
+  sliderPage: number;
+  onSliderPageChange: (page: number) => void;
+  isShopsView: boolean;
+  onShowProducts: () => void;
+  onShowShops: () => void;
+};
+
+/** Search field, slider, dots and the view bar above either list; memoised like the rows. */
+const HomeHeader = memo(function HomeHeader({
+  isSearchShown,
+  searchText,
+  onSearchTextChange,
+  onSearch,
+  sliderPictures,
+  sliderPage,
+  onSliderPageChange,
+  isShopsView,
+  onShowProducts,
+  onShowShops,
+}: HomeHeaderProps) {
+  const { translate } = useLanguage();
+  return (
+    <View>
+      {isSearchShown ? (
+        <SearchField
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          onSubmit={() => void onSearch()}
+          style={styles.search}
+        />
+      ) : null}
+      <PictureSlider pictures={sliderPictures} onPageChange={onSliderPageChange} />
+      <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
+      <View style={styles.viewBar} accessibilityRole="tablist">
+        {(
+          [
+            ['products', false],
+            ['category', true],
+          ] as const
+        ).map(([key, isShops]) => {
+          const isSelected = isShopsView === isShops;
+          return (
+            <Pressable
+              key={key}
+              onPress={() => (isShops ? onShowShops() : onShowProducts())}
+              accessibilityRole="tab"
+              aria-selected={isSelected}
+              style={[styles.viewHalf, isSelected && styles.viewHalfSelected]}
+            >
+              <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>
+                {translate(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const productKey = (product: ProductModel, index: number) => `${product.id ?? ''}-${index}`;
+const shopKey = (shop: CategoryModel, index: number) => `${shop.id ?? ''}-${index}`;
+
+// About five viewports of cards stay mounted instead of the default 21: the list can grow to
+// a thousand products, and fewer mounted cards keep the page's size and each append small.
+const LIST_WINDOW_SIZE = 11;
 
 /** One main category: its products page by page, or the grid of its shops with search. */
 export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
@@ -150,47 +278,48 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
       .catch((error: unknown) => debugLog('CartScreen => ', error));
   }
 
-  function openShop(shop: CategoryModel) {
+  // Stable, so that the memoised rows are not redrawn by every change of this screen.
+  const openShop = useStableCallback((shop: CategoryModel) => {
     pushForResult(navigation, 'ProductsScreen', { shop, languageCode: isEnglish ? 'en' : 'ar' })
       .then(refreshCartQuantity)
       .catch((error: unknown) => debugLog('ProductsScreen => ', error));
-  }
+  });
 
-  function onCardAdd() {
+  const onCardAdd = useCallback(() => {
     if (token.current) setCartQuantity((quantity) => quantity + 1);
     else setSignInShown(true);
-  }
+  }, []);
 
-  function onCardLower() {
+  const onCardLower = useCallback(() => {
     if (token.current) setCartQuantity((quantity) => quantity - 1);
     else setSignInShown(true);
-  }
+  }, []);
 
-  function showProductsView() {
+  const showProductsView = useStableCallback(() => {
     setShopsView(false);
     page.current = 1;
     void loadProducts();
-  }
+  });
 
-  function showShopsView() {
+  const showShopsView = useStableCallback(() => {
     productsGeneration.current += 1;
     setProducts([]);
     setShopsView(true);
-  }
+  });
 
-  async function searchShops() {
+  const searchShops = useStableCallback(async () => {
     setLoading(true);
     showShops(await loadOr('searchCategory', [], () => new GetCategories().searchCategory(searchText)));
     setLoading(false);
-  }
+  });
 
-  function onSearchTextChange(text: string) {
+  const onSearchTextChange = useStableCallback((text: string) => {
     setSearchText(text);
     if (text === '') {
       setLoading(true);
       void loadShops();
     }
-  }
+  });
 
   async function toggleNearMe() {
     setLoading(true);
@@ -236,44 +365,30 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   );
 
   const header = (
-    <View>
-      {isSearchShown ? (
-        <SearchField
-          value={searchText}
-          onChangeText={onSearchTextChange}
-          onSubmit={() => void searchShops()}
-          style={styles.search}
-        />
-      ) : null}
-      <PictureSlider pictures={sliderPictures} onPageChange={setSliderPage} />
-      <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
-      <View style={styles.viewBar} accessibilityRole="tablist">
-        {(
-          [
-            ['products', false],
-            ['category', true],
-          ] as const
-        ).map(([key, isShops]) => {
-          const isSelected = isShopsView === isShops;
-          return (
-            <Pressable
-              key={key}
-              onPress={() => (isShops ? showShopsView() : showProductsView())}
-              accessibilityRole="tab"
-              aria-selected={isSelected}
-              style={[styles.viewHalf, isSelected && styles.viewHalfSelected]}
-            >
-              <Text style={[styles.viewHalfText, isSelected && styles.viewHalfTextSelected]}>
-                {translate(key)}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
+    <HomeHeader
+      isSearchShown={isSearchShown}
+      searchText={searchText}
+      onSearchTextChange={onSearchTextChange}
+      onSearch={searchShops}
+      sliderPictures={sliderPictures}
+      sliderPage={sliderPage}
+      onSliderPageChange={setSliderPage}
+      isShopsView={isShopsView}
+      onShowProducts={showProductsView}
+      onShowShops={showShopsView}
+    />
   );
 
-  const endReached = () => void loadMore();
+  const endReached = useStableCallback(() => void loadMore());
+
+  const renderProduct: ListRenderItem<ProductModel> = useCallback(
+    ({ item, index }) => <ProductRow product={item} index={index} onAdd={onCardAdd} onLower={onCardLower} />,
+    [onCardAdd, onCardLower],
+  );
+  const renderShop: ListRenderItem<CategoryModel> = useCallback(
+    ({ item, index }) => <ShopTile shop={item} index={index} isEnglish={isEnglish} onOpen={openShop} />,
+    [isEnglish, openShop],
+  );
 
   return (
     <View style={styles.page}>
@@ -285,37 +400,22 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
             testID="shops-list"
             data={shops}
             numColumns={2}
-            keyExtractor={(shop, index) => `${shop.id ?? ''}-${index}`}
+            keyExtractor={shopKey}
             ListHeaderComponent={header}
             ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
             onEndReached={endReached}
             onEndReachedThreshold={0.2}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
-            renderItem={({ item, index }) => {
-              const name = (isEnglish ? item.title_en : item.title_ar) ?? '';
-              return (
-                <EnterFromBelow index={index} style={styles.cell}>
-                  <Pressable
-                    onPress={() => openShop(item)}
-                    accessibilityRole="button"
-                    accessibilityLabel={name}
-                  >
-                    <HomeCard uri={isEnglish ? item.picpath_en : item.picpath} />
-                    <Text style={styles.shopName} numberOfLines={2}>
-                      {name}
-                    </Text>
-                  </Pressable>
-                </EnterFromBelow>
-              );
-            }}
+            windowSize={LIST_WINDOW_SIZE}
+            renderItem={renderShop}
           />
         ) : (
           <FlatList
             key="products"
             testID="products-list"
             data={isProductsLoading ? [] : products}
-            keyExtractor={(product, index) => `${product.id ?? ''}-${index}`}
+            keyExtractor={productKey}
             ListHeaderComponent={header}
             ListEmptyComponent={
               isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
@@ -324,19 +424,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
             onEndReachedThreshold={0.2}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.content}
-            renderItem={({ item, index }) => (
-              <EnterFromBelow index={index}>
-                <LinearProductCard
-                  {...productCardInputs(item)}
-                  sale={item.sale}
-                  totalAmountInCart={item.in_mycart}
-                  providerId={item.provider.provider_id}
-                  whatsappNumber={item.provider.whatsapp}
-                  onAdd={onCardAdd}
-                  onLower={onCardLower}
-                />
-              </EnterFromBelow>
-            )}
+            windowSize={LIST_WINDOW_SIZE}
+            renderItem={renderProduct}
           />
         )
       ) : null}
