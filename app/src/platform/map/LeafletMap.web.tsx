@@ -10,8 +10,6 @@ import { settings } from '@/globals/settings';
 
 import type { MapCoordinate, MapViewProps } from './types';
 
-export type { MapCoordinate, MapMarker, MapViewProps } from './types';
-
 const MAX_ZOOM = 19;
 
 // Leaflet looks for its marker pictures beside its script, which a bundle does not keep.
@@ -38,8 +36,8 @@ function PressListener({ onPress }: { onPress: (coordinate: MapCoordinate) => vo
   return null;
 }
 
-/** The web map: Leaflet over the tile server of the settings. */
-export function MapView({
+/** Leaflet over the tile server of the settings, with its style sheet: loaded with the first map. */
+export function LeafletMap({
   center,
   zoom,
   markers = [],
