@@ -1,13 +1,38 @@
+import Constants from 'expo-constants';
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import NativeMapView, { Marker } from 'react-native-maps';
 
+import { MapUnavailable } from './MapUnavailable';
 import type { MapViewProps } from './types';
 
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
-/** The platform map (Google Maps on Android, Apple Maps on iOS). */
-export function MapView({
+/**
+ * Google's map on Android throws as it mounts in a build without its key, so such a build
+ * never mounts it. The flag comes from app.config.ts: the embedded config drops android.config.
+ */
+function isNativeMapAvailable(): boolean {
+  return Platform.OS !== 'android' || Constants.expoConfig?.extra?.hasAndroidMapsKey === true;
+}
+
+/** The platform map (Google Maps on Android, Apple Maps on iOS), or a stand-in without one. */
+export function MapView(props: MapViewProps) {
+  if (!isNativeMapAvailable()) {
+    const marker = props.markers?.[0];
+    return (
+      <MapUnavailable
+        point={marker?.coordinate ?? props.center}
+        label={marker?.title}
+        isTopCovered={props.isTopCovered}
+        style={props.style}
+      />
+    );
+  }
+  return <PlatformMap {...props} />;
+}
+
+function PlatformMap({
   center,
   zoom,
   markers = [],
