@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,6 +9,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -39,6 +40,7 @@ import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
+import { useStableCallback } from '@/widgets/useStableCallback';
 
 import {
   isLinkWithoutNumber,
@@ -82,6 +84,54 @@ function ActionButton({
     </Pressable>
   );
 }
+
+type ShopProductProps = {
+  product: ProductModel;
+  index: number;
+  isList: boolean;
+  providerId: string | undefined;
+  whatsappNumber: string | undefined;
+  onAdd: () => void;
+  onLower: () => void;
+};
+
+/** A product of the shop as a wide card (list) or a tall one (grid); memoised with its props. */
+const ShopProduct = memo(function ShopProduct({
+  product,
+  index,
+  isList,
+  providerId,
+  whatsappNumber,
+  onAdd,
+  onLower,
+}: ShopProductProps) {
+  return isList ? (
+    <EnterFromBelow index={index}>
+      <LinearProductCard
+        {...productCardInputs(product)}
+        sale={product.sale}
+        totalAmountInCart={product.in_mycart}
+        providerId={providerId}
+        whatsappNumber={whatsappNumber}
+        onAdd={onAdd}
+        onLower={onLower}
+      />
+    </EnterFromBelow>
+  ) : (
+    <View style={styles.gridCell}>
+      <GridProductCard
+        {...productCardInputs(product)}
+        inMyCart={product.in_mycart}
+        providerId={providerId}
+        whatsappNumber={whatsappNumber}
+        onAdd={onAdd}
+        onLower={onLower}
+      />
+    </View>
+  );
+});
+
+const productKey = (product: ProductModel, index: number) => `${product.id ?? ''}-${index}`;
 
 /** The customer's view of one shop: its slider, sub-categories, products and cart figures. */
 export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScreen'>) {
@@ -395,6 +445,26 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
 
   const shownProducts = isProductsLoading ? [] : products;
 
+  // Stable, so that a change of the screen's state redraws no card.
+  const onProductAdd = useStableCallback(() => guard(onCardAdd()));
+  const onProductLower = useStableCallback(() => guard(onCardLower()));
+  const shopId = shop.id ?? undefined;
+  const shopWhatsapp = shop.whatsapp ?? undefined;
+  const renderProduct: ListRenderItem<ProductModel> = useCallback(
+    ({ item, index }) => (
+      <ShopProduct
+        product={item}
+        index={index}
+        isList={isList}
+        providerId={shopId}
+        whatsappNumber={shopWhatsapp}
+        onAdd={onProductAdd}
+        onLower={onProductLower}
+      />
+    ),
+    [isList, shopId, shopWhatsapp, onProductAdd, onProductLower],
+  );
+
   return (
     <View style={styles.page}>
       <TopBar
@@ -411,37 +481,12 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           testID="shop-products"
           data={shownProducts}
           numColumns={isList ? 1 : 2}
-          keyExtractor={(product, index) => `${product.id ?? ''}-${index}`}
+          keyExtractor={productKey}
           ListHeaderComponent={header}
           ListEmptyComponent={emptyArea}
           ListFooterComponent={footer}
           keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) =>
-            isList ? (
-              <EnterFromBelow index={index}>
-                <LinearProductCard
-                  {...productCardInputs(item)}
-                  sale={item.sale}
-                  totalAmountInCart={item.in_mycart}
-                  providerId={shop.id}
-                  whatsappNumber={shop.whatsapp}
-                  onAdd={() => guard(onCardAdd())}
-                  onLower={() => guard(onCardLower())}
-                />
-              </EnterFromBelow>
-            ) : (
-              <View style={styles.gridCell}>
-                <GridProductCard
-                  {...productCardInputs(item)}
-                  inMyCart={item.in_mycart}
-                  providerId={shop.id}
-                  whatsappNumber={shop.whatsapp}
-                  onAdd={() => guard(onCardAdd())}
-                  onLower={() => guard(onCardLower())}
-                />
-              </View>
-            )
-          }
+          renderItem={renderProduct}
         />
       )}
       <SignInRequiredDialog
