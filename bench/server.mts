@@ -1,4 +1,4 @@
-// Throughput and latency of three Tawlara endpoints beside a bare Fastify route,
+// Throughput and latency of Tawlara's catalogue and cart endpoints beside a bare Fastify route,
 // measured in one run on 127.0.0.1. Run: npm run bench -w server (tsx bench/server.mts)
 // Settings: BENCH_SECONDS (per measurement, default 3), BENCH_ROUNDS (default 3),
 // BENCH_CONNECTIONS (default 10).
@@ -38,6 +38,7 @@ type Target = { name: string; opts: { url: string; method?: 'GET' | 'POST'; head
 const targets: Target[] = [
   { name: 'bare Fastify route', opts: { url: `http://127.0.0.1:${ports.bare}/bare` } },
   { name: 'GET main/category', opts: { url: `${api}/main/category` } },
+  { name: `GET category/${main} (shops)`, opts: { url: `${api}/category/${main}?country=${country}` } },
   { name: `GET products/maincategory/${main}/page/1`, opts: { url: `${api}/products/maincategory/${main}/page/1?country=${country}` } },
   {
     name: 'POST mycart (3 lines)',

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressWeb } from './compress-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -83,6 +84,11 @@ function buildWebApp() {
 }
 
 buildWebApp();
+// Copies already made for this build are kept, so this is quick when nothing changed.
+const compressed = await compressWeb(distDir);
+console.log(
+  `Web app compressed: ${(compressed.bytes / 1024).toFixed(0)} KB → ${(compressed.brotliBytes / 1024).toFixed(0)} KB brotli, ${(compressed.gzipBytes / 1024).toFixed(0)} KB gzip.`,
+);
 if (statSync(distDir).isDirectory()) {
   const tsx = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
   const server = spawn(tsx, ['src/main.ts'], {

@@ -54,8 +54,10 @@ export const E2E_PLACES_KEY = 'e2e-test-places-key-0000000000000000000';
  * Builds the Tawlara web app the way `npm start` serves it: the API on the page's own origin.
  * Extra EXPO_PUBLIC_* settings (a places key) come in env.
  */
-export function exportTawlaraWeb(outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
-  return exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/', ...env });
+export async function exportTawlaraWeb(outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
+  await exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/', ...env });
+  // The server sends these pre-compressed copies, as it does under `npm start`.
+  await run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), path.resolve(outDir)], { cwd: repoRoot });
 }
 
 export type MarketServer = {

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { configureSessions } from './auth.ts';
+import { CatalogueCache } from './catalogueCache.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
 import { isBusy, openDatabase, type DB } from './db/database.ts';
 import { seed } from './db/seed.ts';
@@ -40,7 +41,7 @@ export type ServerOptions = {
   corsOrigins?: string[];
 };
 
-export type Context = { db: DB; media: MediaStore; limits: Limits; signIn: SignInGuard };
+export type Context = { db: DB; media: MediaStore; limits: Limits; signIn: SignInGuard; catalogue: CatalogueCache };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -122,6 +123,16 @@ function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyR
   void reply.code(status).send({ status: false, message: refusalText(status, err.code, err.message) });
 }
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// Files whose names carry a digest of their content: a new build gives them new names, so a
+// browser may keep them for good. Everything else, index.html first, is asked for again.
+function isHashedBuildFile(relative: string): boolean {
+  const parts = relative.split(path.sep);
+  if (parts[0] === '_expo' && parts[1] === 'static') return true;
+  return parts[0] === 'assets' && /\.[0-9a-f]{32}(@[\d.]+x)?\.\w+(\.(br|gz))?$/.test(parts[parts.length - 1]!);
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   mkdirSync(options.dataDir, { recursive: true });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -187,7 +198,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
   await app.register(rateLimit, { global: false });
-  app.decorate('tawlara', { db, media, limits, signIn: signInGuard(app, limits) });
+  app.decorate('tawlara', { db, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
 
   await app.register(
     async (api) => {
@@ -205,7 +216,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const webDir = options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : undefined;
   if (options.webDir && !webDir) throw new Error(`no index.html in the web build folder ${options.webDir}`);
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: true });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: true,
+      // The .br and .gz copies written after the export (scripts/compress-web.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, file) {
+        reply.header('cache-control', isHashedBuildFile(path.relative(webDir, file)) ? IMMUTABLE : 'no-cache');
+      },
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
-import { browsingCustomer } from '../auth.ts';
+import { browsingCustomer, tokenHeader } from '../auth.ts';
+import { sendCatalogueAnswer } from '../catalogueCache.ts';
 import {
   productColumns,
   productRecord,
@@ -35,7 +36,13 @@ function keywordOf(raw: string): string {
   return keyword;
 }
 
-export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
+export function catalogueRoutes(app: FastifyInstance, { db, catalogue }: Context): void {
+  // Answers that are the same for everyone come from the cache.
+  const shared = (req: FastifyRequest, reply: FastifyReply, build: () => unknown) => sendCatalogueAnswer(catalogue, req, reply, build);
+  // Product lists carry the caller's cart counts: only a guest's come from the cache.
+  const perCaller = (req: FastifyRequest, reply: FastifyReply, build: () => unknown) =>
+    tokenHeader(req) === null ? sendCatalogueAnswer(catalogue, req, reply, build) : build();
+
   const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
   const mainExists = db.prepare(`SELECT 1 FROM main_categories WHERE id = ?`);
   const shopExists = db.prepare(`SELECT 1 FROM shops WHERE id = ?`);
@@ -57,17 +64,19 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
   const mainCategories = db.prepare(
     `SELECT id, title_ar, title_en, category_type, picture_ar, picture_en FROM main_categories ORDER BY sort, id`,
   );
-  app.get('/main/category', async (req) => {
-    const url = mediaUrls(req);
-    return (mainCategories.all() as Record<string, string | number | null>[]).map((m) => ({
-      main_category_id: String(m.id),
-      titlear: m.title_ar,
-      titleen: m.title_en,
-      category_type: m.category_type,
-      picpath: url(m.picture_ar as string),
-      picpath_en: url((m.picture_en ?? m.picture_ar) as string),
-    }));
-  });
+  app.get('/main/category', async (req, reply) =>
+    shared(req, reply, () => {
+      const url = mediaUrls(req);
+      return (mainCategories.all() as Record<string, string | number | null>[]).map((m) => ({
+        main_category_id: String(m.id),
+        titlear: m.title_ar,
+        titleen: m.title_en,
+        category_type: m.category_type,
+        picpath: url(m.picture_ar as string),
+        picpath_en: url((m.picture_en ?? m.picture_ar) as string),
+      }));
+    }),
+  );
 
   // A shop is listed under a main category it was placed in, or in which it sells
   // something, so a shop owner's first product puts the shop on the shelf at once.
@@ -79,109 +88,124 @@ export function catalogueRoutes(app: FastifyInstance, { db }: Context): void {
        AND (@country IS NULL OR s.country_id = @country)
      ORDER BY s.id`,
   );
-  app.get<{ Params: { mainId: string } }>('/category/:mainId', async (req) => {
-    const main = mainParam(req.params.mainId);
-    const country = countryParam(req);
-    const url = mediaUrls(req);
-    return (shopsOfMain.all({ main, country }) as ShopRow[]).map((s) => shopRecord(s, url));
-  });
+  app.get<{ Params: { mainId: string } }>('/category/:mainId', async (req, reply) =>
+    shared(req, reply, () => {
+      const main = mainParam(req.params.mainId);
+      const country = countryParam(req);
+      const url = mediaUrls(req);
+      return (shopsOfMain.all({ main, country }) as ShopRow[]).map((s) => shopRecord(s, url));
+    }),
+  );
 
   const shopsByKeyword = db.prepare(
     `SELECT ${shopColumns} FROM shops s
      WHERE s.title_ar LIKE @pattern ESCAPE '\\' OR s.title_en LIKE @pattern ESCAPE '\\'
      ORDER BY s.id LIMIT 100`,
   );
-  app.get('/category', async (req) => {
-    const keyword = queryText(req, 'keyword');
-    if (keyword === undefined) refuse(400, say('كلمة البحث مطلوبة', 'query parameter "keyword" is missing'));
-    const url = mediaUrls(req);
-    return (shopsByKeyword.all({ pattern: likePattern(keywordOf(keyword)) }) as ShopRow[]).map((s) => shopRecord(s, url));
-  });
+  app.get('/category', async (req, reply) =>
+    shared(req, reply, () => {
+      const keyword = queryText(req, 'keyword');
+      if (keyword === undefined) refuse(400, say('كلمة البحث مطلوبة', 'query parameter "keyword" is missing'));
+      const url = mediaUrls(req);
+      return (shopsByKeyword.all({ pattern: likePattern(keywordOf(keyword)) }) as ShopRow[]).map((s) => shopRecord(s, url));
+    }),
+  );
 
-  // Newest first, so what a shop owner just added shows on the first page.
+  // Newest first, so what a shop owner just added shows on the first page. The page size is
+  // written into the statements: with a bound LIMIT SQLite plans the query again on every run.
   const productsOfMain = db.prepare(
     `SELECT ${productColumns} FROM product_main_categories pm
      JOIN products p ON p.id = pm.product_id
      JOIN shops s ON s.id = p.shop_id
      WHERE pm.main_category_id = @main AND (@country IS NULL OR s.country_id = @country)
-     ORDER BY pm.product_id DESC LIMIT @limit OFFSET @offset`,
+     ORDER BY pm.product_id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
-  app.get<{ Params: { id: string; page: string } }>('/products/maincategory/:id/page/:page', async (req) => {
-    const main = mainParam(req.params.id);
-    const page = pageOf(req.params.page);
-    const country = countryParam(req);
-    const customer = browsingCustomer(db, req);
-    const url = mediaUrls(req);
-    const rows = productsOfMain.all({ main, country, customer, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
-    return { status: true, products: rows.map((r) => productRecord(r, url)) };
-  });
+  app.get<{ Params: { id: string; page: string } }>('/products/maincategory/:id/page/:page', async (req, reply) =>
+    perCaller(req, reply, () => {
+      const main = mainParam(req.params.id);
+      const page = pageOf(req.params.page);
+      const country = countryParam(req);
+      const customer = browsingCustomer(db, req);
+      const url = mediaUrls(req);
+      const rows = productsOfMain.all({ main, country, customer, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
+      return { status: true, products: rows.map((r) => productRecord(r, url)) };
+    }),
+  );
 
   const productsOfShop = db.prepare(
     `SELECT ${productColumns} FROM products p JOIN shops s ON s.id = p.shop_id
-     WHERE p.shop_id = @shop ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+     WHERE p.shop_id = @shop ORDER BY p.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
   const shopSlider = db.prepare(
     `SELECT s.details_ar, s.details_en,
        (SELECT json_group_array(picture) FROM (SELECT picture FROM shop_slides WHERE shop_id = s.id ORDER BY id)) AS slides
      FROM shops s WHERE s.id = ?`,
   );
-  app.get<{ Params: { shopId: string; page: string } }>('/products/category/:shopId/page/:page', async (req) => {
-    const shop = idOf(req.params.shopId, 'shop');
-    const page = pageOf(req.params.page);
-    const slider = shopSlider.get(shop) as { details_ar: string; details_en: string; slides: string } | undefined;
-    if (!slider) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
-    const customer = browsingCustomer(db, req);
-    const url = mediaUrls(req);
-    const rows = productsOfShop.all({ shop, customer, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
-    return {
-      status: true,
-      products: rows.map((r) => productRecord(r, url)),
-      category_slider: (JSON.parse(slider.slides) as string[]).map((p) => url(p)),
-      category_slider_details_ar: slider.details_ar,
-      category_slider_details_en: slider.details_en,
-    };
-  });
+  app.get<{ Params: { shopId: string; page: string } }>('/products/category/:shopId/page/:page', async (req, reply) =>
+    perCaller(req, reply, () => {
+      const shop = idOf(req.params.shopId, 'shop');
+      const page = pageOf(req.params.page);
+      const slider = shopSlider.get(shop) as { details_ar: string; details_en: string; slides: string } | undefined;
+      if (!slider) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
+      const customer = browsingCustomer(db, req);
+      const url = mediaUrls(req);
+      const rows = productsOfShop.all({ shop, customer, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
+      return {
+        status: true,
+        products: rows.map((r) => productRecord(r, url)),
+        category_slider: (JSON.parse(slider.slides) as string[]).map((p) => url(p)),
+        category_slider_details_ar: slider.details_ar,
+        category_slider_details_en: slider.details_en,
+      };
+    }),
+  );
 
   const subExists = db.prepare(`SELECT 1 FROM subcategories WHERE id = ?`);
   const productsOfSub = db.prepare(
     `SELECT ${productColumns} FROM products p JOIN shops s ON s.id = p.shop_id
-     WHERE p.subcategory_id = @sub ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+     WHERE p.subcategory_id = @sub ORDER BY p.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`,
   );
-  app.get<{ Params: { subId: string; page: string } }>('/products/subcategory/:subId/page/:page', async (req) => {
-    const sub = idOf(req.params.subId, 'sub-category');
-    const page = pageOf(req.params.page);
-    if (!subExists.get(sub)) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${sub}`));
-    const customer = browsingCustomer(db, req);
-    const url = mediaUrls(req);
-    const rows = productsOfSub.all({ sub, customer, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
-    return { status: true, products: rows.map((r) => productRecord(r, url)) };
-  });
+  app.get<{ Params: { subId: string; page: string } }>('/products/subcategory/:subId/page/:page', async (req, reply) =>
+    perCaller(req, reply, () => {
+      const sub = idOf(req.params.subId, 'sub-category');
+      const page = pageOf(req.params.page);
+      if (!subExists.get(sub)) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${sub}`));
+      const customer = browsingCustomer(db, req);
+      const url = mediaUrls(req);
+      const rows = productsOfSub.all({ sub, customer, offset: (page - 1) * PAGE_SIZE }) as ProductRow[];
+      return { status: true, products: rows.map((r) => productRecord(r, url)) };
+    }),
+  );
 
   const marketSlides = db.prepare(`SELECT picture FROM market_slides ORDER BY sort, id`).pluck();
-  app.get('/slider', async (req) => {
-    const url = mediaUrls(req);
-    return { status: true, photes: (marketSlides.all() as string[]).map((p) => url(p)) };
-  });
+  app.get('/slider', async (req, reply) =>
+    shared(req, reply, () => {
+      const url = mediaUrls(req);
+      return { status: true, photes: (marketSlides.all() as string[]).map((p) => url(p)) };
+    }),
+  );
 
   const countries = db.prepare(
     `SELECT id, title_ar, title_en, code, slug, flag, currency_ar, currency_en FROM countries ORDER BY sort, id`,
   );
-  app.get('/service/provider/countries', async (req) => {
-    const url = mediaUrls(req);
-    return {
-      status: true,
-      data: (countries.all() as Record<string, string | number | null>[]).map((c) => ({
-        country_id: String(c.id),
-        titlear: c.title_ar,
-        titleen: c.title_en,
-        code: c.code,
-        slug: c.slug,
-        image: url(c.flag as string | null),
-        currency_ar: c.currency_ar,
-        currency_en: c.currency_en,
-      })),
-    };
-  });
+  app.get('/service/provider/countries', async (req, reply) =>
+    shared(req, reply, () => {
+      const url = mediaUrls(req);
+      return {
+        status: true,
+        data: (countries.all() as Record<string, string | number | null>[]).map((c) => ({
+          country_id: String(c.id),
+          titlear: c.title_ar,
+          titleen: c.title_en,
+          code: c.code,
+          slug: c.slug,
+          image: url(c.flag as string | null),
+          currency_ar: c.currency_ar,
+          currency_en: c.currency_en,
+        })),
+      };
+    }),
+  );
 
   const searchProducts = db.prepare(
     `SELECT ${productColumns} FROM products p JOIN shops s ON s.id = p.shop_id

@@ -71,7 +71,7 @@ export function videoLinkOf(value: string | undefined): string {
   return url.toString();
 }
 
-export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Context): void {
+export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalogue }: Context): void {
   const shopByMobile = db.prepare(`SELECT * FROM shops WHERE mobile = ?`);
   const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
   const profileRow = db.prepare(
@@ -173,6 +173,7 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
                  VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)`,
               )
               .run({ provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() });
+            catalogue.changed();
             return Number(r.lastInsertRowid);
           });
         } catch (err) {
@@ -220,23 +221,27 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
          provider_id = @provider_id WHERE id = @id AND provider_id = @old_provider_id`,
     );
     try {
-      const changed = update.run({
-        id: owner.shopId,
-        old_provider_id: owner.providerId,
-        // The id is the owner's only credential: a new password comes with a new id, handed out
-        // in this answer, and the old one stops working at once.
-        provider_id: hash ? randomUUID() : owner.providerId,
-        name: username ?? current.name,
-        title_ar: renamed ? username : current.title_ar,
-        title_en: renamed ? username : current.title_en,
-        mobile: mobile ?? current.mobile,
-        whatsapp: whatsapp ?? current.whatsapp,
-        salt: hash?.salt ?? current.password_salt,
-        hash: hash?.hash ?? current.password_hash,
-        lat: lat ?? current.lat,
-        long: long ?? current.long,
-        country: country ?? current.country_id,
-      }).changes;
+      const changed = writeTransaction(db, () => {
+        // Name, phones, place and country are all shown in the catalogue.
+        catalogue.changed();
+        return update.run({
+          id: owner.shopId,
+          old_provider_id: owner.providerId,
+          // The id is the owner's only credential: a new password comes with a new id, handed out
+          // in this answer, and the old one stops working at once.
+          provider_id: hash ? randomUUID() : owner.providerId,
+          name: username ?? current.name,
+          title_ar: renamed ? username : current.title_ar,
+          title_en: renamed ? username : current.title_en,
+          mobile: mobile ?? current.mobile,
+          whatsapp: whatsapp ?? current.whatsapp,
+          salt: hash?.salt ?? current.password_salt,
+          hash: hash?.hash ?? current.password_hash,
+          lat: lat ?? current.lat,
+          long: long ?? current.long,
+          country: country ?? current.country_id,
+        }).changes;
+      });
       // Another change of password took the id away while this one was being hashed.
       if (changed === 0) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
     } catch (err) {
@@ -278,12 +283,15 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
     const photo = form.files.get('image');
     if (!photo) refuse(400, say('الصورة مطلوبة', 'file "image" is missing'));
     const id = media.withSaved([photo], ([picture]) =>
-      Number(
-        db
-          .prepare(`INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?)`)
-          .run(owner.shopId, picture, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso())
-          .lastInsertRowid,
-      ),
+      writeTransaction(db, () => {
+        catalogue.changed();
+        return Number(
+          db
+            .prepare(`INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?)`)
+            .run(owner.shopId, picture, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso())
+            .lastInsertRowid,
+        );
+      }),
     );
     return { status: true, message: say('تمت إضافة الصورة', 'picture added'), slider_id: String(id) };
   });
@@ -292,9 +300,12 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
     const body = jsonBody(req);
     const owner = requireOwner(db, text(body, 'provider_id'));
     const id = idOf(text(body, 'slider_id'), 'slider picture');
-    const r = db.prepare(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`).get(id, owner.shopId) as
-      | { picture: string }
-      | undefined;
+    const r = writeTransaction(db, () => {
+      catalogue.changed();
+      return db.prepare(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`).get(id, owner.shopId) as
+        | { picture: string }
+        | undefined;
+    });
     if (!r) refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
     media.remove([r.picture]);
     return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
@@ -384,6 +395,7 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
         pictures.forEach((p, i) => photo.run(id, p, i));
         const link = db.prepare(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`);
         for (const m of mains) link.run(id, m);
+        catalogue.changed();
         return id;
       }),
     );
@@ -394,7 +406,10 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
     const body = jsonBody(req);
     const owner = requireOwner(db, text(body, 'user_id'));
     const id = idOf(text(body, 'product_id'), 'product');
-    const r = db.prepare(`DELETE FROM products WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    const r = writeTransaction(db, () => {
+      catalogue.changed();
+      return db.prepare(`DELETE FROM products WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    });
     if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
     // The pictures stay: past orders still show them.
     return { status: true, message: say('تم حذف المنتج', 'product deleted') };
@@ -424,11 +439,14 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
     const id = media.withSaved(photo ? [photo] : [], ([saved]) => {
       const picture = saved ?? generatedPicture(titleAr, owner.shopId);
       try {
-        return Number(
-          db
-            .prepare(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`)
-            .run(owner.shopId, titleAr, titleEn, picture, nowIso()).lastInsertRowid,
-        );
+        return writeTransaction(db, () => {
+          catalogue.changed();
+          return Number(
+            db
+              .prepare(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`)
+              .run(owner.shopId, titleAr, titleEn, picture, nowIso()).lastInsertRowid,
+          );
+        });
       } catch (err) {
         if (!saved) media.remove([picture]);
         throw err;
@@ -441,7 +459,10 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn }: Cont
     const body = jsonBody(req);
     const owner = requireOwner(db, text(body, 'provider_id'));
     const id = idOf(text(body, 'subcategory_id'), 'sub-category');
-    const r = db.prepare(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    const r = writeTransaction(db, () => {
+      catalogue.changed();
+      return db.prepare(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    });
     if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
     return { status: true, message: say('تم حذف القسم', 'sub-category deleted') };
   });

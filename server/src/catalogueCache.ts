@@ -1,0 +1,137 @@
+import { createHash } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * Catalogue answers that are the same for every caller, kept as the JSON text sent.
+ *
+ * One counter, `version`, says which state of the catalogue the kept texts show: every write
+ * that changes anything a catalogue answer shows (products, shops, sub-categories, sliders, a
+ * shop owner's profile) calls `changed()` inside its write transaction, and a text built for
+ * an older version is never sent again. Texts are keyed by (version, address), where the
+ * address holds the protocol and host too, since picture addresses are built from them.
+ * Nothing that depends on the caller (cart counts) may be put here.
+ */
+export class CatalogueCache {
+  private current = 0;
+  private builtFor = 0;
+  private bytes = 0;
+  // A Map keeps insertion order: the first entry is the one used least recently.
+  private readonly entries = new Map<string, CachedAnswer>();
+
+  constructor(
+    private readonly limits: { maxEntries: number; maxBytes: number } = {
+      maxEntries: 2000,
+      maxBytes: 32 * 1024 * 1024,
+    },
+  ) {}
+
+  get version(): number {
+    return this.current;
+  }
+
+  /** The catalogue changed: what is kept shows an older state. */
+  changed(): void {
+    this.current++;
+  }
+
+  get size(): number {
+    this.dropStale();
+    return this.entries.size;
+  }
+
+  get(key: string): CachedAnswer | undefined {
+    this.dropStale();
+    const found = this.entries.get(key);
+    if (found) {
+      this.entries.delete(key);
+      this.entries.set(key, found);
+    }
+    return found;
+  }
+
+  /** Keeps `text`, built from the catalogue at `version`, unless the catalogue changed since. */
+  put(key: string, text: string, version: number): CachedAnswer {
+    const answer: CachedAnswer = {
+      text,
+      etag: etagOf(text),
+      bytes: Buffer.byteLength(text),
+    };
+    this.dropStale();
+    if (version !== this.current || answer.bytes > this.limits.maxBytes)
+      return answer;
+    const old = this.entries.get(key);
+    if (old) {
+      this.bytes -= old.bytes;
+      this.entries.delete(key);
+    }
+    this.entries.set(key, answer);
+    this.bytes += answer.bytes;
+    for (const [k, v] of this.entries) {
+      if (
+        this.entries.size <= this.limits.maxEntries &&
+        this.bytes <= this.limits.maxBytes
+      )
+        break;
+      this.entries.delete(k);
+      this.bytes -= v.bytes;
+    }
+    return answer;
+  }
+
+  private dropStale(): void {
+    if (this.builtFor === this.current) return;
+    this.entries.clear();
+    this.bytes = 0;
+    this.builtFor = this.current;
+  }
+}
+
+export type CachedAnswer = {
+  readonly text: string;
+  readonly etag: string;
+  readonly bytes: number;
+};
+
+function etagOf(text: string): string {
+  return `"${createHash("sha1").update(text).digest("base64url")}"`;
+}
+
+/** Whether an If-None-Match header names this entity tag (weak or strong, or `*`). */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  for (const raw of header.split(",")) {
+    const tag = raw.trim();
+    if (
+      tag === "*" ||
+      tag === etag ||
+      (tag.startsWith("W/") && tag.slice(2) === etag)
+    )
+      return true;
+  }
+  return false;
+}
+
+/**
+ * Answers from the cache, or builds the answer, keeps its text and sends that. A client that
+ * holds the same text (If-None-Match) gets 304 without a body. The answer must not depend on
+ * anything of the request beyond its address.
+ */
+export function sendCatalogueAnswer(
+  cache: CatalogueCache,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  build: () => unknown,
+): FastifyReply {
+  const key = `${req.protocol}://${req.host}${req.url}`;
+  let answer = cache.get(key);
+  if (!answer) {
+    // Read before building: a write during the build leaves this text unkept.
+    const version = cache.version;
+    answer = cache.put(key, JSON.stringify(build()), version);
+  }
+  // Sent with every answer, so that a browser asks again with the tag instead of reusing it blindly.
+  reply.header("etag", answer.etag).header("cache-control", "no-cache");
+  if (matchesEtag(req.headers["if-none-match"], answer.etag))
+    return reply.code(304).send();
+  return reply.type("application/json; charset=utf-8").send(answer.text);
+}
