@@ -8,6 +8,7 @@ import { MenOrWomen } from '@/ui/MenOrWomen';
 import { ProductsScreen } from '@/ui/ProductsScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { TestUserScreen } from '@/ui/TestUserScreen';
+import type { StartRoute } from '@/ui/testUserScreenRules';
 import { Loader } from '@/widgets/Loader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -96,12 +97,15 @@ const SliderScreen = lazyScreen<'SliderScreen'>(() =>
   import('@/ui/provider/SliderScreen').then((m) => m.SliderScreen),
 );
 
-/** The one navigation stack; every screen draws its own top bar. */
-export function AppNavigator() {
+/**
+ * The one navigation stack; every screen draws its own top bar. It starts at the routing screen
+ * unless the caller already knows where the launch leads.
+ */
+export function AppNavigator({ initialRouteName = 'TestUserScreen' }: { initialRouteName?: StartRoute }) {
   return (
     <>
       <SessionEndedListener />
-      <Stack.Navigator initialRouteName="TestUserScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="TestUserScreen" component={TestUserScreen} />
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="MenOrWomen" component={MenOrWomen} />

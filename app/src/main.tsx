@@ -11,9 +11,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
+import { getPreferences } from '@/globals/preferences';
 import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
+import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import '@/platform/backHandler';
 
@@ -67,17 +69,23 @@ export function AppProviders({
   );
 }
 
-function AppNavigation() {
+function AppNavigation({ initialRoute }: { initialRoute?: StartRoute }) {
   const { isEnglish } = useLanguage();
   return (
     <NavigationContainer direction={isEnglish ? 'ltr' : 'rtl'} documentTitle={{ formatter: () => APP_TITLE }}>
-      <AppNavigator />
+      <AppNavigator initialRouteName={initialRoute} />
     </NavigationContainer>
   );
 }
 
-/** The application root. */
-export function MyApp({ appLanguage: language }: { appLanguage: AppLanguage }) {
+/** The application root; `initialRoute` is the first screen when the store already tells it. */
+export function MyApp({
+  appLanguage: language,
+  initialRoute,
+}: {
+  appLanguage: AppLanguage;
+  initialRoute?: StartRoute;
+}) {
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
       debugLog('orientation lock unavailable => ', error),
@@ -86,24 +94,26 @@ export function MyApp({ appLanguage: language }: { appLanguage: AppLanguage }) {
   return (
     <FontsProvider>
       <AppProviders appLanguage={language}>
-        <AppNavigation />
+        <AppNavigation initialRoute={initialRoute} />
       </AppProviders>
     </FontsProvider>
   );
 }
 
-function App() {
-  return <MyApp appLanguage={appLanguage} />;
-}
-
-/** Start order: the saved language is restored before the first frame is drawn. */
+/**
+ * Start order: the saved language is restored before the first frame is drawn, and the store,
+ * read by then, chooses the first screen without a routing hop.
+ */
 export async function main(): Promise<void> {
   try {
     await appLanguage.fetchLocale();
   } catch (error) {
     debugLog('could not restore the language => ', error);
   }
-  registerRootComponent(App);
+  const initialRoute = startRoute(await getPreferences());
+  registerRootComponent(function App() {
+    return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
+  });
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,8 @@ import { getPreferences } from '@/globals/preferences';
 import { getCurrentPosition } from '@/platform/location';
 import { ServiceProviderService } from '@/services/serviceProvider';
 
+import { userRoute } from './testUserScreenRules';
+
 /** Reports the shop owner's position twice (with and without coordinates), without waiting. */
 function reportProviderLocation(latitude: number, longitude: number): void {
   const log = (error: unknown) => debugLog('error in serviceProvidereditLocation => ', error);
@@ -14,23 +16,18 @@ function reportProviderLocation(latitude: number, longitude: number): void {
   new ServiceProviderService().serviceProvidereditLocation().catch(log);
 }
 
-/** First screen of every launch: shows the logo and replaces itself with the user's side of the app. */
+/** The routing screen: shows the logo and replaces itself with the user's side of the app. */
 export function TestUserScreen({ navigation }: ScreenProps<'TestUserScreen'>) {
   useEffect(() => {
     async function getUserType() {
       const prefs = await getPreferences();
-      const providerId = prefs.getString('provider_id');
-      if (providerId !== undefined && providerId !== '') {
-        if (prefs.getBool('locationEnabled') === true) {
-          const position = await getCurrentPosition();
-          if (position.ok) reportProviderLocation(position.coords.latitude, position.coords.longitude);
-          else debugLog('Location Error');
-        }
-        pushPageReplacement(navigation, 'OrderScreen');
-        return;
+      const route = userRoute(prefs);
+      if (route === 'OrderScreen' && prefs.getBool('locationEnabled') === true) {
+        const position = await getCurrentPosition();
+        if (position.ok) reportProviderLocation(position.coords.latitude, position.coords.longitude);
+        else debugLog('Location Error');
       }
-      if (prefs.getString('savedCountry') === undefined) pushPageReplacement(navigation, 'SplashScreen');
-      else pushPageReplacement(navigation, 'MenOrWomen');
+      pushPageReplacement(navigation, route);
     }
     void getUserType();
   }, [navigation]);

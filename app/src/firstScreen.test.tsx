@@ -1,0 +1,69 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { setupFakeServer } from '@test/fakeServer';
+import { seedPreferences, setTestLanguage } from '@test/renderApp';
+import { main } from '@/main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+jest.mock('@/platform/location', () => ({
+  getCurrentPosition: jest.fn(async () => ({ ok: false, code: 'PERMISSION_DENIED' })),
+}));
+// Records every mount of the routing screen, which a known first screen must not pass through.
+const mockRoutingMounts: number[] = [];
+jest.mock('@/ui/TestUserScreen', () => {
+  const actual = jest.requireActual('@/ui/TestUserScreen');
+  return {
+    TestUserScreen: (props: object) => {
+      mockRoutingMounts.push(1);
+      return actual.TestUserScreen(props);
+    },
+  };
+});
+
+const server = setupFakeServer();
+beforeEach(async () => {
+  await setTestLanguage('ar');
+  mockRoutingMounts.length = 0;
+  jest.mocked(registerRootComponent).mockClear();
+  server.on('GET', 'service/provider/countries', { json: { status: true, data: [] } });
+  server.on('GET', 'main/category', { json: [] });
+  server.on('GET', 'slider', { json: { photes: [] } });
+  server.on('POST', 'service/provider/orders', { json: { status: true, data: [] } });
+});
+
+/** Runs the start order and draws the app it registers. */
+async function start() {
+  await main();
+  const App = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+  render(<App />);
+  // The first screen starts its loads at once; the store's answer lands inside act.
+  await act(async () => {});
+}
+
+describe('the first screen chosen at start', () => {
+  it('opens the main categories at once for a saved country, without the routing screen', async () => {
+    await seedPreferences({ savedCountry: JSON.stringify({ country_id: '2', titlear: 'قطر' }) });
+    await start();
+    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+    expect(mockRoutingMounts).toEqual([]);
+    expect(server.requests.map((request) => request.path)).toEqual(['main/category', 'slider']);
+  });
+
+  it('opens the country and language choice at once on a first start, in Arabic', async () => {
+    await seedPreferences();
+    await start();
+    expect(await screen.findByRole('button', { name: 'عربي' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    expect(mockRoutingMounts).toEqual([]);
+  });
+
+  it('passes through the routing screen for a shop owner who shares the location', async () => {
+    await seedPreferences({ provider_id: 'p1', locationEnabled: true });
+    await start();
+    await screen.findByRole('button', { name: 'فتح القائمة' }, { timeout: 10_000 });
+    expect(mockRoutingMounts.length).toBeGreaterThan(0);
+  });
+});
