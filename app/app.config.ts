@@ -14,11 +14,10 @@ const setting = (name: string): string => process.env[name]?.trim() ?? '';
 
 const mapsKey = setting('GOOGLE_MAPS_ANDROID_KEY');
 const arabicName = setting('TAWLARA_APP_NAME_AR');
+// EAS builds name their project by id; it stays out of the repository like every account detail.
+const easProjectId = setting('EAS_PROJECT_ID');
 
-// Expo evaluates this file several times in one command; one warning is enough.
-const warned = globalThis as { tawlaraMapsKeyWarned?: boolean };
-if (!mapsKey && !warned.tawlaraMapsKeyWarned) {
-  warned.tawlaraMapsKeyWarned = true;
+if (!mapsKey) {
   console.warn(
     'GOOGLE_MAPS_ANDROID_KEY is not set: the Android app shows coordinates and an open-in-maps button instead of a map.',
   );
@@ -80,7 +79,10 @@ const config: ExpoConfig = {
     favicon: './assets/icon/logo.png',
   },
   // Read by the app (the embedded config carries no android.config): without a key, Android shows no Google map.
-  extra: { hasAndroidMapsKey: mapsKey !== '' },
+  extra: {
+    hasAndroidMapsKey: mapsKey !== '',
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
+  },
   plugins: [
     'expo-asset',
     'expo-font',
