@@ -3,9 +3,7 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
-import { HomeScreen } from '@/ui/HomeScreen';
 import { MenOrWomen } from '@/ui/MenOrWomen';
-import { ProductsScreen } from '@/ui/ProductsScreen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import { TestUserScreen } from '@/ui/TestUserScreen';
 import type { StartRoute } from '@/ui/testUserScreenRules';
@@ -30,6 +28,10 @@ function lazyScreen<N extends ScreenName>(
   };
 }
 
+const HomeScreen = lazyScreen<'HomeScreen'>(() => import('@/ui/HomeScreen').then((m) => m.HomeScreen));
+const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
+  import('@/ui/ProductsScreen').then((m) => m.ProductsScreen),
+);
 const CartScreen = lazyScreen<'CartScreen'>(() => import('@/ui/CartScreen').then((m) => m.CartScreen));
 const PaymentScreen = lazyScreen<'PaymentScreen'>(() =>
   import('@/ui/PaymentScreen').then((m) => m.PaymentScreen),
