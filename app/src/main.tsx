@@ -4,11 +4,11 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
 import { getPreferences } from '@/globals/preferences';
@@ -17,9 +17,13 @@ import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
+import { PaperIcon } from '@/widgets/PaperIcon';
 import '@/platform/backHandler';
 
 export const APP_TITLE = 'Tawlara';
+
+// Paper's few own icons (a close cross, chevrons) drawn from the app's one icon set.
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** Keeps the document's direction and language in step with the interface on the web. */
 function useDocumentLanguage(languageCode: string, isRtl: boolean) {
@@ -51,12 +55,12 @@ export function AppProviders({
   children: ReactNode;
 }) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <LanguageProvider appLanguage={language}>
           {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
           <LocalizedRoot>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
               {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
               <ActionSheetProvider useCustomActionSheet>
                 <MessageBarProvider>{children}</MessageBarProvider>
@@ -65,7 +69,7 @@ export function AppProviders({
           </LocalizedRoot>
         </LanguageProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,16 +1,33 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
 
 import type { MapCoordinate, MapViewProps } from './types';
 
 const MAX_ZOOM = 19;
+
+// Leaflet's style sheet is a file of the build (see metro.config.js) rather than a style sheet
+// of the page, which would hold up every first visit for the map's sake. A map waits for it, as
+// it draws its tiles out of place without it; one that fails to load is logged, not waited for.
+export const leafletStylesLoaded: Promise<void> = new Promise((resolve) => {
+  // An asset like the pictures below, not a module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const href = Asset.fromModule(require('leaflet/dist/leaflet.css')).uri;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  link.onload = () => resolve();
+  link.onerror = () => {
+    debugLog('map styles did not load => ', href);
+    resolve();
+  };
+  document.head.appendChild(link);
+});
 
 // Leaflet looks for its marker pictures beside its script, which a bundle does not keep.
 const markerIcon = L.icon({

@@ -8,7 +8,11 @@ import type { MapViewProps } from './types';
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 // Leaflet and its style sheet come in a file of their own, fetched when a map first shows.
-const LeafletMap = lazy(() => import('./LeafletMap.web').then((module) => ({ default: module.LeafletMap })));
+const LeafletMap = lazy(async () => {
+  const module = await import('./LeafletMap.web');
+  await module.leafletStylesLoaded;
+  return { default: module.LeafletMap };
+});
 
 /** The web map: Leaflet over the tile server of the settings. */
 export function MapView(props: MapViewProps) {
