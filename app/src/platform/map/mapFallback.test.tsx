@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { json } from '@test/apiFixtures';
+import { TEST_POSITION } from '@test/fakePlatform/location';
+import { openPicker, settled } from '@test/pickerHarness';
 import { setupFakeServer } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { CategoryModelSchema } from '@/model/category';
@@ -98,6 +100,23 @@ describe('the shop location dialog on Android', () => {
     expect(await screen.findByTestId('native-map')).toBeTruthy();
     expect(screen.getByText('marker متجر')).toBeTruthy();
     expect(screen.queryByText('الخريطة غير متاحة')).toBeNull();
+  });
+});
+
+describe('the location picker on Android without a maps key', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the device position in place of the map and confirms it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    mockBuildConfig.expoConfig.extra = { hasAndroidMapsKey: false };
+    await setTestLanguage('ar');
+    const { outcomes } = await openPicker();
+    expect(screen.getByText('الخريطة غير متاحة')).toBeTruthy();
+    expect(screen.getByText(`${TEST_POSITION.latitude}, ${TEST_POSITION.longitude}`)).toBeTruthy();
+    expect(screen.queryByTestId('native-map')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'هذا هو المكان' }));
+    await settled();
+    expect(outcomes).toEqual([TEST_POSITION]);
   });
 });
 
