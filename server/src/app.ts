@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Socket } from 'node:net';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -158,6 +158,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     http: { headersTimeout: Math.min(60_000, requestTimeout), connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)) },
     clientErrorHandler,
     frameworkErrors,
+    // Without request logging the few lines written (warnings, faults) name their request
+    // themselves, so no request pays for a child logger of its own.
+    ...(options.logger ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
   });
   app.server.maxConnections = limits.maxConnections;
   app.addHook('onClose', async () => db.close());
@@ -195,7 +198,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'token'] });
   }
 
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
   await app.register(rateLimit, { global: false });
   app.decorate('tawlara', { db, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
@@ -204,9 +206,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       const ctx = api.tawlara;
       catalogueRoutes(api, ctx);
-      accountRoutes(api, ctx);
       cartRoutes(api, ctx);
       orderRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  // Only these routes take multipart forms: the parser's hooks, run on every request they
+  // see, stay off the catalogue, cart, pictures and web build.
+  await app.register(
+    async (api) => {
+      await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+      const ctx = api.tawlara;
+      accountRoutes(api, ctx);
       providerRoutes(api, ctx);
     },
     { prefix: '/api' },

@@ -1,5 +1,5 @@
-import { createHash } from "node:crypto";
-import type { FastifyReply, FastifyRequest } from "fastify";
+import { createHash } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * Catalogue answers that are the same for every caller, kept as the JSON text sent.
@@ -51,14 +51,11 @@ export class CatalogueCache {
 
   /** Keeps `text`, built from the catalogue at `version`, unless the catalogue changed since. */
   put(key: string, text: string, version: number): CachedAnswer {
-    const answer: CachedAnswer = {
-      text,
-      etag: etagOf(text),
-      bytes: Buffer.byteLength(text),
-    };
+    // Encoded once: a kept Buffer is written as it is, where a text is encoded on every send.
+    const body = Buffer.from(text);
+    const answer: CachedAnswer = { body, etag: etagOf(body), bytes: body.length };
     this.dropStale();
-    if (version !== this.current || answer.bytes > this.limits.maxBytes)
-      return answer;
+    if (version !== this.current || answer.bytes > this.limits.maxBytes) return answer;
     const old = this.entries.get(key);
     if (old) {
       this.bytes -= old.bytes;
@@ -67,11 +64,7 @@ export class CatalogueCache {
     this.entries.set(key, answer);
     this.bytes += answer.bytes;
     for (const [k, v] of this.entries) {
-      if (
-        this.entries.size <= this.limits.maxEntries &&
-        this.bytes <= this.limits.maxBytes
-      )
-        break;
+      if (this.entries.size <= this.limits.maxEntries && this.bytes <= this.limits.maxBytes) break;
       this.entries.delete(k);
       this.bytes -= v.bytes;
     }
@@ -86,27 +79,18 @@ export class CatalogueCache {
   }
 }
 
-export type CachedAnswer = {
-  readonly text: string;
-  readonly etag: string;
-  readonly bytes: number;
-};
+export type CachedAnswer = { readonly body: Buffer; readonly etag: string; readonly bytes: number };
 
-function etagOf(text: string): string {
-  return `"${createHash("sha1").update(text).digest("base64url")}"`;
+function etagOf(body: Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url')}"`;
 }
 
 /** Whether an If-None-Match header names this entity tag (weak or strong, or `*`). */
 export function matchesEtag(header: string | undefined, etag: string): boolean {
   if (!header) return false;
-  for (const raw of header.split(",")) {
+  for (const raw of header.split(',')) {
     const tag = raw.trim();
-    if (
-      tag === "*" ||
-      tag === etag ||
-      (tag.startsWith("W/") && tag.slice(2) === etag)
-    )
-      return true;
+    if (tag === '*' || tag === etag || (tag.startsWith('W/') && tag.slice(2) === etag)) return true;
   }
   return false;
 }
@@ -130,8 +114,7 @@ export function sendCatalogueAnswer(
     answer = cache.put(key, JSON.stringify(build()), version);
   }
   // Sent with every answer, so that a browser asks again with the tag instead of reusing it blindly.
-  reply.header("etag", answer.etag).header("cache-control", "no-cache");
-  if (matchesEtag(req.headers["if-none-match"], answer.etag))
-    return reply.code(304).send();
-  return reply.type("application/json; charset=utf-8").send(answer.text);
+  reply.header('etag', answer.etag).header('cache-control', 'no-cache');
+  if (matchesEtag(req.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(answer.body);
 }
