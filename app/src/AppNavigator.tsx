@@ -5,7 +5,6 @@ import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navi
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
 import { SplashScreen } from '@/ui/SplashScreen';
-import { TestUserScreen } from '@/ui/TestUserScreen';
 import type { StartRoute } from '@/ui/testUserScreenRules';
 import { Loader } from '@/widgets/Loader';
 
@@ -28,6 +27,10 @@ function lazyScreen<N extends ScreenName>(
   };
 }
 
+// Only a shop owner who shares the location passes through the routing screen.
+const TestUserScreen = lazyScreen<'TestUserScreen'>(() =>
+  import('@/ui/TestUserScreen').then((m) => m.TestUserScreen),
+);
 const HomeScreen = lazyScreen<'HomeScreen'>(() => import('@/ui/HomeScreen').then((m) => m.HomeScreen));
 const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
   import('@/ui/ProductsScreen').then((m) => m.ProductsScreen),
