@@ -3,10 +3,14 @@
 //
 //   npx tsx bench/web-start.ts            (BENCH_RUNS=n for another number of runs, default 7)
 //
-// Each run is a fresh browser context (empty cache and store) on a warm server. Times are
-// from the start of the navigation (the page's time origin) to the first frame in which the
-// thing is laid out with its pictures loaded (entry animations may still be fading it in); the
-// product cards' time includes the tap on the main category, made as soon as it is drawn.
+// Each run is a fresh browser context (empty cache and store) on a warm server; both builds are
+// sent as the server sends them under `npm start` (pre-compressed copies). Times are from the
+// start of the navigation (the page's time origin) to the first frame in which the thing is laid
+// out; a main category's tile counts as drawn once its picture has loaded and its spinner has
+// gone (entry animations may still be fading it in). The product cards' time includes the tap on
+// the main category, made as soon as it is drawn. JavaScript on the wire is the transfer size of
+// the scripts (compressed as sent, headers included) that had arrived by then; the first screen
+// is the first contentful paint.
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +23,7 @@ import {
   exportTawlaraWeb,
   exportWeb,
   repoRoot,
+  run,
   startMarketServer,
   type MarketServer,
 } from '../e2e/support/webApp';
@@ -69,23 +74,28 @@ async function gzippedJsBytes(webDir: string): Promise<number> {
   return total;
 }
 
-// Drawn = in the document with a size, and every picture inside it loaded. Kept as page source
-// text: the TypeScript runner decorates compiled functions with helpers the page lacks.
+// Drawn = in the document with a size and no spinner inside; a picture tile (found by its label)
+// also needs a picture, loaded: expo-image adds its <img> only after the spinner has shown, so
+// "every <img> loaded" alone holds for a tile that is still waiting. Kept as page source text:
+// the TypeScript runner decorates compiled functions with helpers the page lacks.
 const DRAWN_AT = `(selector) => {
-  const isDrawn = (element) => {
+  const isDrawn = (element, needsPicture) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    return [...element.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0);
+    if (element.querySelector('[role="progressbar"]')) return false;
+    const pictures = [...element.querySelectorAll('img')];
+    if (needsPicture && pictures.length === 0) return false;
+    return pictures.every((img) => img.complete && img.naturalWidth > 0);
   };
   if (selector.label) {
     const found = [...document.querySelectorAll('[aria-label]')].some(
-      (element) => element.getAttribute('aria-label') === selector.label && isDrawn(element),
+      (element) => element.getAttribute('aria-label') === selector.label && isDrawn(element, true),
     );
     return found ? performance.now() : false;
   }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node.textContent.trim() === selector.text && node.parentElement && isDrawn(node.parentElement)) {
+    if (node.textContent.trim() === selector.text && node.parentElement && isDrawn(node.parentElement, false)) {
       return performance.now();
     }
   }
@@ -100,22 +110,48 @@ async function timeTo(page: Page, selector: { label?: string; text?: string }): 
   return (await handle.jsonValue()) as number;
 }
 
-async function measureBlank(browser: Browser, url: string): Promise<number> {
+/** The first contentful paint, in ms from navigation. */
+async function firstPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    `performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? false`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Bytes of JavaScript on the wire (transfer size, as sent) whose answer had ended by `time`. */
+function scriptBytesBy(page: Page, time: number): Promise<number> {
+  return page.evaluate(
+    `performance.getEntriesByType('resource')
+      .filter((entry) => (entry.initiatorType === 'script' || /\\.js(\\?|$)/.test(entry.name)) && entry.responseEnd <= ${time})
+      .reduce((sum, entry) => sum + entry.transferSize, 0)`,
+  ) as Promise<number>;
+}
+
+type BlankRun = { text: number; firstPaint: number; firstPaintBytes: number };
+type TawlaraRun = {
+  firstPaint: number;
+  firstPaintBytes: number;
+  categories: number;
+  categoriesBytes: number;
+  products: number;
+};
+
+async function measureBlank(browser: Browser, url: string): Promise<BlankRun> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    return await timeTo(page, { text: BLANK_TEXT });
+    const text = await timeTo(page, { text: BLANK_TEXT });
+    const paint = await firstPaint(page);
+    return { text, firstPaint: paint, firstPaintBytes: await scriptBytesBy(page, paint) };
   } finally {
     await context.close();
   }
 }
 
-async function measureTawlara(
-  browser: Browser,
-  url: string,
-  savedCountry: string,
-): Promise<{ categories: number; products: number }> {
+async function measureTawlara(browser: Browser, url: string, savedCountry: string): Promise<TawlaraRun> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   try {
     // A returning English user with a saved country: the app starts on the main categories.
@@ -127,10 +163,13 @@ async function measureTawlara(
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const categories = await timeTo(page, { label: MAIN_CATEGORY });
+    const categoriesBytes = await scriptBytesBy(page, categories);
+    const paint = await firstPaint(page);
+    const firstPaintBytes = await scriptBytesBy(page, paint);
     // A forced tap lands at once; a plain one would wait for the entry animation to end.
     await page.getByRole('button', { name: MAIN_CATEGORY, exact: true }).click({ force: true });
     const products = await timeTo(page, { text: 'Add +' });
-    return { categories, products };
+    return { firstPaint: paint, firstPaintBytes, categories, categoriesBytes, products };
   } finally {
     await context.close();
   }
@@ -153,7 +192,13 @@ async function main(): Promise<void> {
     await mkdir(blankDir);
     await createBlankApp(blankDir);
     console.log('building both web apps…');
-    await Promise.all([exportTawlaraWeb(tawlaraWeb), exportWeb(blankDir, blankWeb)]);
+    await Promise.all([
+      exportTawlaraWeb(tawlaraWeb),
+      // Sent like Tawlara's build: its pre-compressed copies.
+      exportWeb(blankDir, blankWeb).then(() =>
+        run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), blankWeb], { cwd: repoRoot }),
+      ),
+    ]);
 
     const tawlara = await startMarketServer({ dataDir: path.join(workDir, 'data-tawlara'), webDir: tawlaraWeb });
     servers.push(tawlara);
@@ -173,30 +218,40 @@ async function main(): Promise<void> {
     await measureBlank(browser, blank.url);
     await measureTawlara(browser, tawlara.url, JSON.stringify(qatar));
 
-    const blankTimes: number[] = [];
-    const categoryTimes: number[] = [];
-    const productTimes: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      blankTimes.push(await measureBlank(browser, blank.url));
-      const times = await measureTawlara(browser, tawlara.url, JSON.stringify(qatar));
-      categoryTimes.push(times.categories);
-      productTimes.push(times.products);
+    const blankRuns: BlankRun[] = [];
+    const tawlaraRuns: TawlaraRun[] = [];
+    for (let round = 0; round < RUNS; round += 1) {
+      blankRuns.push(await measureBlank(browser, blank.url));
+      tawlaraRuns.push(await measureTawlara(browser, tawlara.url, JSON.stringify(qatar)));
     }
 
     const [blankBytes, tawlaraBytes] = await Promise.all([gzippedJsBytes(blankWeb), gzippedJsBytes(tawlaraWeb)]);
-    const blankMedian = median(blankTimes);
+    const blankMedian = median(blankRuns.map((r) => r.text));
     const row = (name: string, values: number[]) =>
-      `${name.padEnd(34)}${median(values).toFixed(0).padStart(8)}${Math.min(...values).toFixed(0).padStart(8)}${Math.max(...values).toFixed(0).padStart(8)}${(median(values) / blankMedian).toFixed(2).padStart(10)}`;
+      `${name.padEnd(38)}${median(values).toFixed(0).padStart(8)}${Math.min(...values).toFixed(0).padStart(8)}${Math.max(...values).toFixed(0).padStart(8)}${(median(values) / blankMedian).toFixed(2).padStart(10)}`;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    const bytesRow = (name: string, values: number[], against?: number) => {
+      const value = median(values);
+      const ratio = against ? `   ${(value / against).toFixed(2)} × blank` : '';
+      return `${name.padEnd(38)}${kb(value).padStart(12)}${ratio}`;
+    };
 
     console.log(`\nweb start-up, headless Chromium, ${RUNS} runs each, fresh context per run (ms from navigation)`);
-    console.log(`${''.padEnd(34)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'× blank'.padStart(10)}`);
-    console.log(row('blank Expo app: its text', blankTimes));
-    console.log(row('Tawlara: main categories drawn', categoryTimes));
-    console.log(row('Tawlara: first product cards', productTimes));
-    console.log('\nJavaScript of the web bundle, gzipped');
-    console.log(`${'blank Expo app'.padEnd(34)}${kb(blankBytes).padStart(12)}`);
-    console.log(`${'Tawlara'.padEnd(34)}${kb(tawlaraBytes).padStart(12)}   ${(tawlaraBytes / blankBytes).toFixed(2)} × blank`);
+    console.log(`${''.padEnd(38)}${'median'.padStart(8)}${'min'.padStart(8)}${'max'.padStart(8)}${'× blank'.padStart(10)}`);
+    console.log(row('blank Expo app: its text', blankRuns.map((r) => r.text)));
+    console.log(row('blank Expo app: first paint', blankRuns.map((r) => r.firstPaint)));
+    console.log(row('Tawlara: first paint', tawlaraRuns.map((r) => r.firstPaint)));
+    console.log(row('Tawlara: main categories drawn', tawlaraRuns.map((r) => r.categories)));
+    console.log(row('Tawlara: first product cards', tawlaraRuns.map((r) => r.products)));
+
+    const blankWire = median(blankRuns.map((r) => r.firstPaintBytes));
+    console.log('\nJavaScript on the wire (transfer size as sent, medians)');
+    console.log(bytesRow('blank Expo app: before its first paint', [blankWire]));
+    console.log(bytesRow('Tawlara: before the first paint', tawlaraRuns.map((r) => r.firstPaintBytes), blankWire));
+    console.log(bytesRow('Tawlara: before main categories drawn', tawlaraRuns.map((r) => r.categoriesBytes), blankWire));
+    console.log('\nAll JavaScript files of the build, gzipped');
+    console.log(`${'blank Expo app'.padEnd(38)}${kb(blankBytes).padStart(12)}`);
+    console.log(`${'Tawlara'.padEnd(38)}${kb(tawlaraBytes).padStart(12)}   ${(tawlaraBytes / blankBytes).toFixed(2)} × blank`);
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));
