@@ -1,34 +1,34 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every compressible file of a web build, for
 // the server to send as they are to browsers that accept them. Run after `expo export`:
 //   node scripts/compress-web.mjs app/dist
-import { readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
-import zlib from "node:zlib";
+import { readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 // Pictures and fonts other than TrueType are compressed already.
 const COMPRESSIBLE = new Set([
-  ".js",
-  ".mjs",
-  ".css",
-  ".html",
-  ".json",
-  ".map",
-  ".svg",
-  ".ttf",
-  ".otf",
-  ".txt",
-  ".xml",
-  ".ico",
-  ".wasm",
+  '.js',
+  '.mjs',
+  '.css',
+  '.html',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.xml',
+  '.ico',
+  '.wasm',
 ]);
 // Below this the headers outweigh what compression saves.
 const MIN_BYTES = 1024;
-const ENCODINGS = [".br", ".gz"];
+const ENCODINGS = ['.br', '.gz'];
 
 async function listFiles(dir) {
   const out = [];
@@ -71,9 +71,7 @@ export async function compressWeb(dir) {
       .map((f) => rm(f, { force: true })),
   );
 
-  const sources = files.filter((f) =>
-    COMPRESSIBLE.has(path.extname(f).toLowerCase()),
-  );
+  const sources = files.filter((f) => COMPRESSIBLE.has(path.extname(f).toLowerCase()));
   await Promise.all(
     sources.map(async (file) => {
       const info = await stat(file);
@@ -86,19 +84,16 @@ export async function compressWeb(dir) {
       let brSize;
       let gzSize;
       if (fresh) {
-        [brSize, gzSize] = await Promise.all(
-          ENCODINGS.map(async (e) => (await stat(file + e)).size),
-        );
+        [brSize, gzSize] = await Promise.all(ENCODINGS.map(async (e) => (await stat(file + e)).size));
       } else {
         const data = await readFile(file);
         const [br, gz] = await Promise.all([
           brotli(data, {
             params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]:
-                zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
               [zlib.constants.BROTLI_PARAM_MODE]:
-                path.extname(file) === ".ttf" || path.extname(file) === ".otf"
+                path.extname(file) === '.ttf' || path.extname(file) === '.otf'
                   ? zlib.constants.BROTLI_MODE_FONT
                   : zlib.constants.BROTLI_MODE_TEXT,
             },
@@ -106,8 +101,8 @@ export async function compressWeb(dir) {
           gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
         ]);
         for (const [copy, ext] of [
-          [br, ".br"],
-          [gz, ".gz"],
+          [br, '.br'],
+          [gz, '.gz'],
         ]) {
           if (copy.length < data.length) await writeFile(file + ext, copy);
           else await rm(file + ext, { force: true });
@@ -124,13 +119,10 @@ export async function compressWeb(dir) {
   return result;
 }
 
-if (
-  process.argv[1] &&
-  path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)
-) {
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {
-    console.error("usage: node scripts/compress-web.mjs <web build folder>");
+    console.error('usage: node scripts/compress-web.mjs <web build folder>');
     process.exit(1);
   }
   const started = Date.now();
