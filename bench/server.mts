@@ -1,5 +1,5 @@
 // Throughput and latency of Tawlara's catalogue and cart endpoints beside a bare Fastify route,
-// measured in one run on 127.0.0.1. Run: npm run bench -w server (tsx bench/server.mts)
+// measured in one run on 127.0.0.1. Run: BENCH_CONNECTIONS=50 npm run bench -w server (tsx bench/server.mts)
 // Settings: BENCH_SECONDS (per measurement, default 3), BENCH_ROUNDS (default 3),
 // BENCH_CONNECTIONS (default 10).
 import { spawn } from 'node:child_process';
