@@ -1,30 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
 import { SplashScreen } from '@/ui/SplashScreen';
 import type { StartRoute } from '@/ui/testUserScreenRules';
+import { lazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * A screen whose code is fetched the first time it opens: the web build keeps it in a file of
- * its own, so the first visit downloads only what the first screens need.
- */
+/** A screen whose code is fetched the first time it opens, behind the waiting overlay. */
 function lazyScreen<N extends ScreenName>(
   load: () => Promise<ComponentType<ScreenProps<N>>>,
 ): ComponentType<ScreenProps<N>> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: ScreenProps<N>) {
-    return (
-      <Suspense fallback={<Loader />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
+  return lazyComponent(load, { waiting: () => <Loader /> });
 }
 
 // Only a shop owner who shares the location passes through the routing screen.

@@ -1,32 +1,33 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
+import { lazyComponent } from '@/widgets/lazyComponent';
 
 import type { MapViewProps } from './types';
 
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 // Leaflet and its style sheet come in a file of their own, fetched when a map first shows.
-const LeafletMap = lazy(async () => {
-  const module = await import('./LeafletMap.web');
-  await module.leafletStylesLoaded;
-  return { default: module.LeafletMap };
-});
+const LeafletMap = lazyComponent<MapViewProps>(
+  async () => {
+    const module = await import('./LeafletMap.web');
+    await module.leafletStylesLoaded;
+    return module.LeafletMap;
+  },
+  { waiting: ({ style }) => <Waiting style={style} /> },
+);
+
+function Waiting({ style }: Pick<MapViewProps, 'style'>) {
+  return (
+    <View style={[styles.waiting, style]}>
+      <ActivityIndicator color={BRAND_COLOR} />
+    </View>
+  );
+}
 
 /** The web map: Leaflet over the tile server of the settings. */
 export function MapView(props: MapViewProps) {
-  return (
-    <Suspense
-      fallback={
-        <View style={[styles.waiting, props.style]}>
-          <ActivityIndicator color={BRAND_COLOR} />
-        </View>
-      }
-    >
-      <LeafletMap {...props} />
-    </Suspense>
-  );
+  return <LeafletMap {...props} />;
 }
 
 const styles = StyleSheet.create({

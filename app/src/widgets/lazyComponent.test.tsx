@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { setTestLanguage } from '@test/renderApp';
+import { appLanguage } from '@/l10n/AppLanguage';
+import { AppProviders } from '@/main';
+
+import { lazyComponent } from './lazyComponent';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+function show(element: ReactElement) {
+  return render(<AppProviders appLanguage={appLanguage}>{element}</AppProviders>);
+}
+
+describe('lazily loaded component', () => {
+  it('says so when its code cannot be downloaded, and draws it once a retry gets it', async () => {
+    await setTestLanguage('en');
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValueOnce(Greeting);
+    const LazyGreeting = lazyComponent(load, { waiting: () => <Text>Waiting</Text> });
+
+    show(<LazyGreeting name="Sara" />);
+    expect(screen.getByText('Waiting')).toBeTruthy();
+    expect(await screen.findByText(/Could not reach the market/)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello Sara')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches the code once and draws it at once on later openings', async () => {
+    const load = jest.fn(async () => Greeting);
+    const LazyGreeting = lazyComponent(load, { waiting: () => <Text>Waiting</Text> });
+    const first = show(<LazyGreeting name="Ali" />);
+    await screen.findByText('Hello Ali');
+    first.unmount();
+
+    show(<LazyGreeting name="Mona" />);
+    expect(screen.getByText('Hello Mona')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
