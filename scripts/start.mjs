@@ -17,6 +17,9 @@ const stampFile = path.join(cacheDir, 'web-build.stamp');
 // against the page's own origin.
 const buildEnv = {
   ...process.env,
+  // Metro's tree shaking for the web build (web-build-env.json; the browser tests build with
+  // the same flags). The phone bundles are built without them.
+  ...JSON.parse(readFileSync(path.join(root, 'scripts', 'web-build-env.json'), 'utf8')),
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || '/api/',
   CI: process.env.CI || '1',
@@ -50,7 +53,7 @@ function sourceStamp() {
     hash.update(path.relative(appDir, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   for (const [key, value] of Object.entries(buildEnv).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}\n`);
+    if (key.startsWith('EXPO_PUBLIC_') || key.startsWith('EXPO_UNSTABLE_')) hash.update(`${key}=${value}\n`);
   }
   return hash.digest('hex');
 }

@@ -4,6 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import webBuildEnv from '../../scripts/web-build-env.json';
+
 export const repoRoot = path.resolve(__dirname, '..', '..');
 export const appDir = path.join(repoRoot, 'app');
 const binDir = path.join(repoRoot, 'node_modules', '.bin');
@@ -55,7 +57,7 @@ export const E2E_PLACES_KEY = 'e2e-test-places-key-0000000000000000000';
  * Extra EXPO_PUBLIC_* settings (a places key) come in env.
  */
 export async function exportTawlaraWeb(outDir: string, env: NodeJS.ProcessEnv = {}): Promise<void> {
-  await exportWeb(appDir, outDir, { EXPO_PUBLIC_API_URL: '/api/', ...env });
+  await exportWeb(appDir, outDir, { ...webBuildEnv, EXPO_PUBLIC_API_URL: '/api/', ...env });
   // The server sends these pre-compressed copies, as it does under `npm start`.
   await run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), path.resolve(outDir)], { cwd: repoRoot });
 }
