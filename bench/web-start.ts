@@ -1,7 +1,9 @@
 // Web start-up of Tawlara beside a blank Expo web app, both built here and served by the
 // reference server, measured in headless Chromium in one run.
 //
-//   npx tsx bench/web-start.ts            (BENCH_RUNS=n for another number of runs, default 7)
+//   npx tsx bench/web-start.ts            (BENCH_RUNS=n for another number of runs, default 7;
+//                                          BENCH_WEB_DIR=<an exported, compressed Tawlara build>
+//                                          measures that build instead of building one)
 //
 // Each run is a fresh browser context (empty cache and store) on a warm server; both builds are
 // sent as the server sends them under `npm start` (pre-compressed copies). Times are from the
@@ -186,14 +188,16 @@ async function main(): Promise<void> {
   const servers: MarketServer[] = [];
   let browser: Browser | undefined;
   try {
-    const tawlaraWeb = path.join(workDir, 'tawlara-web');
+    const tawlaraWeb = process.env.BENCH_WEB_DIR
+      ? path.resolve(process.env.BENCH_WEB_DIR)
+      : path.join(workDir, 'tawlara-web');
     const blankDir = path.join(workDir, 'blank');
     const blankWeb = path.join(workDir, 'blank-web');
     await mkdir(blankDir);
     await createBlankApp(blankDir);
     console.log('building both web apps…');
     await Promise.all([
-      exportTawlaraWeb(tawlaraWeb),
+      process.env.BENCH_WEB_DIR ? Promise.resolve() : exportTawlaraWeb(tawlaraWeb),
       // Sent like Tawlara's build: its pre-compressed copies.
       exportWeb(blankDir, blankWeb).then(() =>
         run(process.execPath, [path.join(repoRoot, 'scripts', 'compress-web.mjs'), blankWeb], { cwd: repoRoot }),

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import { setupFakeServer } from '@test/fakeServer';
+import { preloadedImages } from '@test/fakePlatform/image';
 import { seedPreferences, setTestLanguage } from '@test/renderApp';
 import { main } from '@/main';
 
@@ -27,6 +28,7 @@ const server = setupFakeServer();
 beforeEach(async () => {
   await setTestLanguage('ar');
   mockRoutingMounts.length = 0;
+  preloadedImages.length = 0;
   jest.mocked(registerRootComponent).mockClear();
   server.on('GET', 'service/provider/countries', { json: { status: true, data: [] } });
   server.on('GET', 'main/category', { json: [] });
@@ -51,6 +53,43 @@ describe('the first screen chosen at start', () => {
     expect(mockRoutingMounts).toEqual([]);
     expect(server.requests.map((request) => request.path)).toEqual(['main/category', 'slider']);
   });
+
+  it.each<['ar' | 'en', string]>([
+    ['ar', 'https://cdn.example/groceries-ar.svg'],
+    ['en', 'https://cdn.example/groceries-en.svg'],
+  ])(
+    'asks for the main categories and the slider before the first frame (%s), and warms their pictures',
+    async (language, picture) => {
+      await seedPreferences({
+        savedCountry: JSON.stringify({ country_id: '2', titlear: 'قطر' }),
+        language_code: language,
+      });
+      server.on('GET', 'main/category', {
+        json: [
+          {
+            main_category_id: '1',
+            titlear: 'بقالة',
+            titleen: 'Groceries',
+            picpath: 'https://cdn.example/groceries-ar.svg',
+            picpath_en: 'https://cdn.example/groceries-en.svg',
+          },
+        ],
+      });
+      server.on('GET', 'slider', { json: { photes: ['https://cdn.example/slide-1.svg'] } });
+      let sentBeforeRegistration: string[] = [];
+      jest.mocked(registerRootComponent).mockImplementationOnce(() => {
+        sentBeforeRegistration = server.requests.map((request) => request.path);
+      });
+      await start();
+      expect(sentBeforeRegistration).toEqual(['main/category', 'slider']);
+      // The screen takes those answers: nothing is asked twice.
+      expect(
+        await screen.findByRole('button', { name: language === 'en' ? 'Groceries' : 'بقالة' }),
+      ).toBeTruthy();
+      expect(server.requests.map((request) => request.path)).toEqual(['main/category', 'slider']);
+      expect([...preloadedImages].sort()).toEqual([picture, 'https://cdn.example/slide-1.svg'].sort());
+    },
+  );
 
   it('opens the country and language choice at once on a first start, in Arabic', async () => {
     await seedPreferences();

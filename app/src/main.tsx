@@ -15,6 +15,9 @@ import { getPreferences } from '@/globals/preferences';
 import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
+import { mainCategoryPicture } from '@/model/mainCategory';
+import { preloadImages } from '@/platform/image';
+import { startMainScreenLoads } from '@/services/mainScreenLoads';
 import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { PaperIcon } from '@/widgets/PaperIcon';
@@ -104,6 +107,15 @@ export function MyApp({
   );
 }
 
+/** The main categories' requests leave before the first frame, and their pictures as soon as named. */
+function startMainScreen(): void {
+  const { categories, sliderPictures } = startMainScreenLoads();
+  void categories.then((list) =>
+    preloadImages(list.map((category) => mainCategoryPicture(category, appLanguage.isEnglish))),
+  );
+  void sliderPictures.then((pictures) => preloadImages(pictures ?? []));
+}
+
 /**
  * Start order: the saved language is restored before the first frame is drawn, and the store,
  * read by then, chooses the first screen without a routing hop.
@@ -115,6 +127,7 @@ export async function main(): Promise<void> {
     debugLog('could not restore the language => ', error);
   }
   const initialRoute = startRoute(await getPreferences());
+  if (initialRoute === 'MenOrWomen') startMainScreen();
   registerRootComponent(function App() {
     return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
   });

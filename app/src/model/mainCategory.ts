@@ -12,3 +12,8 @@ export const MainCategorySchema = z.object({
   picpath_en: text, // picture for the English interface
 });
 export type MainCategory = z.infer<typeof MainCategorySchema>;
+
+/** The picture a main category is drawn as: its English one in the English interface. */
+export function mainCategoryPicture(category: MainCategory, isEnglish: boolean): string | null | undefined {
+  return isEnglish ? category.picpath_en : category.picpath;
+}

@@ -105,16 +105,40 @@ describe('HomeScreen loading', () => {
     expect(await screen.findByText('قهوة')).toBeTruthy();
     expect(cartButton(3)).toBeTruthy();
     expect(paths()).toContain('mycart');
-    expect(paths().filter((path) => path !== 'mycart')).toEqual([
-      'slider',
-      productsPath(1),
-      'category/4?country=2',
-      'category/4?country=2',
-    ]);
+    const loads = paths().filter((path) => path !== 'mycart');
+    // The three go out together, in no set order; the shops are asked for once more afterwards.
+    expect([...loads.slice(0, 3)].sort()).toEqual(['category/4?country=2', productsPath(1), 'slider'].sort());
+    expect(loads.slice(3)).toEqual(['category/4?country=2']);
     // A guest's products request still carries the (empty) token.
     expect(server.last('GET', 'products/maincategory/4/page/1')?.headers.token).toBe('');
     expect(screen.getByRole('tab', { name: 'المنتجات', selected: true })).toBeTruthy();
     expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(2);
+  });
+
+  it('shows the products and the shops while the slider is still awaited, keeping its place', async () => {
+    await seedPreferences({ savedCountry: JSON.stringify(json.country()) });
+    serve();
+    let releaseSlider = () => {};
+    const sliderHeld = new Promise<void>((resolve) => (releaseSlider = resolve));
+    const answer = global.fetch;
+    global.fetch = (input, init) =>
+      String(input).endsWith('/slider') ? sliderHeld.then(() => answer(input, init)) : answer(input, init);
+    renderApp('HomeScreen', { mainCategoryId: '4' });
+
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
+    expect(screen.getByText('متجر الرياض')).toBeTruthy();
+    expect(screen.queryAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(0);
+    // The second ask for the shops waits for every first load, the slider's included.
+    expect(paths().filter((path) => path.startsWith('category/'))).toHaveLength(1);
+
+    releaseSlider();
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(2),
+    );
+    await waitFor(() => expect(paths().filter((path) => path.startsWith('category/'))).toHaveLength(2));
+    await answered();
   });
 
   it.each<[string, FakeReply]>([

@@ -93,7 +93,7 @@ type HomeHeaderProps = {
   searchText: string;
   onSearchTextChange: (text: string) => void;
   onSearch: () => Promise<void>;
-  sliderPictures: string[];
+  sliderPictures: string[] | undefined;
   sliderPage: number;
   onSliderPageChange: (page: number) => void;
   isShopsView: boolean;
@@ -125,8 +125,15 @@ const HomeHeader = memo(function HomeHeader({
           style={styles.search}
         />
       ) : null}
-      <PictureSlider pictures={sliderPictures} onPageChange={onSliderPageChange} />
-      <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
+      {sliderPictures === undefined ? (
+        // The slider's place is kept while it is awaited, so the list does not move down.
+        <View style={styles.sliderPlace} />
+      ) : (
+        <>
+          <PictureSlider pictures={sliderPictures} onPageChange={onSliderPageChange} />
+          <SliderDots count={sliderPictures.length} activeIndex={sliderPage} />
+        </>
+      )}
       <View style={styles.viewBar} accessibilityRole="tablist">
         {(
           [
@@ -168,14 +175,14 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const { showMessage } = useMessageBar();
 
   const [isLoading, setLoading] = useState(true);
-  const [hasLoaded, setLoaded] = useState(false);
   const [isSearchShown, setSearchShown] = useState(false);
   const [isProductsLoading, setProductsLoading] = useState(false);
   const [sliderPage, setSliderPage] = useState(0);
   const [cartQuantity, setCartQuantity] = useState(0);
   const [isShopsView, setShopsView] = useState(false);
   const [isNearMe, setNearMeShown] = useState(false);
-  const [sliderPictures, setSliderPictures] = useState<string[]>([]);
+  // Undefined while the answer is awaited.
+  const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
   const [shops, setShopList] = useState<CategoryModel[]>([]);
   const [products, setProducts] = useState<ProductModel[]>([]);
   const [searchText, setSearchText] = useState('');
@@ -246,20 +253,23 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     // Every state change of these loads follows an answer, never the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshCartQuantity();
-    async function load() {
-      const pictures = await loadOr('getPhotoSlider', undefined, () => new GetPhotoSlider().getPhotoSlider());
-      await readToken();
-      await loadProducts();
-      await loadShops();
-      setSliderPictures(pictures ?? []);
-      setLoaded(true);
-      void loadShops();
-    }
-    load().catch((error: unknown) => {
-      debugLog('HomeScreen load => ', error);
-      setLoading(false);
-      setLoaded(true);
+    // The slider, the products and the shops are asked for at once; each part shows as soon as
+    // its own answer is in.
+    const slider = loadOr('getPhotoSlider', undefined, () => new GetPhotoSlider().getPhotoSlider()).then(
+      (pictures) => setSliderPictures(pictures ?? []),
+    );
+    const products = readToken().then(loadProducts, (error: unknown) => {
+      debugLog('HomeScreen products => ', error);
+      setProductsLoading(false);
     });
+    const shops = loadShops().catch((error: unknown) => {
+      debugLog('HomeScreen shops => ', error);
+      setLoading(false);
+    });
+    // The shops are asked for once more when the first loads are in; that answer replaces them.
+    void Promise.all([slider, products, shops]).then(() =>
+      loadShops().catch((error: unknown) => debugLog('HomeScreen shops => ', error)),
+    );
     // A sign-in made from another screen counts here as soon as this screen is back on top.
     const unsubscribe = navigation.addListener('focus', () => {
       if (token.current !== undefined) void readToken();
@@ -393,42 +403,40 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   return (
     <View style={styles.page}>
       <TopBar actions={topBarActions} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-      {hasLoaded ? (
-        isShopsView ? (
-          <FlatList
-            key="shops"
-            testID="shops-list"
-            data={shops}
-            numColumns={2}
-            keyExtractor={shopKey}
-            ListHeaderComponent={header}
-            ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
-            onEndReached={endReached}
-            onEndReachedThreshold={0.2}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            windowSize={LIST_WINDOW_SIZE}
-            renderItem={renderShop}
-          />
-        ) : (
-          <FlatList
-            key="products"
-            testID="products-list"
-            data={isProductsLoading ? [] : products}
-            keyExtractor={productKey}
-            ListHeaderComponent={header}
-            ListEmptyComponent={
-              isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
-            }
-            onEndReached={endReached}
-            onEndReachedThreshold={0.2}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.content}
-            windowSize={LIST_WINDOW_SIZE}
-            renderItem={renderProduct}
-          />
-        )
-      ) : null}
+      {isShopsView ? (
+        <FlatList
+          key="shops"
+          testID="shops-list"
+          data={shops}
+          numColumns={2}
+          keyExtractor={shopKey}
+          ListHeaderComponent={header}
+          ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
+          onEndReached={endReached}
+          onEndReachedThreshold={0.2}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          windowSize={LIST_WINDOW_SIZE}
+          renderItem={renderShop}
+        />
+      ) : (
+        <FlatList
+          key="products"
+          testID="products-list"
+          data={isProductsLoading ? [] : products}
+          keyExtractor={productKey}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
+          }
+          onEndReached={endReached}
+          onEndReachedThreshold={0.2}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          windowSize={LIST_WINDOW_SIZE}
+          renderItem={renderProduct}
+        />
+      )}
       {isLoading ? <Loader /> : null}
       <SignInRequiredDialog
         visible={isSignInShown}
@@ -444,6 +452,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   content: { paddingBottom: 24 },
   search: { marginVertical: 10 },
+  // The slider's pages are 80 % of the width at 2:1, so it stands 0.4 of the width high.
+  sliderPlace: { width: '100%', aspectRatio: 2.5 },
   viewBar: {
     flexDirection: 'row',
     marginHorizontal: 12,

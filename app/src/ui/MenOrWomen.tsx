@@ -5,10 +5,9 @@ import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
-import type { MainCategory } from '@/model/mainCategory';
+import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
-import { GetCategories } from '@/services/categories';
-import { GetPhotoSlider } from '@/services/photoSlider';
+import { takeMainScreenLoads } from '@/services/mainScreenLoads';
 import { AppDrawer } from '@/widgets/AppDrawer';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
@@ -38,7 +37,7 @@ const MainCategoryTile = memo(function MainCategoryTile({
         accessibilityLabel={(isEnglish ? category.titleen : category.titlear) ?? ''}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <NetworkImage uri={isEnglish ? category.picpath_en : category.picpath} style={styles.picture} />
+        <NetworkImage uri={mainCategoryPicture(category, isEnglish)} style={styles.picture} />
       </Pressable>
     </EnterFromBelow>
   );
@@ -54,17 +53,23 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
 
   useEffect(() => {
     let isShown = true;
-    // Both requests go out at once and each answer is shown as it arrives.
-    new GetCategories().getMainCategory().then(
+    // Both requests go out at once (at start, when the app opens here) and each answer is shown
+    // as it arrives.
+    const loads = takeMainScreenLoads();
+    loads.categories.then(
       (categories) => {
         if (isShown) setMainCategories(categories);
+        // A tap opens the shops home next: its code is fetched while the categories are looked at.
+        if (categories.length > 0) {
+          import('@/ui/HomeScreen').catch((error: unknown) => debugLog('shops home code => ', error));
+        }
       },
       (error: unknown) => {
         debugLog('the main categories could not be read => ', error);
         if (isShown) setMainCategories([]);
       },
     );
-    new GetPhotoSlider().getPhotoSlider().then(
+    loads.sliderPictures.then(
       (pictures) => {
         if (isShown) setSliderPictures(pictures ?? []);
       },

@@ -10,6 +10,14 @@ export type { ImageFit, NetworkImageProps } from './types';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Fetches pictures about to be drawn into the image cache. */
+export function preloadImages(uris: readonly (string | null | undefined)[]): void {
+  const wanted = uris.filter((uri): uri is string => typeof uri === 'string' && uri.trim() !== '');
+  if (wanted.length === 0) return;
+  // Only a head start: the picture is fetched again when drawn if this fails.
+  Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+}
+
 /** A picture from the network, cached in memory and on disk, with a spinner until it arrives. */
 export function NetworkImage({ uri, style, contentFit = 'cover', accessibilityLabel }: NetworkImageProps) {
   const hasUri = typeof uri === 'string' && uri.trim() !== '';
