@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { DB } from './db/database.ts';
+import { writeTransaction, type DB } from './db/database.ts';
 import { refuse, say } from './http.ts';
 import { tokenDigest } from './passwords.ts';
 
@@ -14,8 +14,11 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // How stale last_used may get before a use writes it again.
 const REFRESH_MS = 60 * 60 * 1000;
 
+/** A stored session: whose it is and when its token was last used. */
+export type Session = { id: string; last_used: string | null };
+
 type Sessions = {
-  find: (digest: string) => { id: string; last_used: string | null } | undefined;
+  find: (digest: string) => Session | undefined;
   touch: (lastUsed: string, digest: string) => void;
   drop: (digest: string) => void;
   dropExpired: (before: string) => number;
@@ -31,7 +34,7 @@ export function configureSessions(db: DB, days: number): void {
   const drop = db.prepare(`DELETE FROM customer_tokens WHERE token_hash = ?`);
   const dropExpired = db.prepare(`DELETE FROM customer_tokens WHERE last_used IS NULL OR last_used < ?`);
   sessions.set(db, {
-    find: (digest) => find.get(digest) as { id: string; last_used: string | null } | undefined,
+    find: (digest) => find.get(digest) as Session | undefined,
     touch: (lastUsed, digest) => void touch.run(lastUsed, digest),
     drop: (digest) => void drop.run(digest),
     dropExpired: (before) => dropExpired.run(before).changes,
@@ -55,26 +58,44 @@ export function removeExpiredTokens(db: DB): number {
   return s.dropExpired(new Date(Date.now() - s.lengthMs).toISOString());
 }
 
-function lookup(db: DB, token: string): string | null {
-  const s = sessionsOf(db);
-  const digest = tokenDigest(token);
-  const row = s.find(digest);
+/** The digest the request's token is kept under, or null for a guest. */
+export function tokenKey(req: FastifyRequest): string | null {
+  const token = tokenHeader(req);
+  return token === null ? null : tokenDigest(token);
+}
+
+/**
+ * The customer of the session kept under `digest`, read here or by a route's own statement
+ * (which reads more beside it); null when there is none or it has lapsed.
+ */
+export function liveSession(db: DB, digest: string, row: Session | undefined): string | null {
   if (!row) return null;
+  const s = sessionsOf(db);
   const now = Date.now();
   const lastUsed = row.last_used ? Date.parse(row.last_used) : Number.NaN;
   if (!(lastUsed > now - s.lengthMs)) {
-    s.drop(digest);
+    writeTransaction(db, () => s.drop(digest));
     return null;
   }
-  if (lastUsed < now - Math.min(REFRESH_MS, s.lengthMs / 10)) s.touch(new Date(now).toISOString(), digest);
+  if (lastUsed < now - Math.min(REFRESH_MS, s.lengthMs / 10)) {
+    writeTransaction(db, () => s.touch(new Date(now).toISOString(), digest));
+  }
   return row.id;
+}
+
+function lookup(db: DB, digest: string): string | null {
+  return liveSession(db, digest, sessionsOf(db).find(digest));
+}
+
+/** Like liveSession, but a token that names nobody is refused. */
+export function sessionCustomer(db: DB, digest: string, row: Session | undefined): string {
+  return liveSession(db, digest, row) ?? refuse(401, say('انتهت الجلسة، سجّل الدخول من جديد', 'unknown token: sign in again'));
 }
 
 /** The signed-in customer's id, or null for a guest; a token that names nobody is refused. */
 export function customerOf(db: DB, req: FastifyRequest): string | null {
-  const token = tokenHeader(req);
-  if (token === null) return null;
-  return lookup(db, token) ?? refuse(401, say('انتهت الجلسة، سجّل الدخول من جديد', 'unknown token: sign in again'));
+  const digest = tokenKey(req);
+  return digest === null ? null : sessionCustomer(db, digest, sessionsOf(db).find(digest));
 }
 
 export function requireCustomer(db: DB, req: FastifyRequest): string {
@@ -83,8 +104,8 @@ export function requireCustomer(db: DB, req: FastifyRequest): string {
 
 /** For public lists, where a stale token must not stop browsing: it only loses the cart counts. */
 export function browsingCustomer(db: DB, req: FastifyRequest): string | null {
-  const token = tokenHeader(req);
-  return token === null ? null : lookup(db, token);
+  const digest = tokenKey(req);
+  return digest === null ? null : lookup(db, digest);
 }
 
 export type ShopOwner = { shopId: number; providerId: string };

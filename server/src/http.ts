@@ -87,8 +87,12 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 // Picture addresses are built from the address the client used, so they work
 // for a browser on this origin and for a device that reached us by IP alike.
-export function mediaUrls(req: FastifyRequest): (name: string | null | undefined) => string | null {
+export function mediaBase(req: FastifyRequest): string {
   const host = typeof req.host === 'string' && HOST_PATTERN.test(req.host) ? req.host : 'localhost';
-  const base = `${req.protocol}://${host}/media/`;
+  return `${req.protocol}://${host}/media/`;
+}
+
+export function mediaUrls(req: FastifyRequest): (name: string | null | undefined) => string | null {
+  const base = mediaBase(req);
   return (name) => (name ? base + encodeURI(name) : null);
 }

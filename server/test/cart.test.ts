@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import path from 'node:path';
+import { after, test } from 'node:test';
+import { openDatabase } from '../src/db/database.ts';
 import { setOrderStatus } from '../src/db/orders.ts';
+import { tokenDigest } from '../src/passwords.ts';
 import { assertTexts, json, newCustomer, startServer, type TestServer } from './helpers.ts';
 
 const s = await startServer();
@@ -80,6 +83,42 @@ test('cart rules: add one unit, set a quantity, zero or less removes, delete; to
   assert.deepEqual(c.data, []);
   assert.equal(c.total, 0);
   assert.equal(c.total_quantity, 0);
+});
+
+// Answers are kept between requests; every write, on this server's connection or on another
+// one (the operator command, a second server on the same file), must show in the next answer.
+test('a kept cart answer follows every write to the database and the address asked', async () => {
+  const other = openDatabase(path.join(s.dataDir, 'tawlara.db'));
+  after(() => other.close());
+  // A product of its own, since its price changes here.
+  const product = db
+    .prepare(`SELECT id, price FROM products WHERE sale = 0 AND id NOT IN (?, ?, ?) ORDER BY id LIMIT 1`)
+    .get(onSale.id, plain.id, sameShop.id) as { id: number; price: number };
+  const { token } = await newCustomer(s);
+  await s.post('/api/cart', { product_id: String(product.id), quantity: '2' }, { token });
+  assert.equal((await cart(s, token)).total, product.price * 2);
+
+  for (const [where, conn] of [
+    ["the server's connection", db],
+    ['another connection', other],
+  ] as const) {
+    const price = conn.prepare(`SELECT price FROM products WHERE id = ?`).pluck().get(product.id) as number;
+    conn.prepare(`UPDATE products SET price = ? WHERE id = ?`).run(price + 1, product.id);
+    const c = await cart(s, token);
+    assert.equal(c.total, (price + 1) * 2, where);
+    assert.equal(c.data[0].price, String(price + 1), where);
+  }
+
+  const picture = async (host: string) =>
+    json(await s.post('/api/mycart', undefined, { token, host })).data[0].image as string;
+  assert.match(await picture('127.0.0.1:8080'), /^http:\/\/127\.0\.0\.1:8080\/media\//);
+  assert.match(await picture('192.168.1.20:8080'), /^http:\/\/192\.168\.1\.20:8080\/media\//);
+
+  // The session is checked on every request, kept answer or not.
+  other.prepare(`DELETE FROM customer_tokens WHERE token_hash = ?`).run(tokenDigest(token));
+  const refused = await s.post('/api/mycart', undefined, { token });
+  assert.equal(refused.statusCode, 401);
+  assert.equal(json(refused).status, false);
 });
 
 test('a guest sees an empty cart and cannot change one', async () => {

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
-import { requireCustomer, customerOf } from '../auth.ts';
+import { requireCustomer, sessionCustomer, tokenKey, type Session } from '../auth.ts';
 import { nowIso, writeTransaction } from '../db/database.ts';
 import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
-import { asciiDigits, idOf, jsonBody, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
+import { KeptCarts } from '../keptCarts.ts';
+import { asciiDigits, idOf, jsonBody, mediaBase, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
 
 export const MAX_LINE_QUANTITY = 999;
 
@@ -36,6 +37,8 @@ export function effectivePrice(line: { price: number; sale: number }): number {
   return line.sale > 0 ? line.sale : line.price;
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export function cartRoutes(app: FastifyInstance, { db }: Context): void {
   const cartLines = db.prepare(
     `SELECT c.product_id, p.shop_id, p.title_ar, p.title_en, p.price, p.sale, c.quantity,
@@ -53,10 +56,7 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
     return id;
   }
 
-  // Guests get an empty cart rather than an error: the shops home asks for the
-  // cart badge before anyone has signed in.
-  app.post('/mycart', async (req) => {
-    const customer = customerOf(db, req);
+  function cartAnswer(customer: string | null, req: FastifyRequest) {
     const lines = customer === null ? [] : (cartLines.all(customer) as CartLine[]);
     const url = mediaUrls(req);
     let total = 0;
@@ -81,6 +81,29 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
       };
     });
     return { status: true, data, total, total_quantity: totalQuantity };
+  }
+
+  // The session, read with the state of the database its kept cart answer must belong to.
+  const sessionNow = db.prepare(
+    `SELECT customer_id AS id, last_used, total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS state
+     FROM customer_tokens WHERE token_hash = ?`,
+  );
+  const kept = new KeptCarts();
+
+  // Guests get an empty cart rather than an error: the shops home asks for the
+  // cart badge before anyone has signed in.
+  app.post('/mycart', async (req, reply) => {
+    const digest = tokenKey(req);
+    if (digest === null) return cartAnswer(null, req);
+    const session = sessionNow.get(digest) as (Session & { state: string }) | undefined;
+    const customer = sessionCustomer(db, digest, session);
+    const key = `${customer} ${mediaBase(req)}`;
+    let body = kept.get(session!.state, key);
+    if (!body) {
+      body = Buffer.from(JSON.stringify(cartAnswer(customer, req)));
+      kept.put(session!.state, key, body);
+    }
+    return reply.type(JSON_TYPE).send(body);
   });
 
   const addUnits = db.prepare(

@@ -1,0 +1,51 @@
+/**
+ * Cart answers kept as the bytes sent, per customer and picture address: the app asks for the
+ * cart on every screen with a cart badge, and carts change far less often than that.
+ *
+ * A kept answer belongs to one state of the database, named by the rows this server's
+ * connection has changed (total_changes()) and the commits of other connections, such as the
+ * operator command's (PRAGMA data_version). Any write drops every kept answer, so no write
+ * needs to say what it touched. The session is checked on every request all the same.
+ */
+export class KeptCarts {
+  private state = '';
+  private bytes = 0;
+  // A Map keeps insertion order: the first entry is the oldest.
+  private readonly answers = new Map<string, Buffer>();
+
+  constructor(private readonly limits: { maxEntries: number; maxBytes: number } = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 }) {}
+
+  /** The answer kept for `key` at database state `state`, if any. */
+  get(state: string, key: string): Buffer | undefined {
+    this.moveTo(state);
+    return this.answers.get(key);
+  }
+
+  /** Keeps `body`, built at database state `state`, unless a newer state has been seen since. */
+  put(state: string, key: string, body: Buffer): void {
+    if (state !== this.state || body.length > this.limits.maxBytes) return;
+    const old = this.answers.get(key);
+    if (old) {
+      this.answers.delete(key);
+      this.bytes -= old.length;
+    }
+    this.answers.set(key, body);
+    this.bytes += body.length;
+    for (const [k, v] of this.answers) {
+      if (this.answers.size <= this.limits.maxEntries && this.bytes <= this.limits.maxBytes) break;
+      this.answers.delete(k);
+      this.bytes -= v.length;
+    }
+  }
+
+  get size(): number {
+    return this.answers.size;
+  }
+
+  private moveTo(state: string): void {
+    if (state === this.state) return;
+    this.answers.clear();
+    this.bytes = 0;
+    this.state = state;
+  }
+}
