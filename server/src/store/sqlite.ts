@@ -1,0 +1,141 @@
+import type Database from 'better-sqlite3';
+import { openDatabase, type DB } from '../db/database.ts';
+import { inFrame, refuseClosedFrame, refuseInsideTransaction, Turns, type Frame } from './frames.ts';
+import type { Params, RunResult, Store, Tx } from './types.ts';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+// Statement texts are fixed in the code; the bound only matters if one is ever built from data.
+const CACHED_STATEMENTS = 500;
+
+/**
+ * better-sqlite3 is synchronous, so a statement can only interleave with a transaction at the
+ * transaction's awaits. While one is open every other statement waits its turn.
+ */
+export class SqliteStore implements Store {
+  readonly dialect = 'sqlite';
+  readonly forUpdate = '';
+  private readonly turns = new Turns();
+  private readonly statements = new Map<string, Statement>();
+
+  /** The connection itself, for the code that still runs on it directly. */
+  constructor(readonly db: DB) {}
+
+  async all<T>(sql: string, params?: Params): Promise<T[]> {
+    return this.outside(() => this.allNow<T>(sql, params));
+  }
+
+  async one<T>(sql: string, params?: Params): Promise<T | undefined> {
+    return this.outside(() => this.oneNow<T>(sql, params));
+  }
+
+  async run(sql: string, params?: Params): Promise<RunResult> {
+    return this.outside(() => this.runNow(sql, params));
+  }
+
+  async transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
+    refuseInsideTransaction(this);
+    await this.turns.take();
+    try {
+      this.db.exec('BEGIN IMMEDIATE');
+      try {
+        const result = await inFrame(this, (frame) => work(this.txFor(frame)));
+        this.db.exec('COMMIT');
+        return result;
+      } catch (err) {
+        if (this.db.inTransaction) this.db.exec('ROLLBACK');
+        throw err;
+      }
+    } finally {
+      this.turns.give();
+    }
+  }
+
+  async ping(): Promise<void> {
+    await this.one('SELECT 1');
+  }
+
+  async close(): Promise<void> {
+    await this.turns.take();
+    try {
+      this.db.close();
+    } finally {
+      this.turns.give();
+    }
+  }
+
+  private txFor(frame: Frame): Tx {
+    return {
+      dialect: this.dialect,
+      forUpdate: this.forUpdate,
+      all: async <T>(sql: string, params?: Params) => {
+        refuseClosedFrame(frame);
+        return this.allNow<T>(sql, params);
+      },
+      one: async <T>(sql: string, params?: Params) => {
+        refuseClosedFrame(frame);
+        return this.oneNow<T>(sql, params);
+      },
+      run: async (sql: string, params?: Params) => {
+        refuseClosedFrame(frame);
+        return this.runNow(sql, params);
+      },
+    };
+  }
+
+  private async outside<T>(statement: () => T): Promise<T> {
+    refuseInsideTransaction(this);
+    if (this.turns.free) return statement();
+    await this.turns.take();
+    try {
+      return statement();
+    } finally {
+      this.turns.give();
+    }
+  }
+
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is the one dropped.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= CACHED_STATEMENTS) this.statements.delete(this.statements.keys().next().value!);
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+
+  private allNow<T>(sql: string, params: Params = []): T[] {
+    const statement = this.prepared(sql);
+    if (!statement.reader) {
+      statement.run(bind(params));
+      return [];
+    }
+    return statement.all(bind(params)) as T[];
+  }
+
+  private oneNow<T>(sql: string, params: Params = []): T | undefined {
+    const statement = this.prepared(sql);
+    if (!statement.reader) {
+      statement.run(bind(params));
+      return undefined;
+    }
+    return statement.get(bind(params)) as T | undefined;
+  }
+
+  private runNow(sql: string, params: Params = []): RunResult {
+    return { changes: this.prepared(sql).run(bind(params)).changes };
+  }
+}
+
+// better-sqlite3 takes positional values spread and named ones as one object.
+function bind(params: Params): unknown[] {
+  return Array.isArray(params) ? params : [params];
+}
+
+/** Opens (and migrates) the database file as today's server does. */
+export function openSqliteStore(file: string): SqliteStore {
+  return new SqliteStore(openDatabase(file));
+}
