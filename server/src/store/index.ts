@@ -11,8 +11,7 @@ export { SqliteStore } from './sqlite.ts';
 export const DEFAULT_POOL_SIZE = 10;
 
 export type StoreSettings =
-  | { engine: 'sqlite'; file: string }
-  | { engine: 'postgres'; url: string; poolSize: number };
+  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string; poolSize: number };
 
 /**
  * TAWLARA_DATABASE_URL=postgres://… chooses PostgreSQL, with TAWLARA_DATABASE_POOL connections
@@ -22,7 +21,8 @@ export type StoreSettings =
 export function storeSettingsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): StoreSettings {
   const url = env.TAWLARA_DATABASE_URL?.trim();
   if (!url) return { engine: 'sqlite', file: path.join(dataDir, 'tawlara.db') };
-  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error('TAWLARA_DATABASE_URL must be a postgres:// address');
+  if (!/^postgres(ql)?:\/\//i.test(url))
+    throw new Error('TAWLARA_DATABASE_URL must be a postgres:// address');
   const raw = env.TAWLARA_DATABASE_POOL;
   const poolSize = raw === undefined || raw.trim() === '' ? DEFAULT_POOL_SIZE : Number(raw);
   if (!Number.isInteger(poolSize) || poolSize < 1) {

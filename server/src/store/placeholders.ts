@@ -36,7 +36,8 @@ export function numberPlaceholders(sql: string, params: Params = []): Numbered {
       i = end + 2;
     } else if (c === '?') {
       if (!positional) throw new Error('SQL with ? placeholders takes an array of values');
-      if (questionMarks >= list.length) throw new Error(`SQL has more ? placeholders than the ${list.length} values given`);
+      if (questionMarks >= list.length)
+        throw new Error(`SQL has more ? placeholders than the ${list.length} values given`);
       values.push(list[questionMarks]!);
       questionMarks += 1;
       text += `$${questionMarks}`;

@@ -12,7 +12,8 @@ const NUMERIC = 1700;
 // numbers, as it does on SQLite. A whole number past 2^53 would be silently rounded, so it is an error.
 function wholeNumber(text: string): number {
   const value = Number(text);
-  if (!Number.isSafeInteger(value)) throw new Error(`a database number (${text.length} digits) is too large to read exactly`);
+  if (!Number.isSafeInteger(value))
+    throw new Error(`a database number (${text.length} digits) is too large to read exactly`);
   return value;
 }
 
@@ -48,7 +49,10 @@ export class PostgresStore implements Store {
 
   constructor(options: PostgresOptions) {
     this.pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
-    this.pool.on('error', options.onIdleError ?? ((err) => console.error(`database connection lost: ${err.message}`)));
+    this.pool.on(
+      'error',
+      options.onIdleError ?? ((err) => console.error(`database connection lost: ${err.message}`)),
+    );
   }
 
   async all<T>(sql: string, params?: Params): Promise<T[]> {
@@ -134,17 +138,26 @@ export async function migratePostgres(pool: pg.Pool): Promise<void> {
   try {
     await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
     try {
-      await client.query(`CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied TEXT NOT NULL)`);
-      const { rows } = await client.query<{ version: number }>(`SELECT COALESCE(MAX(version), 0) AS version FROM schema_migrations`);
+      await client.query(
+        `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied TEXT NOT NULL)`,
+      );
+      const { rows } = await client.query<{ version: number }>(
+        `SELECT COALESCE(MAX(version), 0) AS version FROM schema_migrations`,
+      );
       const applied = rows[0]!.version;
       if (applied > postgresMigrations.length) {
-        throw new Error(`database is at version ${applied}, newer than this server (${postgresMigrations.length})`);
+        throw new Error(
+          `database is at version ${applied}, newer than this server (${postgresMigrations.length})`,
+        );
       }
       for (let step = applied; step < postgresMigrations.length; step++) {
         await client.query('BEGIN');
         try {
           await client.query(postgresMigrations[step]!);
-          await client.query(`INSERT INTO schema_migrations (version, applied) VALUES ($1, $2)`, [step + 1, new Date().toISOString()]);
+          await client.query(`INSERT INTO schema_migrations (version, applied) VALUES ($1, $2)`, [
+            step + 1,
+            new Date().toISOString(),
+          ]);
           await client.query('COMMIT');
         } catch (err) {
           await client.query('ROLLBACK');

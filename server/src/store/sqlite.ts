@@ -101,7 +101,8 @@ export class SqliteStore implements Store {
       this.statements.delete(sql);
     } else {
       statement = this.db.prepare(sql);
-      if (this.statements.size >= CACHED_STATEMENTS) this.statements.delete(this.statements.keys().next().value!);
+      if (this.statements.size >= CACHED_STATEMENTS)
+        this.statements.delete(this.statements.keys().next().value!);
     }
     this.statements.set(sql, statement);
     return statement;
@@ -110,23 +111,23 @@ export class SqliteStore implements Store {
   private allNow<T>(sql: string, params: Params = []): T[] {
     const statement = this.prepared(sql);
     if (!statement.reader) {
-      statement.run(bind(params));
+      statement.run(...bind(params));
       return [];
     }
-    return statement.all(bind(params)) as T[];
+    return statement.all(...bind(params)) as T[];
   }
 
   private oneNow<T>(sql: string, params: Params = []): T | undefined {
     const statement = this.prepared(sql);
     if (!statement.reader) {
-      statement.run(bind(params));
+      statement.run(...bind(params));
       return undefined;
     }
-    return statement.get(bind(params)) as T | undefined;
+    return statement.get(...bind(params)) as T | undefined;
   }
 
   private runNow(sql: string, params: Params = []): RunResult {
-    return { changes: this.prepared(sql).run(bind(params)).changes };
+    return { changes: this.prepared(sql).run(...bind(params)).changes };
   }
 }
 

@@ -59,7 +59,16 @@ async function startCluster(): Promise<Cluster> {
     createPostgresUser: true,
     // Throwaway data need not survive a crash; TCP only, since the server's user may not
     // write where its sockets would go.
-    postgresFlags: ['-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off', '-c', 'unix_socket_directories='],
+    postgresFlags: [
+      '-c',
+      'fsync=off',
+      '-c',
+      'synchronous_commit=off',
+      '-c',
+      'full_page_writes=off',
+      '-c',
+      'unix_socket_directories=',
+    ],
     onLog: (line) => void lines.push(String(line)),
     onError: (line) => void lines.push(String(line)),
   });
