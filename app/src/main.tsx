@@ -4,7 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
@@ -20,6 +20,7 @@ import { preloadImages } from '@/platform/image';
 import { startMainScreenLoads } from '@/services/mainScreenLoads';
 import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
+import { PaperProvider } from '@/widgets/paper';
 import { PaperIcon } from '@/widgets/PaperIcon';
 import '@/platform/backHandler';
 

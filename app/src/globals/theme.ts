@@ -1,4 +1,6 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3LightTheme } from '@/widgets/paper';
 
 /** The brand colour: top bars, buttons, borders, spinners. */
 export const BRAND_COLOR = '#66A5B4';

@@ -3,23 +3,27 @@ import { z } from 'zod';
 import { flag, recordList, text } from './fields';
 
 /** One country the market serves. */
-export const DatumSchema = z.object({
-  country_id: text,
-  titlear: text,
-  titleen: text,
-  code: text, // dialling code, shown beside phone inputs; never added to the number sent
-  slug: text,
-  image: text, // flag picture URL
-  currency_ar: text,
-  currency_en: text,
-});
+export const DatumSchema = z.lazy(() =>
+  z.object({
+    country_id: text,
+    titlear: text,
+    titleen: text,
+    code: text, // dialling code, shown beside phone inputs; never added to the number sent
+    slug: text,
+    image: text, // flag picture URL
+    currency_ar: text,
+    currency_en: text,
+  }),
+);
 export type Datum = z.infer<typeof DatumSchema>;
 
 /** The answer of the countries request. */
-export const CountrySchema = z.object({
-  status: flag,
-  data: recordList(DatumSchema),
-});
+export const CountrySchema = z.lazy(() =>
+  z.object({
+    status: flag,
+    data: recordList(DatumSchema),
+  }),
+);
 export type Country = z.infer<typeof CountrySchema>;
 
 export type DatumJson = {

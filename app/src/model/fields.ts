@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 // Member types shared by the records. The server's null and a missing member mean the
 // same thing (no value), so both read as `undefined`.
+//
+// The records themselves are each made on their first read (`z.lazy`): making every one of them
+// at start held up the first screen, and most screens never read most of them.
 
 /** A JSON string, or null / absent. Any other JSON type fails the read. */
 export const text = z
@@ -49,10 +52,12 @@ function toDate(value: string): Date {
  * offset or fractions), or null / absent. A space in place of the "T" is taken too, as SQL
  * servers write it.
  */
-export const isoDate = z
-  .string()
-  .transform((value) => value.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'))
-  .pipe(z.union([z.iso.date(), z.iso.datetime({ offset: true, local: true })]))
-  .transform(toDate)
-  .nullish()
-  .transform((value) => value ?? undefined);
+export const isoDate = z.lazy(() =>
+  z
+    .string()
+    .transform((value) => value.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T'))
+    .pipe(z.union([z.iso.date(), z.iso.datetime({ offset: true, local: true })]))
+    .transform(toDate)
+    .nullish()
+    .transform((value) => value ?? undefined),
+);

@@ -185,6 +185,13 @@ describe('shop product dates', () => {
     expect(decode(ProviderProductSchema, { created }).created).toEqual(expected);
   });
 
+  it.each<[string, object]>([
+    ['null', { created: null }],
+    ['absent', {}],
+  ])('reads a %s date as no date', (_case, json) => {
+    expect(decode(ProviderProductSchema, json).created).toBeUndefined();
+  });
+
   it.each<[string, unknown]>([
     ['a text that is no date', 'yesterday'],
     ['an impossible day', '2024-02-30'],

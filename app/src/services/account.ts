@@ -10,8 +10,8 @@ import { HttpError } from './http';
 
 const SUCCESS = 'success';
 
-const Refusable = z.object({ status: z.unknown().optional(), message: text });
-const AccountAnswer = z.object({ data: z.unknown().optional() });
+const Refusable = z.lazy(() => z.object({ status: z.unknown().optional(), message: text }));
+const AccountAnswer = z.lazy(() => z.object({ data: z.unknown().optional() }));
 
 /** "success" when the answer's status is JSON true; else the server's words ("null" for none). */
 export function resultText(answer: unknown): string {

@@ -10,12 +10,14 @@ import { orDefault } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
-const CartFiguresAnswer = z.object({
-  data: z.array(z.unknown()).nullish(),
-  total: optionalInt,
-  total_quantity: optionalInt,
-});
-const CartAnswer = z.object({ data: z.array(CartProductModelSchema).nullish() });
+const CartFiguresAnswer = z.lazy(() =>
+  z.object({
+    data: z.array(z.unknown()).nullish(),
+    total: optionalInt,
+    total_quantity: optionalInt,
+  }),
+);
+const CartAnswer = z.lazy(() => z.object({ data: z.array(CartProductModelSchema).nullish() }));
 
 async function customerHeaders(): Promise<Record<string, string>> {
   return tokenHeader(await storedToken(), 'always');

@@ -10,7 +10,7 @@ import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 
 const ERROR_PREFIX = 'error in GetMyOrders => ';
 
-const OrdersAnswer = z.object({ data: z.array(OrdersModelSchema).nullish() });
+const OrdersAnswer = z.lazy(() => z.object({ data: z.array(OrdersModelSchema).nullish() }));
 
 /** The signed-in customer's orders. */
 export class GetMyOrders {

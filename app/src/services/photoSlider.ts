@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { orDefault } from './failures';
 import { jsonOf, query } from './http';
 
-const SliderAnswer = z.object({ photes: textList });
+const SliderAnswer = z.lazy(() => z.object({ photes: textList }));
 
 /** The market's picture slider. */
 export class GetPhotoSlider {

@@ -13,17 +13,19 @@ import { sharedValue } from '@/globals/sharedValue';
 
 const ERROR_PREFIX = 'error in get products => ';
 
-const ProductList = z.object({ products: z.array(ProductModelSchema) });
+const ProductList = z.lazy(() => z.object({ products: z.array(ProductModelSchema) }));
 
-const ShopProductList = z.object({
-  products: z.array(ProductModelSchema),
-  category_slider: z
-    .array(z.unknown())
-    .nullish()
-    .transform((value) => value ?? undefined),
-  category_slider_details_ar: text,
-  category_slider_details_en: text,
-});
+const ShopProductList = z.lazy(() =>
+  z.object({
+    products: z.array(ProductModelSchema),
+    category_slider: z
+      .array(z.unknown())
+      .nullish()
+      .transform((value) => value ?? undefined),
+    category_slider_details_ar: text,
+    category_slider_details_en: text,
+  }),
+);
 
 /** The slider of the shop whose products came last: its entries and its Arabic caption. */
 export type ShopSlider = { list: unknown[] | undefined; caption: string | undefined };

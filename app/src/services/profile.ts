@@ -8,7 +8,7 @@ import { settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
-const ProfileAnswer = z.object({ data: z.array(CustomerProfileSchema).nullish() });
+const ProfileAnswer = z.lazy(() => z.object({ data: z.array(CustomerProfileSchema).nullish() }));
 
 /**
  * The signed-in customer's profile, or undefined when the answer holds none.
@@ -32,8 +32,8 @@ const ProfileFieldsSchema = z.object({
 });
 const FIELD_NAMES = ['name', 'email', 'mobile', 'address', 'lat', 'long'] as const;
 const REQUIRED_NAMES = ['name', 'email', 'mobile', 'address'] as const;
-const LenientProfileAnswer = z.object({ data: z.array(z.unknown()).nullish() });
-const AnyRecord = z.record(z.string(), z.unknown());
+const LenientProfileAnswer = z.lazy(() => z.object({ data: z.array(z.unknown()).nullish() }));
+const AnyRecord = z.lazy(() => z.record(z.string(), z.unknown()));
 
 /**
  * The profile read member by member, for a form that keeps whatever arrived: `isComplete` tells

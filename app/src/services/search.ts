@@ -5,8 +5,8 @@ import { z } from 'zod';
 
 import { fieldPost, jsonOf } from './http';
 
-const SearchAnswer = z.object({ status: z.unknown().optional() });
-const FoundProducts = z.object({ data: z.array(ProductModelSchema).nullish() });
+const SearchAnswer = z.lazy(() => z.object({ status: z.unknown().optional() }));
+const FoundProducts = z.lazy(() => z.object({ data: z.array(ProductModelSchema).nullish() }));
 
 /**
  * Searches the catalogue's products. Yields the products found, or undefined when the server

@@ -18,11 +18,11 @@ import { storedProviderId } from './identity';
 type Text = string | null | undefined;
 
 /** The shop owner's details a sign-in, sign-up or profile change hands back. */
-const ProviderAccountSchema = z.object({ provider_id: text, name: text, mobile: text });
+const ProviderAccountSchema = z.lazy(() => z.object({ provider_id: text, name: text, mobile: text }));
 type ProviderAccount = z.infer<typeof ProviderAccountSchema>;
 
-const SignInAnswer = z.object({ status: z.unknown().optional(), data: z.unknown().optional() });
-const AccountList = z.object({ data: z.array(ProviderAccountSchema).nullish() });
+const SignInAnswer = z.lazy(() => z.object({ status: z.unknown().optional(), data: z.unknown().optional() }));
+const AccountList = z.lazy(() => z.object({ data: z.array(ProviderAccountSchema).nullish() }));
 
 function listAnswer<T extends z.ZodType>(record: T) {
   return z.object({ data: z.array(record).nullish() });

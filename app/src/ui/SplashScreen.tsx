@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { saveCountry } from '@/globals/country';
@@ -13,6 +13,7 @@ import type { Country, Datum } from '@/model/country';
 import { NetworkImage } from '@/platform/image';
 import { AppInfoService } from '@/services/appInfo';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
+import { Button } from '@/widgets/paper';
 
 import { defaultCountry } from './splashScreenRules';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal, useTheme } from 'react-native-paper';
+import { Modal, Portal, useTheme } from './paper';
 
 import { useLanguage } from '@/l10n/LanguageContext';
 

@@ -3,8 +3,10 @@ import { z } from 'zod';
 import { flag, text } from '../fields';
 
 /** The outcome of a shop sign-up or profile change. An absent `status` is a failure. */
-export const AuthresultSchema = z.object({
-  status: flag,
-  message: text,
-});
+export const AuthresultSchema = z.lazy(() =>
+  z.object({
+    status: flag,
+    message: text,
+  }),
+);
 export type Authresult = z.infer<typeof AuthresultSchema>;
