@@ -100,18 +100,18 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
  * holds the same text (If-None-Match) gets 304 without a body. The answer must not depend on
  * anything of the request beyond its address.
  */
-export function sendCatalogueAnswer(
+export async function sendCatalogueAnswer(
   cache: CatalogueCache,
   req: FastifyRequest,
   reply: FastifyReply,
-  build: () => unknown,
-): FastifyReply {
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
   const key = `${req.protocol}://${req.host}${req.url}`;
   let answer = cache.get(key);
   if (!answer) {
     // Read before building: a write during the build leaves this text unkept.
     const version = cache.version;
-    answer = cache.put(key, JSON.stringify(build()), version);
+    answer = cache.put(key, JSON.stringify(await build()), version);
   }
   // Sent with every answer, so that a browser asks again with the tag instead of reusing it blindly.
   reply.header('etag', answer.etag).header('cache-control', 'no-cache');
