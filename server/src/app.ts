@@ -9,12 +9,12 @@ import fastifyStatic from '@fastify/static';
 import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
-import { isBusy, type DB } from './db/database.ts';
+import { isBusy } from './db/database.ts';
 import { seed } from './db/seed.ts';
 import { Refusal, say } from './http.ts';
 import { setHashLimits } from './passwords.ts';
 import { signInGuard, type SignInGuard } from './signInLimits.ts';
-import { openStore, SqliteStore, type Store, type StoreSettings } from './store/index.ts';
+import { openStore, type Store, type StoreSettings } from './store/index.ts';
 import { MediaStore } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -46,8 +46,6 @@ export type ServerOptions = {
 
 export type Context = {
   store: Store;
-  /** The SQLite store's own connection, for the code not yet moved onto the store. */
-  db: DB;
   sessions: Sessions;
   media: MediaStore; limits: Limits;
   signIn: SignInGuard;
@@ -149,13 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
   const store = await openStore(options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') });
-  if (!(store instanceof SqliteStore)) {
-    await store.close();
-    throw new Error('PostgreSQL is not served yet: some routes still run on the SQLite connection');
-  }
-  const db = store.db;
   const media = new MediaStore(path.join(options.dataDir, 'media'));
-  await seed(db, media.dir, options.demo ?? demoAccounts());
+  await seed(store, media.dir, options.demo ?? demoAccounts());
   const sessions = new Sessions(store, limits.sessionDays);
   await sessions.removeExpired();
 
@@ -217,7 +210,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
   await app.register(rateLimit, { global: false });
-  app.decorate('tawlara', { store, db, sessions, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
+  app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
 
   await app.register(
     async (api) => {

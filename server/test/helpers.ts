@@ -5,6 +5,15 @@ import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { demoAccounts, type Limits } from '../src/config.ts';
+import type { DB } from '../src/db/database.ts';
+import { SqliteStore } from '../src/store/index.ts';
+
+/** The SQLite connection under a test server's store, for checks made beside the routes. */
+export function sqliteOf(app: FastifyInstance): DB {
+  const { store } = app.tawlara;
+  if (!(store instanceof SqliteStore)) throw new Error('this check reads the SQLite database directly');
+  return store.db;
+}
 
 export const demo = demoAccounts({});
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -129,7 +138,7 @@ export async function loginProvider(s: TestServer): Promise<string> {
 
 /** Every row of every table and every stored media file, to prove a request changed nothing. */
 export function snapshot(s: TestServer): string {
-  const { db } = s.app.tawlara;
+  const db = sqliteOf(s.app);
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
   const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
   const files = ['uploads', 'generated'].map((d) => {
