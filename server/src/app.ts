@@ -8,6 +8,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
+import { readCounter } from './changeCounters.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
 import { isBusy } from './db/database.ts';
 import { seed } from './db/seed.ts';
@@ -210,7 +211,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
   await app.register(rateLimit, { global: false });
-  app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
+  // Other servers on the same database change the catalogue too: their writes show within a second.
+  const catalogue = new CatalogueCache(undefined, { read: () => readCounter(store, 'catalogue'), everyMs: 1000 });
+  app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue });
 
   await app.register(
     async (api) => {

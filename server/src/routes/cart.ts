@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
+import { countChange } from '../changeCounters.ts';
 import { tokenKey, type Session } from '../auth.ts';
 import { nowIso } from '../db/database.ts';
 import { jsonList, jsonOf, orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
@@ -83,10 +84,13 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     return { status: true, data, total, total_quantity: totalQuantity };
   }
 
-  // The session, read with the state of the database its kept cart answer must belong to.
-  // PostgreSQL has no such state to read, so nothing is kept there.
+  // The session, read with the state of the database its kept cart answer must belong to:
+  // on SQLite every write to the file; on PostgreSQL, which has no such count, the changes
+  // counted by the writes a cart answer shows (carts and the catalogue).
   const sessionNow = postgres
-    ? `SELECT customer_id AS id, last_used, NULL AS state FROM customer_tokens WHERE token_hash = ?`
+    ? `SELECT customer_id AS id, last_used,
+         (SELECT string_agg(CAST(value AS TEXT), ' ' ORDER BY name) FROM change_counters) AS state
+       FROM customer_tokens WHERE token_hash = ?`
     : `SELECT customer_id AS id, last_used, total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS state
        FROM customer_tokens WHERE token_hash = ?`;
   const kept = new KeptCarts();
@@ -96,14 +100,14 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
   app.post('/mycart', async (req, reply) => {
     const digest = tokenKey(req);
     if (digest === null) return cartAnswer(null, req);
-    const session = await store.one<Session & { state: string | null }>(sessionNow, [digest]);
+    const session = await store.one<Session & { state: string }>(sessionNow, [digest]);
     const customer = await sessions.customer(digest, session);
     const state = session!.state;
     const key = `${customer} ${mediaBase(req)}`;
-    let body = state === null ? undefined : kept.get(state, key);
+    let body = kept.get(state, key);
     if (!body) {
       body = Buffer.from(JSON.stringify(await cartAnswer(customer, req)));
-      if (state !== null) kept.put(state, key, body);
+      kept.put(state, key, body);
     }
     return reply.type(JSON_TYPE).send(body);
   });
@@ -125,6 +129,7 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     // The quantity answered is the line's own after this addition, not another request's.
     const now = await store.transaction(async (tx) => {
       await tx.run(addUnits, { customer, product, quantity, added: nowIso() });
+      await countChange(tx, 'carts');
       return tx.one<{ quantity: number }>(`SELECT quantity FROM cart_items WHERE customer_id = ? AND product_id = ?`, [customer, product]);
     });
     return { status: true, message: say('أضيف إلى السلة', 'added to the cart'), quantity: String(now?.quantity) };
@@ -136,16 +141,21 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     const product = await productParam(body);
     const quantity = quantityOf(text(body, 'quantity'));
     if (quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية كبيرة جداً', `quantity may be at most ${MAX_LINE_QUANTITY}`));
-    await store.transaction((tx) =>
-      quantity <= 0 ? tx.run(removeLine, [customer, product]) : tx.run(setUnits, { customer, product, quantity, added: nowIso() }),
-    );
+    await store.transaction(async (tx) => {
+      if (quantity <= 0) await tx.run(removeLine, [customer, product]);
+      else await tx.run(setUnits, { customer, product, quantity, added: nowIso() });
+      await countChange(tx, 'carts');
+    });
     return { status: true, message: say('تم تحديث السلة', 'cart updated'), quantity: String(Math.max(quantity, 0)) };
   });
 
   app.post('/deletecart', async (req) => {
     const customer = await sessions.requireCustomer(req);
     const product = await productParam(jsonBody(req));
-    await store.transaction((tx) => tx.run(removeLine, [customer, product]));
+    await store.transaction(async (tx) => {
+      await tx.run(removeLine, [customer, product]);
+      await countChange(tx, 'carts');
+    });
     return { status: true, message: say('حُذف من السلة', 'removed from the cart') };
   });
 
@@ -215,6 +225,7 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
         rows.push((await tx.one<OrderRow>(orderById, [id]))!);
       }
       await tx.run(`DELETE FROM cart_items WHERE customer_id = ?`, [customer]);
+      await countChange(tx, 'carts');
       return rows;
     });
 

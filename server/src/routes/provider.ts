@@ -3,6 +3,7 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
+import { countChange } from '../changeCounters.ts';
 import { nowIso } from '../db/database.ts';
 import { pictureSvg } from '../db/pictures.ts';
 import { orderColumns, providerOrderRecord, type MediaUrl, type OrderRow } from '../db/records.ts';
@@ -76,10 +77,14 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
   const profileRow = `SELECT s.*, (SELECT COUNT(*) FROM orders WHERE shop_id = s.id) AS orders FROM shops s WHERE s.id = ?`;
   const owner = (providerId: string | undefined) => sessions.requireOwner(providerId);
 
-  // Catalogue answers kept from before the commit show an older state; dropped once it is in.
+  // Counted in the shared catalogue counter with the change itself; the answers this server
+  // keeps are dropped once it is committed.
   async function catalogueWrite<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
-    const result = await store.transaction(work);
-    catalogue.changed();
+    const [result, count] = await store.transaction(async (tx) => {
+      const done = await work(tx);
+      return [done, await countChange(tx, 'catalogue')] as const;
+    });
+    catalogue.committed(count);
     return result;
   }
 
@@ -230,14 +235,14 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
     try {
       // Name, phones, place and country are all shown in the catalogue.
-      const changed = await catalogueWrite(async (tx) => {
+      await catalogueWrite(async (tx) => {
         // Read here, under the lock: what is left out keeps the value the update replaces.
         const current = await tx.one<ShopRow>(`SELECT * FROM shops WHERE id = ? AND provider_id = ? ${tx.forUpdate}`, [
           shop.shopId,
           shop.providerId,
         ]);
         // Another change of password took the id away while this one was being hashed.
-        if (!current) return false;
+        if (!current) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
         // The profile has one name; when the owner changes it, customers see the new name too.
         const renamed = username !== undefined && username !== current.name;
         await tx.run(
@@ -261,9 +266,7 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
             country: country ?? current.country_id,
           },
         );
-        return true;
       });
-      if (!changed) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
     } catch (err) {
       if (isUniqueViolation(err)) return { status: false, message: say('رقم الجوال مسجل لمتجر آخر', 'this mobile number belongs to another shop') };
       throw err;
@@ -318,10 +321,11 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const shop = await owner(text(body, 'provider_id'));
     const id = idOf(text(body, 'slider_id'), 'slider picture');
-    const r = await catalogueWrite((tx) =>
-      tx.one<{ picture: string }>(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]),
-    );
-    if (!r) refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
+    // A refusal inside the write leaves the change counter as it was.
+    const r = await catalogueWrite(async (tx) => {
+      const gone = await tx.one<{ picture: string }>(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]);
+      return gone ?? refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
+    });
     media.remove([r.picture]);
     return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
   });
@@ -419,8 +423,10 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const shop = await owner(text(body, 'user_id'));
     const id = idOf(text(body, 'product_id'), 'product');
-    const r = await catalogueWrite((tx) => tx.run(`DELETE FROM products WHERE id = ? AND shop_id = ?`, [id, shop.shopId]));
-    if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
+    await catalogueWrite(async (tx) => {
+      const r = await tx.run(`DELETE FROM products WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
+      if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
+    });
     // The pictures stay: past orders still show them.
     return { status: true, message: say('تم حذف المنتج', 'product deleted') };
   });
@@ -469,8 +475,10 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const shop = await owner(text(body, 'provider_id'));
     const id = idOf(text(body, 'subcategory_id'), 'sub-category');
-    const r = await catalogueWrite((tx) => tx.run(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`, [id, shop.shopId]));
-    if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
+    await catalogueWrite(async (tx) => {
+      const r = await tx.run(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
+      if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
+    });
     return { status: true, message: say('تم حذف القسم', 'sub-category deleted') };
   });
 }
