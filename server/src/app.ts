@@ -6,14 +6,16 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { configureSessions } from './auth.ts';
+import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
+import { readCounter } from './changeCounters.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
-import { isBusy, openDatabase, type DB } from './db/database.ts';
+import { isBusy } from './db/database.ts';
 import { seed } from './db/seed.ts';
 import { Refusal, say } from './http.ts';
 import { setHashLimits } from './passwords.ts';
 import { signInGuard, type SignInGuard } from './signInLimits.ts';
+import { openStore, type Store, type StoreSettings } from './store/index.ts';
 import { MediaStore } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -27,6 +29,8 @@ export type ServerOptions = {
   dataDir: string;
   /** Another database file, e.g. ':memory:'; defaults to dataDir/tawlara.db. */
   dbFile?: string;
+  /** The database to open; wins over dbFile. SQLite in dataDir (or dbFile) unless given. */
+  database?: StoreSettings;
   /** A web build to serve at '/', with index.html for unknown paths. */
   webDir?: string;
   /** Log every request; warnings and errors are logged either way. */
@@ -41,7 +45,13 @@ export type ServerOptions = {
   corsOrigins?: string[];
 };
 
-export type Context = { db: DB; media: MediaStore; limits: Limits; signIn: SignInGuard; catalogue: CatalogueCache };
+export type Context = {
+  store: Store;
+  sessions: Sessions;
+  media: MediaStore; limits: Limits;
+  signIn: SignInGuard;
+  catalogue: CatalogueCache;
+};
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -137,10 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.dataDir, { recursive: true });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
-  const db = openDatabase(options.dbFile ?? path.join(options.dataDir, 'tawlara.db'));
+  const store = await openStore(options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') });
   const media = new MediaStore(path.join(options.dataDir, 'media'));
-  await seed(db, media.dir, options.demo ?? demoAccounts());
-  configureSessions(db, limits.sessionDays);
+  await seed(store, media.dir, options.demo ?? demoAccounts());
+  const sessions = new Sessions(store, limits.sessionDays);
+  await sessions.removeExpired();
 
   const requestTimeout = Math.round(limits.requestTimeoutSeconds * 1000);
   const app = Fastify({
@@ -163,7 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...(options.logger ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
   });
   app.server.maxConnections = limits.maxConnections;
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
 
   // The app declares JSON even on bodiless posts, so an empty body reads as no fields.
   app.removeContentTypeParser('application/json');
@@ -200,7 +211,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
   await app.register(rateLimit, { global: false });
-  app.decorate('tawlara', { db, media, limits, signIn: signInGuard(app, limits), catalogue: new CatalogueCache() });
+  // Other servers on the same database change the catalogue too: their writes show within a second.
+  const catalogue = new CatalogueCache(undefined, { read: () => readCounter(store, 'catalogue'), everyMs: 1000 });
+  app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue });
 
   await app.register(
     async (api) => {

@@ -1,18 +1,25 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+/** Where the catalogue counter shared by every server on one database is read. */
+export type SharedCounter = { read: () => Promise<number>; everyMs: number };
+
 /**
  * Catalogue answers that are the same for every caller, kept as the JSON text sent.
  *
  * One counter, `version`, says which state of the catalogue the kept texts show: every write
  * that changes anything a catalogue answer shows (products, shops, sub-categories, sliders, a
- * shop owner's profile) calls `changed()` inside its write transaction, and a text built for
- * an older version is never sent again. Texts are keyed by (version, address), where the
- * address holds the protocol and host too, since picture addresses are built from them.
- * Nothing that depends on the caller (cart counts) may be put here.
+ * shop owner's profile) counts itself in the database's catalogue counter and calls `changed()`
+ * once committed, and a text built for an older version is never sent again. Other servers'
+ * writes show when the shared counter is read again, at most `everyMs` later. Texts are keyed
+ * by (version, address), where the address holds the protocol and host too, since picture
+ * addresses are built from them. Nothing that depends on the caller (cart counts) may be put here.
  */
 export class CatalogueCache {
   private current = 0;
+  private shared: number | undefined;
+  private readAt = Number.NEGATIVE_INFINITY;
+  private reading: Promise<void> | undefined;
   private builtFor = 0;
   private bytes = 0;
   // A Map keeps insertion order: the first entry is the one used least recently.
@@ -23,7 +30,33 @@ export class CatalogueCache {
       maxEntries: 2000,
       maxBytes: 32 * 1024 * 1024,
     },
+    private readonly counter?: SharedCounter,
   ) {}
+
+  /** The shared counter's value, when it is due to be read again; a new value is a change. */
+  async refresh(now = Date.now()): Promise<void> {
+    if (!this.counter) return;
+    if (!this.reading && now - this.readAt >= this.counter.everyMs) {
+      this.readAt = now;
+      this.reading = this.counter
+        .read()
+        .then((value) => this.seen(value))
+        .finally(() => (this.reading = undefined));
+    }
+    await this.reading;
+  }
+
+  /** This server's write, counted as `value` in the shared counter, has been committed. */
+  committed(value: number): void {
+    this.changed();
+    this.shared = value;
+  }
+
+  /** A value read from the shared counter: other than the last one, the catalogue changed. */
+  seen(value: number): void {
+    if (this.shared !== undefined && value !== this.shared) this.changed();
+    this.shared = value;
+  }
 
   get version(): number {
     return this.current;
@@ -100,18 +133,19 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
  * holds the same text (If-None-Match) gets 304 without a body. The answer must not depend on
  * anything of the request beyond its address.
  */
-export function sendCatalogueAnswer(
+export async function sendCatalogueAnswer(
   cache: CatalogueCache,
   req: FastifyRequest,
   reply: FastifyReply,
-  build: () => unknown,
-): FastifyReply {
+  build: () => Promise<unknown>,
+): Promise<FastifyReply> {
   const key = `${req.protocol}://${req.host}${req.url}`;
+  await cache.refresh();
   let answer = cache.get(key);
   if (!answer) {
     // Read before building: a write during the build leaves this text unkept.
     const version = cache.version;
-    answer = cache.put(key, JSON.stringify(build()), version);
+    answer = cache.put(key, JSON.stringify(await build()), version);
   }
   // Sent with every answer, so that a browser asks again with the tag instead of reusing it blindly.
   reply.header('etag', answer.etag).header('cache-control', 'no-cache');

@@ -1,10 +1,9 @@
-import path from 'node:path';
 import { settingsFromEnv } from './config.ts';
 import { listComplaints } from './db/complaints.ts';
-import { openDatabase } from './db/database.ts';
 import { findOrder, isOrderStatus, listOrders, ORDER_STATUSES, setOrderStatus } from './db/orders.ts';
+import { openStore } from './store/index.ts';
 
-const usage = `Tawlara operator commands (data folder: TAWLARA_DATA_DIR, default data/)
+const usage = `Tawlara operator commands (data folder: TAWLARA_DATA_DIR, default data/; TAWLARA_DATABASE_URL for PostgreSQL)
 
   orders [status]           list orders, optionally only those in one status
   status <order> <status>   move an order (its id or its number, e.g. TW-100001) to a status
@@ -28,12 +27,12 @@ if (!command || command === 'help' || command === '--help') {
   process.exit(command ? 0 : 1);
 }
 
-const db = openDatabase(path.join(settingsFromEnv().dataDir, 'tawlara.db'));
+const store = await openStore(settingsFromEnv().database);
 try {
   if (command === 'orders') {
     const status = args[0];
     if (status !== undefined && !isOrderStatus(status)) fail(`unknown status "${status}"\n\n${usage}`);
-    const rows = listOrders(db, status);
+    const rows = await listOrders(store, status);
     if (rows.length === 0) console.log('no orders');
     for (const o of rows) {
       console.log(`${String(o.id).padStart(4)}  ${o.no}  ${o.status.padEnd(10)}  ${String(o.total).padStart(6)}  ${o.shop}  ·  ${o.customer} ${o.mobile}  ·  ${o.created}`);
@@ -42,12 +41,12 @@ try {
     const [ref, status] = args;
     if (!ref || !status) fail(usage);
     if (!isOrderStatus(status)) fail(`unknown status "${status}"\n\n${usage}`);
-    const order = findOrder(db, ref);
+    const order = await findOrder(store, ref);
     if (!order) fail(`no order "${ref}"`);
-    setOrderStatus(db, order.id, status);
+    await setOrderStatus(store, order.id, status);
     console.log(`order ${order.id}: ${order.status} -> ${status}`);
   } else if (command === 'complaints') {
-    const rows = listComplaints(db);
+    const rows = await listComplaints(store);
     if (rows.length === 0) console.log('no complaints');
     for (const c of rows) {
       const about = c.subject ? `  ·  ${printable(c.subject)}` : '';
@@ -58,5 +57,5 @@ try {
     fail(`unknown command "${command}"\n\n${usage}`);
   }
 } finally {
-  db.close();
+  await store.close();
 }

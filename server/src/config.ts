@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { storeSettingsFromEnv, type StoreSettings } from './store/index.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -92,6 +93,8 @@ export type Settings = {
   host: string;
   port: number;
   dataDir: string;
+  /** SQLite in the data folder unless TAWLARA_DATABASE_URL names a PostgreSQL database. */
+  database: StoreSettings;
   webDir?: string;
   trustProxy: boolean;
   /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
@@ -124,10 +127,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
   }
   // npm runs workspace scripts inside server/; relative folders mean the caller's folder.
   const base = env.INIT_CWD || process.cwd();
+  const dataDir = env.TAWLARA_DATA_DIR ? path.resolve(base, env.TAWLARA_DATA_DIR) : path.join(repoRoot, 'data');
   return {
     host: env.HOST || '127.0.0.1',
     port,
-    dataDir: env.TAWLARA_DATA_DIR ? path.resolve(base, env.TAWLARA_DATA_DIR) : path.join(repoRoot, 'data'),
+    dataDir,
+    database: storeSettingsFromEnv(env, dataDir),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
     trustProxy: env.TAWLARA_TRUST_PROXY === '1',
     corsOrigins: corsOriginsFromEnv(env),

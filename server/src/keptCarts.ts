@@ -2,10 +2,13 @@
  * Cart answers kept as the bytes sent, per customer and picture address: the app asks for the
  * cart on every screen with a cart badge, and carts change far less often than that.
  *
- * A kept answer belongs to one state of the database, named by the rows this server's
- * connection has changed (total_changes()) and the commits of other connections, such as the
- * operator command's (PRAGMA data_version). Any write drops every kept answer, so no write
- * needs to say what it touched. The session is checked on every request all the same.
+ * A kept answer belongs to one state of the database. On SQLite that is named by the rows this
+ * server's connection has changed (total_changes()) and the commits of other connections, such
+ * as the operator command's (PRAGMA data_version): any write drops every kept answer, so no
+ * write needs to say what it touched. PostgreSQL has no such count: there the state is the
+ * change_counters row values, which every cart and catalogue write counts up, so that a change
+ * made through any server shows in the next answer of every other. The session is checked on
+ * every request all the same.
  */
 export class KeptCarts {
   private state = '';

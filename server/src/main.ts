@@ -6,6 +6,7 @@ const settings = settingsFromEnv();
 const demo = demoAccounts();
 const app = await buildServer({
   dataDir: settings.dataDir,
+  database: settings.database,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
   corsOrigins: settings.corsOrigins,
@@ -28,10 +29,10 @@ console.log(`  data:     ${settings.dataDir}`);
 // The demo passwords are shown only when they are the documented defaults and
 // still open the account; a password chosen through the environment is never printed.
 async function describe(kind: 'customer' | 'provider', account: DemoAccount): Promise<string> {
-  const { db } = app.tawlara;
-  const row = db
-    .prepare(`SELECT password_salt AS salt, password_hash AS hash FROM ${kind === 'customer' ? 'customers' : 'shops'} WHERE mobile = ?`)
-    .get(account.mobile) as { salt: string | null; hash: string | null } | undefined;
+  const row = await app.tawlara.store.one<{ salt: string | null; hash: string | null }>(
+    `SELECT password_salt AS salt, password_hash AS hash FROM ${kind === 'customer' ? 'customers' : 'shops'} WHERE mobile = ?`,
+    [account.mobile],
+  );
   if (!row?.salt || !row.hash) return `mobile ${account.mobile} (not in this database)`;
   if (!(await verifyPassword(account.password, { salt: row.salt, hash: row.hash }))) {
     return `mobile ${account.mobile} (its password was changed)`;

@@ -117,11 +117,11 @@ export class MediaStore {
 
   // Writes the pictures, runs the database work, and takes the pictures back
   // out again if that work fails, so a refused request leaves no stray files.
-  withSaved<T>(files: readonly { data: Buffer; kind: ImageKind }[], work: (names: string[]) => T): T {
+  async withSaved<T>(files: readonly { data: Buffer; kind: ImageKind }[], work: (names: string[]) => Promise<T>): Promise<T> {
     const names: string[] = [];
     try {
       for (const file of files) names.push(this.save(file));
-      return work(names);
+      return await work(names);
     } catch (err) {
       this.remove(names);
       throw err;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
-import { JSON_TYPE, PNG, json, loginProvider, newCustomer, snapshot, startServer, type Part } from './helpers.ts';
+import { JSON_TYPE, PNG, json, loginProvider, newCustomer, snapshot, startServer, type Part, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 
 // Two customers with one order each; the demo shop owner; a product of another shop.
 const alice = await newCustomer(s);

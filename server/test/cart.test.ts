@@ -4,10 +4,10 @@ import { after, test } from 'node:test';
 import { openDatabase } from '../src/db/database.ts';
 import { setOrderStatus } from '../src/db/orders.ts';
 import { tokenDigest } from '../src/passwords.ts';
-import { assertTexts, json, newCustomer, startServer, type TestServer } from './helpers.ts';
+import { assertTexts, json, newCustomer, startServer, type TestServer, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 
 type Product = { id: number; shop_id: number; price: number; sale: number };
 const onSale = db.prepare(`SELECT id, shop_id, price, sale FROM products WHERE sale > 0 ORDER BY id LIMIT 1`).get() as Product;
@@ -186,7 +186,7 @@ test('confirm/order: only this customer\'s delivered order becomes "confirm"', a
   assert.equal(res.statusCode, 409, 'a "new" order cannot be confirmed');
   assert.match(json(res).message, /not delivered/);
 
-  setOrderStatus(db, Number(order.id), 'delivered');
+  await setOrderStatus(s.app.tawlara.store, Number(order.id), 'delivered');
   for (const [token, member, status] of [
     [other.token, other.id, 404],
     [other.token, owner.id, 403],

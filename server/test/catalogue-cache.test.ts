@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CatalogueCache } from '../src/catalogueCache.ts';
-import { JSON_TYPE, json, loginProvider, newCustomer, PNG, startServer } from './helpers.ts';
+import { JSON_TYPE, json, loginProvider, newCustomer, PNG, startServer, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 const providerId = await loginProvider(s);
 const shopId = String(db.prepare(`SELECT id FROM shops WHERE provider_id = ?`).pluck().get(providerId));
 const mains = json(await s.get('/api/main/category'));

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertTexts, json, loginCustomer, startServer } from './helpers.ts';
+import { assertTexts, json, loginCustomer, startServer, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
 const qatar = json(await s.get('/api/service/provider/countries')).data.find((c: any) => c.titlear === 'قطر');
@@ -162,7 +162,7 @@ test('market slider and clicks', async () => {
 
   const shop = json(await s.get(`/api/category/${mains[0].main_category_id}`))[0];
   const counts = () =>
-    s.app.tawlara.db.prepare(`SELECT whatsapp_clicks AS w, mobile_clicks AS m FROM shops WHERE id = ?`).get(Number(shop.id)) as { w: number; m: number };
+    sqliteOf(s.app).prepare(`SELECT whatsapp_clicks AS w, mobile_clicks AS m FROM shops WHERE id = ?`).get(Number(shop.id)) as { w: number; m: number };
   const before = counts();
   for (const type of ['whatsapp', 'whatsapp', 'mobile']) {
     const res = await s.post('/api/service/provider/clicks', { provider_id: shop.id, type });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { json, startServer } from './helpers.ts';
+import { json, startServer, sqliteOf } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.join(serverDir, '..', 'node_modules', '.bin', 'tsx');
@@ -22,7 +22,7 @@ test('operator lists the complaints with their shop, sender and message, on line
   ];
   for (const body of complaints) assert.equal(json(await s.post('/api/service/provider/complain', body)).status, true);
   const shopTitle = (id: number) =>
-    (s.app.tawlara.db.prepare(`SELECT title_en FROM shops WHERE id = ?`).pluck().get(id) as string);
+    (sqliteOf(s.app).prepare(`SELECT title_en FROM shops WHERE id = ?`).pluck().get(id) as string);
 
   const { stdout } = await operator('complaints');
   assert.doesNotMatch(stdout, /\u001b/);

@@ -5,6 +5,15 @@ import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../src/app.ts';
 import { demoAccounts, type Limits } from '../src/config.ts';
+import type { DB } from '../src/db/database.ts';
+import { SqliteStore, type StoreSettings } from '../src/store/index.ts';
+
+/** The SQLite connection under a test server's store, for checks made beside the routes. */
+export function sqliteOf(app: FastifyInstance): DB {
+  const { store } = app.tawlara;
+  if (!(store instanceof SqliteStore)) throw new Error('this check reads the SQLite database directly');
+  return store.db;
+}
 
 export const demo = demoAccounts({});
 export const JSON_TYPE = 'application/json; charset=utf-8';
@@ -21,14 +30,26 @@ export type TestServer = {
 
 export type Part = [name: string, value: string] | [name: string, file: Buffer, filename: string];
 
-/** A fresh server on its own temporary data folder, closed when the test file ends. */
+/**
+ * A fresh server on its own temporary data folder, closed when the test file ends; or, given a
+ * data folder or a database, one more server on those.
+ */
 export async function startServer(
-  options: { webDir?: string; corsOrigins?: string[]; limits?: Partial<Limits>; logRequests?: boolean } = {},
+  options: {
+    webDir?: string;
+    corsOrigins?: string[];
+    limits?: Partial<Limits>;
+    logRequests?: boolean;
+    dataDir?: string;
+    database?: StoreSettings;
+  } = {},
 ): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
   const logs: Record<string, unknown>[] = [];
   const app = await buildServer({
     dataDir,
+    database: options.database,
     webDir: options.webDir,
     corsOrigins: options.corsOrigins,
     logger: options.logRequests ?? false,
@@ -38,7 +59,7 @@ export async function startServer(
   });
   after(async () => {
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
   });
   const host = { host: '127.0.0.1:8080' };
   return {
@@ -129,7 +150,7 @@ export async function loginProvider(s: TestServer): Promise<string> {
 
 /** Every row of every table and every stored media file, to prove a request changed nothing. */
 export function snapshot(s: TestServer): string {
-  const { db } = s.app.tawlara;
+  const db = sqliteOf(s.app);
   const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
   const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
   const files = ['uploads', 'generated'].map((d) => {

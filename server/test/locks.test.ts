@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { test } from 'node:test';
 import { Worker } from 'node:worker_threads';
-import { demo, json, newCustomer, startServer } from './helpers.ts';
+import { demo, json, newCustomer, startServer, sqliteOf } from './helpers.ts';
 
 // Another process on the same database file (the operator command, say), as a second
 // connection in a worker thread: it takes the write lock, holds it a while, lets go, again.
@@ -59,7 +59,7 @@ function holdLocks(file: string): { stop: () => Promise<number> } & Promise<void
 
 test('checkouts, sign-ins and profile saves wait for another connection to release its write lock', async () => {
   const s = await startServer();
-  const { db } = s.app.tawlara;
+  const db = sqliteOf(s.app);
   const products = db.prepare(`SELECT id FROM products ORDER BY id LIMIT 2`).pluck().all() as number[];
   const customers = [];
   for (let i = 0; i < 4; i++) customers.push(await newCustomer(s));

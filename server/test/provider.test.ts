@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part } from './helpers.ts';
+import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 const providerId = await loginProvider(s);
 const shopId = String(db.prepare(`SELECT id FROM shops WHERE provider_id = ?`).pluck().get(providerId));
 const mains = json(await s.get('/api/main/category'));

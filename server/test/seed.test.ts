@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
-import { demo } from './helpers.ts';
+import { demo, sqliteOf } from './helpers.ts';
 
 const COUNTED = ['countries', 'main_categories', 'shops', 'subcategories', 'products', 'product_photos', 'customers', 'orders', 'settings'];
 
@@ -13,7 +13,7 @@ test('seeding happens once: a second start on the same folder adds nothing and r
   after(() => rmSync(dataDir, { recursive: true, force: true }));
   const counts = async () => {
     const app = await buildServer({ dataDir, demo });
-    const { db } = app.tawlara;
+    const db = sqliteOf(app);
     const result = Object.fromEntries(COUNTED.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get()]));
     await app.close();
     return result;

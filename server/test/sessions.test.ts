@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { tokenDigest } from '../src/passwords.ts';
-import { demo, json, newCustomer, startServer } from './helpers.ts';
+import { demo, json, newCustomer, startServer, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 const DAY = 24 * 60 * 60 * 1000;
 
 const signIn = async (mobile: string, password: string) => json(await s.post('/api/login', { mobile, password })).data?.[0]?.token as string | undefined;

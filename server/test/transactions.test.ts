@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { JPEG, PNG, json, loginProvider, newCustomer, snapshot, startServer } from './helpers.ts';
+import { JPEG, PNG, json, loginProvider, newCustomer, snapshot, startServer, sqliteOf } from './helpers.ts';
 
 const s = await startServer();
-const { db } = s.app.tawlara;
+const db = sqliteOf(s.app);
 const owner = await loginProvider(s);
 
 // A write that fails half-way (a full disk, say) is simulated by a trigger that

@@ -1,4 +1,4 @@
-import type { DB } from './database.ts';
+import type { Store } from '../store/index.ts';
 
 export type ComplaintSummary = {
   id: number;
@@ -13,11 +13,10 @@ export type ComplaintSummary = {
 };
 
 /** Every complaint, oldest first, with the English title of the shop it is about. */
-export function listComplaints(db: DB): ComplaintSummary[] {
-  return db
-    .prepare(
-      `SELECT c.id, c.shop_id AS shopId, s.title_en AS shop, c.name, c.mobile, c.email, c.subject, c.message, c.created
-       FROM complaints c JOIN shops s ON s.id = c.shop_id ORDER BY c.id`,
-    )
-    .all() as ComplaintSummary[];
+export function listComplaints(store: Store): Promise<ComplaintSummary[]> {
+  // PostgreSQL folds unquoted names to lower case.
+  return store.all<ComplaintSummary>(
+    `SELECT c.id, c.shop_id AS "shopId", s.title_en AS shop, c.name, c.mobile, c.email, c.subject, c.message, c.created
+     FROM complaints c JOIN shops s ON s.id = c.shop_id ORDER BY c.id`,
+  );
 }

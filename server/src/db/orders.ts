@@ -1,4 +1,4 @@
-import type { DB } from './database.ts';
+import type { Store } from '../store/index.ts';
 
 // "new" on checkout; the shop's progress is set by the operator; "confirm" only
 // by the customer, from "delivered".
@@ -20,26 +20,23 @@ export type OrderSummary = {
   created: string;
 };
 
-export function listOrders(db: DB, status?: string): OrderSummary[] {
-  return db
-    .prepare(
-      `SELECT o.id, o.no, o.status, o.total, s.title_en AS shop, o.name AS customer, o.mobile, o.created
-       FROM orders o JOIN shops s ON s.id = o.shop_id
-       WHERE @status IS NULL OR o.status = @status ORDER BY o.id`,
-    )
-    .all({ status: status ?? null }) as OrderSummary[];
+export function listOrders(store: Store, status?: string): Promise<OrderSummary[]> {
+  return store.all<OrderSummary>(
+    `SELECT o.id, o.no, o.status, o.total, s.title_en AS shop, o.name AS customer, o.mobile, o.created
+     FROM orders o JOIN shops s ON s.id = o.shop_id
+     WHERE o.status = @status OR CAST(@status AS TEXT) IS NULL ORDER BY o.id`,
+    { status: status ?? null },
+  );
 }
 
 /** Finds an order by its id ("12") or its number ("TW-100012"). */
-export function findOrder(db: DB, ref: string): { id: number; status: string } | undefined {
-  const byNo = db.prepare(`SELECT id, status FROM orders WHERE no = ? COLLATE NOCASE`).get(ref.trim());
-  if (byNo) return byNo as { id: number; status: string };
+export async function findOrder(store: Store, ref: string): Promise<{ id: number; status: string } | undefined> {
+  const byNo = await store.one<{ id: number; status: string }>(`SELECT id, status FROM orders WHERE lower(no) = lower(?)`, [ref.trim()]);
+  if (byNo) return byNo;
   if (!/^\d+$/.test(ref.trim())) return undefined;
-  return db.prepare(`SELECT id, status FROM orders WHERE id = ?`).get(Number(ref.trim())) as
-    | { id: number; status: string }
-    | undefined;
+  return store.one<{ id: number; status: string }>(`SELECT id, status FROM orders WHERE id = ?`, [Number(ref.trim())]);
 }
 
-export function setOrderStatus(db: DB, id: number, status: OrderStatus): void {
-  db.prepare(`UPDATE orders SET status = ? WHERE id = ?`).run(status, id);
+export async function setOrderStatus(store: Store, id: number, status: OrderStatus): Promise<void> {
+  await store.transaction((tx) => tx.run(`UPDATE orders SET status = ? WHERE id = ?`, [status, id]));
 }

@@ -2,16 +2,35 @@
 // string or null, ids and counts included; only the few members the app reads
 // as numbers stay numbers.
 
+import type { Dialect } from '../store/index.ts';
+
 export type MediaUrl = (name: string | null | undefined) => string | null;
+
+/**
+ * The rows of `table` matching `where` as one JSON array, of single values or of arrays of
+ * `columns`. SQLite gives it as text, PostgreSQL already parsed: read it with `jsonOf`.
+ */
+export function jsonList(dialect: Dialect, columns: string[], table: string, where: string, orderBy: string): string {
+  const list = columns.join(', ');
+  if (dialect === 'postgres') {
+    const item = columns.length === 1 ? list : `json_build_array(${list})`;
+    return `(SELECT COALESCE(json_agg(${item} ORDER BY ${orderBy}), '[]') FROM ${table} WHERE ${where})`;
+  }
+  const item = columns.length === 1 ? list : `json_array(${list})`;
+  return `(SELECT json_group_array(${item}) FROM (SELECT ${list} FROM ${table} WHERE ${where} ORDER BY ${orderBy}))`;
+}
+
+export function jsonOf<T>(value: string | T): T {
+  return typeof value === 'string' ? (JSON.parse(value) as T) : value;
+}
 
 const str = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
-export const productColumns = `
+export const productColumns = (dialect: Dialect): string => `
   p.id, p.shop_id, p.subcategory_id, p.title_ar, p.title_en, p.details_ar, p.details_en,
   p.price, p.sale, p.youtube, p.created,
   s.whatsapp AS shop_whatsapp, s.title_ar AS shop_title_ar, s.title_en AS shop_title_en, s.mobile AS shop_mobile,
-  (SELECT json_group_array(picture) FROM
-     (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position)) AS photos,
+  ${jsonList(dialect, ['picture'], 'product_photos', 'product_id = p.id', 'position')} AS photos,
   COALESCE((SELECT quantity FROM cart_items c WHERE c.customer_id = @customer AND c.product_id = p.id), 0) AS in_mycart`;
 
 export type ProductRow = {
@@ -30,7 +49,7 @@ export type ProductRow = {
   shop_title_ar: string;
   shop_title_en: string;
   shop_mobile: string;
-  photos: string;
+  photos: string | string[];
   in_mycart: number;
 };
 
@@ -41,7 +60,7 @@ export function productRecord(row: ProductRow, url: MediaUrl) {
     title_en: row.title_en,
     details_ar: row.details_ar,
     details_en: row.details_en,
-    photos: (JSON.parse(row.photos) as string[]).map((p) => url(p)),
+    photos: jsonOf<string[]>(row.photos).map((p) => url(p)),
     price: String(row.price),
     sale: String(row.sale),
     youtube1: row.youtube,
@@ -61,15 +80,12 @@ export function productRecord(row: ProductRow, url: MediaUrl) {
   };
 }
 
-export const shopColumns = `
+export const shopColumns = (dialect: Dialect): string => `
   s.id, s.title_ar, s.title_en, s.details_ar, s.details_en, s.whatsapp, s.facebook, s.instagram, s.snapchat,
   s.youtube, s.lat, s.long, s.picture, s.picture_en, s.mobile, s.country_id,
-  (SELECT json_group_array(json_array(id, title_ar, title_en, picture)) FROM
-     (SELECT id, title_ar, title_en, picture FROM subcategories WHERE shop_id = s.id ORDER BY id)) AS subs,
-  (SELECT json_group_array(json_array(id, title_ar, title_en, hours)) FROM
-     (SELECT id, title_ar, title_en, hours FROM work_hours WHERE shop_id = s.id ORDER BY id)) AS hours,
-  (SELECT json_group_array(picture) FROM
-     (SELECT picture FROM shop_slides WHERE shop_id = s.id ORDER BY id)) AS slides`;
+  ${jsonList(dialect, ['id', 'title_ar', 'title_en', 'picture'], 'subcategories', 'shop_id = s.id', 'id')} AS subs,
+  ${jsonList(dialect, ['id', 'title_ar', 'title_en', 'hours'], 'work_hours', 'shop_id = s.id', 'id')} AS hours,
+  ${jsonList(dialect, ['picture'], 'shop_slides', 'shop_id = s.id', 'id')} AS slides`;
 
 export type ShopRow = {
   id: number;
@@ -88,14 +104,14 @@ export type ShopRow = {
   picture_en: string | null;
   mobile: string;
   country_id: number | null;
-  subs: string;
-  hours: string;
-  slides: string;
+  subs: string | [number, string, string, string | null][];
+  hours: string | [number, string, string, string][];
+  slides: string | string[];
 };
 
 export function shopRecord(row: ShopRow, url: MediaUrl) {
-  const subs = JSON.parse(row.subs) as [number, string, string, string | null][];
-  const hours = JSON.parse(row.hours) as [number, string, string, string][];
+  const subs = jsonOf(row.subs);
+  const hours = jsonOf(row.hours);
   return {
     id: String(row.id),
     title_ar: row.title_ar,
@@ -116,7 +132,7 @@ export function shopRecord(row: ShopRow, url: MediaUrl) {
     country_id: str(row.country_id),
     sub: subs.map(([id, ar, en, picture]) => ({ id: String(id), titlear: ar, titleen: en, picpath: url(picture) })),
     wrok_hours: hours.map(([id, ar, en, h]) => ({ work_hours_id: String(id), titlear: ar, titleen: en, hours: h })),
-    slider: (JSON.parse(row.slides) as string[]).map((p) => url(p)),
+    slider: jsonOf(row.slides).map((p) => url(p)),
   };
 }
 
@@ -134,7 +150,7 @@ export type OrderRow = {
   shop_title_ar: string;
   shop_title_en: string;
   shop_picture: string | null;
-  items: string;
+  items: string | [number | null, string, string, number, number, string | null][];
 };
 
 const orderTime = new Intl.DateTimeFormat('en-CA', {
@@ -153,14 +169,13 @@ export function orderCreated(iso: string): string {
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
 }
 
-export const orderColumns = `
+export const orderColumns = (dialect: Dialect): string => `
   o.id, o.no, o.status, o.total, o.name, o.mobile, o.email, o.nationality, o.address, o.created,
   s.title_ar AS shop_title_ar, s.title_en AS shop_title_en, s.picture AS shop_picture,
-  (SELECT json_group_array(json_array(product_id, title_ar, title_en, unit_price, quantity, picture)) FROM
-     (SELECT * FROM order_items WHERE order_id = o.id ORDER BY id)) AS items`;
+  ${jsonList(dialect, ['product_id', 'title_ar', 'title_en', 'unit_price', 'quantity', 'picture'], 'order_items', 'order_id = o.id', 'id')} AS items`;
 
 export function orderRecord(row: OrderRow, url: MediaUrl) {
-  const items = JSON.parse(row.items) as [number | null, string, string, number, number, string | null][];
+  const items = jsonOf(row.items);
   return {
     id: String(row.id),
     no: row.no,

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { DemoAccounts } from '../config.ts';
 import { hashPassword } from '../passwords.ts';
-import { nowIso, writeTransaction, type DB } from './database.ts';
+import type { Store, Tx, Value } from '../store/index.ts';
+import { nowIso } from './database.ts';
 import { flagSvg, pictureSvg, type PictureSpec } from './pictures.ts';
 import * as data from './seedData.ts';
 
@@ -54,165 +55,152 @@ export function writeSeedPictures(mediaDir: string): void {
   }
 }
 
-export function isSeeded(db: DB): boolean {
-  return db.prepare(`SELECT 1 FROM settings WHERE key = 'seeded_at'`).get() !== undefined;
+export async function isSeeded(q: Tx): Promise<boolean> {
+  return (await q.one(`SELECT 1 FROM settings WHERE key = 'seeded_at'`)) !== undefined;
 }
 
+// Held while a PostgreSQL database is seeded, so that instances starting at once seed it once.
+const SEED_LOCK = 1_414_676_802;
+
 // Fills an empty database with the demo market; does nothing when it already ran.
-export async function seed(db: DB, mediaDir: string, demo: DemoAccounts): Promise<boolean> {
+export async function seed(store: Store, mediaDir: string, demo: DemoAccounts): Promise<boolean> {
   writeSeedPictures(mediaDir);
-  if (isSeeded(db)) return false;
-  // Hashing is asynchronous, so it happens before the one synchronous transaction.
+  if (await isSeeded(store)) return false;
   const customerHash = await hashPassword(demo.customer.password);
   const providerHash = await hashPassword(demo.provider.password);
   const created = nowIso();
 
-  writeTransaction(db, () => {
-    if (isSeeded(db)) return;
-    const setting = db.prepare(`INSERT OR REPLACE INTO settings (key, value) VALUES (?, ?)`);
-    for (const [key, value] of Object.entries(data.settings)) setting.run(key, value);
+  return store.transaction(async (tx) => {
+    if (tx.dialect === 'postgres') await tx.one(`SELECT pg_advisory_xact_lock(?)`, [SEED_LOCK]);
+    if (await isSeeded(tx)) return false;
+    const newId = async (sql: string, params: Value[] | Record<string, Value>) => (await tx.one<{ id: number }>(`${sql} RETURNING id`, params))!.id;
+    const setting = (key: string, value: string) =>
+      tx.run(`INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value`, [key, value]);
+    for (const [key, value] of Object.entries(data.settings)) await setting(key, value);
 
     const countryIds = new Map<string, number>();
-    const insertCountry = db.prepare(
-      `INSERT INTO countries (title_ar, title_en, code, slug, flag, currency_ar, currency_en, sort)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    data.countries.forEach((c, i) => {
-      const r = insertCountry.run(c.title_ar, c.title_en, c.code, c.slug, `seed/flag-${c.slug}.svg`, c.currency_ar, c.currency_en, i);
-      countryIds.set(c.slug, Number(r.lastInsertRowid));
-    });
+    for (const [i, c] of data.countries.entries()) {
+      const id = await newId(
+        `INSERT INTO countries (title_ar, title_en, code, slug, flag, currency_ar, currency_en, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        [c.title_ar, c.title_en, c.code, c.slug, `seed/flag-${c.slug}.svg`, c.currency_ar, c.currency_en, i],
+      );
+      countryIds.set(c.slug, id);
+    }
 
     const mainIds = new Map<string, number>();
-    const insertMain = db.prepare(
-      `INSERT INTO main_categories (title_ar, title_en, category_type, picture_ar, picture_en, sort) VALUES (?, ?, '1', ?, ?, ?)`,
-    );
-    data.mainCategories.forEach((m, i) => {
-      const r = insertMain.run(m.title_ar, m.title_en, `seed/main-${m.key}-ar.svg`, `seed/main-${m.key}-en.svg`, i);
-      mainIds.set(m.key, Number(r.lastInsertRowid));
-    });
+    for (const [i, m] of data.mainCategories.entries()) {
+      const id = await newId(
+        `INSERT INTO main_categories (title_ar, title_en, category_type, picture_ar, picture_en, sort) VALUES (?, ?, '1', ?, ?, ?)`,
+        [m.title_ar, m.title_en, `seed/main-${m.key}-ar.svg`, `seed/main-${m.key}-en.svg`, i],
+      );
+      mainIds.set(m.key, id);
+    }
 
-    const insertSlide = db.prepare(`INSERT INTO market_slides (picture, sort) VALUES (?, ?)`);
-    data.marketSlides.forEach((_, i) => insertSlide.run(`seed/market-slide-${i + 1}.svg`, i));
-
-    const insertShop = db.prepare(
-      `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
-         details_ar, details_en, whatsapp, facebook, instagram, snapchat, lat, long, picture, picture_en, created)
-       VALUES (@provider_id, @name, @mobile, @salt, @hash, @country_id, @title_ar, @title_en,
-         @details_ar, @details_en, @whatsapp, @facebook, @instagram, @snapchat, @lat, @long, @picture, @picture_en, @created)`,
-    );
-    const linkMain = db.prepare(`INSERT INTO shop_main_categories (shop_id, main_category_id) VALUES (?, ?)`);
-    const insertSub = db.prepare(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`);
-    const insertHours = db.prepare(`INSERT INTO work_hours (shop_id, title_ar, title_en, hours) VALUES (?, ?, ?, ?)`);
-    const insertShopSlide = db.prepare(`INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, '', ?)`);
-    const insertProduct = db.prepare(
-      `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
-    );
-    const insertPhoto = db.prepare(`INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`);
-    const linkProductMain = db.prepare(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`);
+    for (let i = 0; i < data.marketSlides.length; i++) {
+      await tx.run(`INSERT INTO market_slides (picture, sort) VALUES (?, ?)`, [`seed/market-slide-${i + 1}.svg`, i]);
+    }
 
     let demoShop: { id: number; productIds: number[] } | undefined;
     for (const shop of data.shops) {
       const owner = shop.demoOwner ? providerHash : null;
-      const r = insertShop.run({
-        provider_id: randomUUID(),
-        name: shop.demoOwner ? demo.provider.name : shop.title_ar,
-        mobile: shop.demoOwner ? demo.provider.mobile : shop.mobile,
-        salt: owner?.salt ?? null,
-        hash: owner?.hash ?? null,
-        country_id: countryIds.get(shop.country)!,
-        title_ar: shop.title_ar,
-        title_en: shop.title_en,
-        details_ar: shop.details_ar,
-        details_en: shop.details_en,
-        whatsapp: shop.whatsapp,
-        facebook: shop.facebook ?? null,
-        instagram: shop.instagram ?? null,
-        snapchat: shop.snapchat ?? null,
-        lat: shop.lat,
-        long: shop.long,
-        picture: `seed/shop-${shop.key}-ar.svg`,
-        picture_en: `seed/shop-${shop.key}-en.svg`,
-        created,
-      });
-      const shopId = Number(r.lastInsertRowid);
-      for (const key of shop.mains) linkMain.run(shopId, mainIds.get(key)!);
-      for (const [ar, en, hours] of data.workHours) insertHours.run(shopId, ar, en, hours);
-      insertShopSlide.run(shopId, `seed/shop-${shop.key}-slide-1.svg`, shop.title_ar, created);
-      insertShopSlide.run(shopId, `seed/shop-${shop.key}-slide-2.svg`, shop.title_en, created);
+      const shopId = await newId(
+        `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
+           details_ar, details_en, whatsapp, facebook, instagram, snapchat, lat, long, picture, picture_en, created)
+         VALUES (@provider_id, @name, @mobile, @salt, @hash, @country_id, @title_ar, @title_en,
+           @details_ar, @details_en, @whatsapp, @facebook, @instagram, @snapchat, @lat, @long, @picture, @picture_en, @created)`,
+        {
+          provider_id: randomUUID(),
+          name: shop.demoOwner ? demo.provider.name : shop.title_ar,
+          mobile: shop.demoOwner ? demo.provider.mobile : shop.mobile,
+          salt: owner?.salt ?? null,
+          hash: owner?.hash ?? null,
+          country_id: countryIds.get(shop.country)!,
+          title_ar: shop.title_ar,
+          title_en: shop.title_en,
+          details_ar: shop.details_ar,
+          details_en: shop.details_en,
+          whatsapp: shop.whatsapp,
+          facebook: shop.facebook ?? null,
+          instagram: shop.instagram ?? null,
+          snapchat: shop.snapchat ?? null,
+          lat: shop.lat,
+          long: shop.long,
+          picture: `seed/shop-${shop.key}-ar.svg`,
+          picture_en: `seed/shop-${shop.key}-en.svg`,
+          created,
+        },
+      );
+      for (const key of shop.mains) {
+        await tx.run(`INSERT INTO shop_main_categories (shop_id, main_category_id) VALUES (?, ?)`, [shopId, mainIds.get(key)!]);
+      }
+      for (const [ar, en, hours] of data.workHours) {
+        await tx.run(`INSERT INTO work_hours (shop_id, title_ar, title_en, hours) VALUES (?, ?, ?, ?)`, [shopId, ar, en, hours]);
+      }
+      const slide = `INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, '', ?)`;
+      await tx.run(slide, [shopId, `seed/shop-${shop.key}-slide-1.svg`, shop.title_ar, created]);
+      await tx.run(slide, [shopId, `seed/shop-${shop.key}-slide-2.svg`, shop.title_en, created]);
       const productMain = mainIds.get(shop.mains[0]!)!;
       const productIds: number[] = [];
       let n = 0;
-      shop.subs.forEach((sub, i) => {
-        const subId = Number(insertSub.run(shopId, sub.title_ar, sub.title_en, `seed/shop-${shop.key}-sub-${i + 1}.svg`, created).lastInsertRowid);
+      for (const [i, sub] of shop.subs.entries()) {
+        const subId = await newId(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`, [
+          shopId,
+          sub.title_ar,
+          sub.title_en,
+          `seed/shop-${shop.key}-sub-${i + 1}.svg`,
+          created,
+        ]);
         for (const [ar, en, price, sale] of sub.products) {
           n++;
-          const productId = Number(
-            insertProduct.run(
-              shopId,
-              subId,
-              ar,
-              en,
-              `${ar} من ${shop.title_ar}. ${shop.details_ar}`,
-              `${en} from ${shop.title_en}. ${shop.details_en}`,
-              price,
-              sale,
-              created,
-            ).lastInsertRowid,
+          const productId = await newId(
+            `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, '', ?)`,
+            [shopId, subId, ar, en, `${ar} من ${shop.title_ar}. ${shop.details_ar}`, `${en} from ${shop.title_en}. ${shop.details_en}`, price, sale, created],
           );
-          insertPhoto.run(productId, `seed/shop-${shop.key}-product-${n}.svg`, 0);
-          insertPhoto.run(productId, `seed/shop-${shop.key}-product-${n}-b.svg`, 1);
-          linkProductMain.run(productId, productMain);
+          const photo = `INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`;
+          await tx.run(photo, [productId, `seed/shop-${shop.key}-product-${n}.svg`, 0]);
+          await tx.run(photo, [productId, `seed/shop-${shop.key}-product-${n}-b.svg`, 1]);
+          await tx.run(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`, [productId, productMain]);
           productIds.push(productId);
         }
-      });
+      }
       if (shop.demoOwner) demoShop = { id: shopId, productIds };
     }
 
     const customerId = randomUUID();
-    db.prepare(
+    await tx.run(
       `INSERT INTO customers (id, name, mobile, email, password_salt, password_hash, address, gender, birth_date, lat, long, created)
        VALUES (?, ?, ?, ?, ?, ?, ?, 'female', ?, '25.2854', '51.5310', ?)`,
-    ).run(
-      customerId,
-      demo.customer.name,
-      demo.customer.mobile,
-      'mariam@example.com',
-      customerHash.salt,
-      customerHash.hash,
-      'الدفنة، الدوحة، قطر',
-      '12/4/1994',
-      created,
+      [customerId, demo.customer.name, demo.customer.mobile, 'mariam@example.com', customerHash.salt, customerHash.hash, 'الدفنة، الدوحة، قطر', '12/4/1994', created],
     );
 
-    // One delivered order, so a receipt confirmation can be tried straight away.
+    // One delivered order, so a receipt confirmation can be tried straight away. Its id is
+    // given, as checkout gives its own: the number is built from it.
     if (demoShop) {
       const [first, second] = demoShop.productIds;
-      const lines = db
-        .prepare(
-          `SELECT p.id, p.title_ar, p.title_en, CASE WHEN p.sale > 0 THEN p.sale ELSE p.price END AS unit,
-                  (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position LIMIT 1) AS picture
-           FROM products p WHERE p.id IN (?, ?) ORDER BY p.id`,
-        )
-        .all(first, second) as { id: number; title_ar: string; title_en: string; unit: number; picture: string }[];
+      const lines = await tx.all<{ id: number; title_ar: string; title_en: string; unit: number; picture: string }>(
+        `SELECT p.id, p.title_ar, p.title_en, CASE WHEN p.sale > 0 THEN p.sale ELSE p.price END AS unit,
+                (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position LIMIT 1) AS picture
+         FROM products p WHERE p.id IN (?, ?) ORDER BY p.id`,
+        [first!, second!],
+      );
       const total = lines.reduce((sum, l) => sum + l.unit, 0);
-      const orderId = Number(
-        db
-          .prepare(
-            `INSERT INTO orders (no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
-               building_no, lat, long, notes, payment, order_date, created)
-             VALUES ('TW-100001', ?, ?, 'delivered', ?, ?, ?, 'mariam@example.com', 'الدفنة، الدوحة، قطر', '61', '850', '12',
-               '25.2854', '51.5310', '', 'cash', '', ?)`,
-          )
-          .run(customerId, demoShop.id, total, demo.customer.name, demo.customer.mobile, created).lastInsertRowid,
+      const orderId = await newId(
+        `INSERT INTO orders (id, no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
+           building_no, lat, long, notes, payment, order_date, created)
+         VALUES (1, 'TW-100001', ?, ?, 'delivered', ?, ?, ?, 'mariam@example.com', 'الدفنة، الدوحة، قطر', '61', '850', '12',
+           '25.2854', '51.5310', '', 'cash', '', ?)`,
+        [customerId, demoShop.id, total, demo.customer.name, demo.customer.mobile, created],
       );
-      const insertLine = db.prepare(
-        `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture) VALUES (?, ?, ?, ?, ?, 1, ?)`,
-      );
-      for (const l of lines) insertLine.run(orderId, l.id, l.title_ar, l.title_en, l.unit, l.picture);
+      for (const l of lines) {
+        await tx.run(
+          `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture) VALUES (?, ?, ?, ?, ?, 1, ?)`,
+          [orderId, l.id, l.title_ar, l.title_en, l.unit, l.picture],
+        );
+      }
     }
 
-    setting.run('seeded_at', created);
+    await setting('seeded_at', created);
+    return true;
   });
-  return true;
 }

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
-import { removeExpiredTokens, requireCustomer, tokenHeader } from '../auth.ts';
-import { nowIso, writeTransaction, type DB } from '../db/database.ts';
+import { tokenHeader, type Sessions } from '../auth.ts';
+import { nowIso } from '../db/database.ts';
 import {
   coordinate,
   idOf,
@@ -15,6 +15,7 @@ import {
   text,
 } from '../http.ts';
 import { hashPassword, newToken, tokenDigest, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
+import { isUniqueViolation, type Tx } from '../store/index.ts';
 import { formOptional, formText, readForm } from '../uploads.ts';
 
 export const MIN_PASSWORD = 6;
@@ -47,26 +48,22 @@ function accountRecord(row: CustomerRow, token: string) {
   };
 }
 
-function issueToken(db: DB, customerId: string): string {
+async function issueToken(tx: Tx, sessions: Sessions, customerId: string): Promise<string> {
   const token = newToken();
-  db.prepare(`INSERT INTO customer_tokens (token_hash, customer_id, created, last_used) VALUES (?, ?, ?, ?)`).run(
+  await tx.run(`INSERT INTO customer_tokens (token_hash, customer_id, created, last_used) VALUES (?, ?, ?, ?)`, [
     tokenDigest(token),
     customerId,
     nowIso(),
     new Date().toISOString(),
-  );
+  ]);
   // Each sign-in adds a token, so each one also clears away the lapsed ones.
-  removeExpiredTokens(db);
+  await sessions.removeExpired(tx);
   return token;
 }
 
-export function isUniqueViolation(err: unknown): boolean {
-  return err instanceof Error && (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
-export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): void {
-  const customerByMobile = db.prepare(`SELECT * FROM customers WHERE mobile = ?`);
-  const customerById = db.prepare(`SELECT * FROM customers WHERE id = ?`);
+export function accountRoutes(app: FastifyInstance, { store, sessions, signIn }: Context): void {
+  const customerByMobile = (q: Tx, mobile: string) => q.one<CustomerRow>(`SELECT * FROM customers WHERE mobile = ?`, [mobile]);
+  const customerById = (q: Tx, id: string) => q.one<CustomerRow>(`SELECT * FROM customers WHERE id = ?`, [id]);
 
   // Refusals a customer can put right (wrong password, taken number) are answered
   // with status false and HTTP 200: the app shows the message of such an answer,
@@ -76,11 +73,13 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = text(body, 'password');
     const attempt = await signIn(req, `customer:${mobile}`);
-    const row = customerByMobile.get(mobile) as CustomerRow | undefined;
+    const row = await customerByMobile(store, mobile);
     const ok = row ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash }) : await verifyAgainstNothing(password);
     if (!row || !ok) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
     // The account may have been deleted while the password was being checked.
-    const token = writeTransaction(db, () => (customerById.get(row.id) ? issueToken(db, row.id) : null));
+    const token = await store.transaction(async (tx) =>
+      (await tx.one(`SELECT 1 FROM customers WHERE id = ? ${tx.forUpdate}`, [row.id])) ? issueToken(tx, sessions, row.id) : null,
+    );
     if (!token) return { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
     await attempt.succeeded();
     return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: [accountRecord(row, token)] };
@@ -105,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
       return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
     }
     const taken = { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') };
-    if (customerByMobile.get(mobile)) return taken;
+    if (await customerByMobile(store, mobile)) return taken;
 
     const hash = await hashPassword(password);
     const row: CustomerRow = {
@@ -121,12 +120,13 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
       password_hash: hash.hash,
     };
     try {
-      const token = writeTransaction(db, () => {
-        db.prepare(
+      const token = await store.transaction(async (tx) => {
+        await tx.run(
           `INSERT INTO customers (id, name, mobile, email, password_salt, password_hash, address, gender, birth_date, lat, long, created)
            VALUES (@id, @name, @mobile, @email, @password_salt, @password_hash, @address, @gender, @birth_date, @lat, @long, @created)`,
-        ).run({ ...row, created: nowIso() });
-        return issueToken(db, row.id);
+          { ...row, created: nowIso() },
+        );
+        return issueToken(tx, sessions, row.id);
       });
       return { status: true, message: say('تم إنشاء الحساب', 'account created'), data: [accountRecord(row, token)] };
     } catch (err) {
@@ -137,8 +137,10 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
   });
 
   app.post('/info', async (req) => {
-    const id = requireCustomer(db, req);
-    const row = customerById.get(id) as CustomerRow;
+    const id = await sessions.requireCustomer(req);
+    const row = await customerById(store, id);
+    // Deleted between the session check and this read.
+    if (!row) refuse(401, say('الحساب غير موجود', 'this account no longer exists'));
     return {
       status: true,
       data: [
@@ -158,7 +160,7 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
   });
 
   app.post('/editinfo', async (req) => {
-    const id = requireCustomer(db, req);
+    const id = await sessions.requireCustomer(req);
     const body = jsonBody(req);
     const name = text(body, 'name').trim();
     const mobile = normaliseMobile(text(body, 'mobile'));
@@ -178,14 +180,15 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
     const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
     // The device that changed the password stays signed in; every other session ends.
     const keptToken = tokenDigest(tokenHeader(req)!);
+    let row: CustomerRow;
     try {
-      const changed = writeTransaction(db, () => {
-        const current = customerById.get(id) as CustomerRow | undefined;
-        if (!current) return false;
-        db.prepare(
+      const saved = await store.transaction(async (tx) => {
+        const current = await tx.one<CustomerRow>(`SELECT * FROM customers WHERE id = ? ${tx.forUpdate}`, [id]);
+        if (!current) return undefined;
+        await tx.run(
           `UPDATE customers SET name = ?, mobile = ?, email = ?, address = ?, gender = ?, birth_date = ?,
              password_salt = ?, password_hash = ? WHERE id = ?`,
-        ).run(
+          [
           name,
           mobile,
           email,
@@ -195,16 +198,17 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
           hash?.salt ?? current.password_salt,
           hash?.hash ?? current.password_hash,
           id,
+          ],
         );
-        if (hash) db.prepare(`DELETE FROM customer_tokens WHERE customer_id = ? AND token_hash <> ?`).run(id, keptToken);
-        return true;
+        if (hash) await tx.run(`DELETE FROM customer_tokens WHERE customer_id = ? AND token_hash <> ?`, [id, keptToken]);
+        return customerById(tx, id);
       });
-      if (!changed) refuse(401, say('الحساب غير موجود', 'this account no longer exists'));
+      if (!saved) refuse(401, say('الحساب غير موجود', 'this account no longer exists'));
+      row = saved;
     } catch (err) {
       if (isUniqueViolation(err)) refuse(409, say('رقم الجوال مسجل لحساب آخر', 'this mobile number belongs to another account'));
       throw err;
     }
-    const row = customerById.get(id) as CustomerRow;
     return {
       status: true,
       message: say('تم حفظ البيانات', 'profile saved'),
@@ -212,14 +216,12 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
     };
   });
 
-  const settings = db.prepare(`SELECT key, value FROM settings`);
   const SETTING_KEYS = ['about_app', 'terms', 'mobile', 'email', 'facebook', 'twitter', 'youtube', 'whatsapp', 'instagram'];
   app.get('/settings', async () => {
-    const all = new Map((settings.all() as { key: string; value: string | null }[]).map((r) => [r.key, r.value]));
+    const all = new Map((await store.all<{ key: string; value: string | null }>(`SELECT key, value FROM settings`)).map((r) => [r.key, r.value]));
     return Object.fromEntries(SETTING_KEYS.map((k) => [k, all.get(k) ?? null]));
   });
 
-  const shopExists = db.prepare(`SELECT 1 FROM shops WHERE id = ?`);
   app.post('/service/provider/complain', async (req) => {
     const body = jsonBody(req);
     const shop = idOf(text(body, 'provider_id'), 'shop');
@@ -231,20 +233,23 @@ export function accountRoutes(app: FastifyInstance, { db, signIn }: Context): vo
       message: text(body, 'message').trim(),
     };
     if (complaint.message === '') refuse(400, say('نص الشكوى مطلوب', 'the complaint has no text'));
-    if (!shopExists.get(shop)) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
-    db.prepare(
-      `INSERT INTO complaints (shop_id, name, email, mobile, subject, message, created)
-       VALUES (@shop, @name, @email, @mobile, @subject, @message, @created)`,
-    ).run({ shop, ...complaint, created: nowIso() });
+    await store.transaction(async (tx) => {
+      if (!(await tx.one(`SELECT 1 FROM shops WHERE id = ?`, [shop]))) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
+      await tx.run(
+        `INSERT INTO complaints (shop_id, name, email, mobile, subject, message, created)
+         VALUES (@shop, @name, @email, @mobile, @subject, @message, @created)`,
+        { shop, ...complaint, created: nowIso() },
+      );
+    });
     return { status: true, message: say('تم إرسال الشكوى', 'complaint sent') };
   });
 
   // The app names the account in the body; the token must belong to that same account.
   app.post('/service/provider/delete/account', async (req) => {
-    const customer = requireCustomer(db, req);
+    const customer = await sessions.requireCustomer(req);
     const named = text(jsonBody(req), 'provider_id');
     if (named !== customer) refuse(403, say('لا يمكن حذف حساب آخر', 'the token does not belong to this account'));
-    db.prepare(`DELETE FROM customers WHERE id = ?`).run(customer);
+    await store.transaction((tx) => tx.run(`DELETE FROM customers WHERE id = ?`, [customer]));
     return { status: true, message: say('تم حذف الحساب', 'account deleted') };
   });
 }

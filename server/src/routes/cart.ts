@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
-import { requireCustomer, sessionCustomer, tokenKey, type Session } from '../auth.ts';
-import { nowIso, writeTransaction } from '../db/database.ts';
-import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
+import { countChange } from '../changeCounters.ts';
+import { tokenKey, type Session } from '../auth.ts';
+import { nowIso } from '../db/database.ts';
+import { jsonList, jsonOf, orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { KeptCarts } from '../keptCarts.ts';
 import { asciiDigits, idOf, jsonBody, mediaBase, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
 
@@ -30,7 +31,7 @@ type CartLine = {
   quantity: number;
   shop_title_ar: string;
   shop_title_en: string;
-  photos: string;
+  photos: string | string[];
 };
 
 export function effectivePrice(line: { price: number; sale: number }): number {
@@ -39,32 +40,32 @@ export function effectivePrice(line: { price: number; sale: number }): number {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-export function cartRoutes(app: FastifyInstance, { db }: Context): void {
-  const cartLines = db.prepare(
-    `SELECT c.product_id, p.shop_id, p.title_ar, p.title_en, p.price, p.sale, c.quantity,
-            s.title_ar AS shop_title_ar, s.title_en AS shop_title_en,
-            (SELECT json_group_array(picture) FROM
-               (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position)) AS photos
-     FROM cart_items c JOIN products p ON p.id = c.product_id JOIN shops s ON s.id = p.shop_id
-     WHERE c.customer_id = ? ORDER BY c.added, c.product_id`,
-  );
-  const productExists = db.prepare(`SELECT 1 FROM products WHERE id = ?`);
+// Held by a PostgreSQL checkout while it numbers its orders; SQLite's single writer needs none.
+const ORDER_NUMBERS_LOCK = 1_414_676_801;
 
-  function productParam(body: Body): number {
+export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): void {
+  const postgres = store.dialect === 'postgres';
+  const cartLines = `SELECT c.product_id, p.shop_id, p.title_ar, p.title_en, p.price, p.sale, c.quantity,
+            s.title_ar AS shop_title_ar, s.title_en AS shop_title_en,
+            ${jsonList(store.dialect, ['picture'], 'product_photos', 'product_id = p.id', 'position')} AS photos
+     FROM cart_items c JOIN products p ON p.id = c.product_id JOIN shops s ON s.id = p.shop_id
+     WHERE c.customer_id = ? ORDER BY c.added, c.product_id`;
+
+  async function productParam(body: Body): Promise<number> {
     const id = idOf(text(body, 'product_id'), 'product');
-    if (!productExists.get(id)) refuse(404, say('المنتج غير موجود', `no product ${id}`));
+    if (!(await store.one(`SELECT 1 FROM products WHERE id = ?`, [id]))) refuse(404, say('المنتج غير موجود', `no product ${id}`));
     return id;
   }
 
-  function cartAnswer(customer: string | null, req: FastifyRequest) {
-    const lines = customer === null ? [] : (cartLines.all(customer) as CartLine[]);
+  async function cartAnswer(customer: string | null, req: FastifyRequest) {
+    const lines = customer === null ? [] : await store.all<CartLine>(cartLines, [customer]);
     const url = mediaUrls(req);
     let total = 0;
     let totalQuantity = 0;
     const data = lines.map((l) => {
       total += effectivePrice(l) * l.quantity;
       totalQuantity += l.quantity;
-      const photos = (JSON.parse(l.photos) as string[]).map((p) => url(p));
+      const photos = jsonOf(l.photos).map((p) => url(p));
       return {
         product_id: String(l.product_id),
         titlear: l.title_ar,
@@ -83,11 +84,15 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
     return { status: true, data, total, total_quantity: totalQuantity };
   }
 
-  // The session, read with the state of the database its kept cart answer must belong to.
-  const sessionNow = db.prepare(
-    `SELECT customer_id AS id, last_used, total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS state
-     FROM customer_tokens WHERE token_hash = ?`,
-  );
+  // The session, read with the state of the database its kept cart answer must belong to:
+  // on SQLite every write to the file; on PostgreSQL, which has no such count, the changes
+  // counted by the writes a cart answer shows (carts and the catalogue).
+  const sessionNow = postgres
+    ? `SELECT customer_id AS id, last_used,
+         (SELECT string_agg(CAST(value AS TEXT), ' ' ORDER BY name) FROM change_counters) AS state
+       FROM customer_tokens WHERE token_hash = ?`
+    : `SELECT customer_id AS id, last_used, total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS state
+       FROM customer_tokens WHERE token_hash = ?`;
   const kept = new KeptCarts();
 
   // Guests get an empty cart rather than an error: the shops home asks for the
@@ -95,78 +100,77 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
   app.post('/mycart', async (req, reply) => {
     const digest = tokenKey(req);
     if (digest === null) return cartAnswer(null, req);
-    const session = sessionNow.get(digest) as (Session & { state: string }) | undefined;
-    const customer = sessionCustomer(db, digest, session);
+    const session = await store.one<Session & { state: string }>(sessionNow, [digest]);
+    const customer = await sessions.customer(digest, session);
+    const state = session!.state;
     const key = `${customer} ${mediaBase(req)}`;
-    let body = kept.get(session!.state, key);
+    let body = kept.get(state, key);
     if (!body) {
-      body = Buffer.from(JSON.stringify(cartAnswer(customer, req)));
-      kept.put(session!.state, key, body);
+      body = Buffer.from(JSON.stringify(await cartAnswer(customer, req)));
+      kept.put(state, key, body);
     }
     return reply.type(JSON_TYPE).send(body);
   });
 
-  const addUnits = db.prepare(
-    `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
-     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = MIN(quantity + excluded.quantity, ${MAX_LINE_QUANTITY})`,
-  );
-  const setUnits = db.prepare(
-    `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
-     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity`,
-  );
-  const removeLine = db.prepare(`DELETE FROM cart_items WHERE customer_id = ? AND product_id = ?`);
-  const lineQuantity = db.prepare(`SELECT quantity FROM cart_items WHERE customer_id = ? AND product_id = ?`).pluck();
+  const least = postgres ? 'LEAST' : 'MIN';
+  const addUnits = `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
+     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = ${least}(cart_items.quantity + excluded.quantity, ${MAX_LINE_QUANTITY})`;
+  const setUnits = `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
+     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity`;
+  const removeLine = `DELETE FROM cart_items WHERE customer_id = ? AND product_id = ?`;
 
   app.post('/cart', async (req) => {
-    const customer = requireCustomer(db, req);
+    const customer = await sessions.requireCustomer(req);
     const body = jsonBody(req);
-    const product = productParam(body);
+    const product = await productParam(body);
     const raw = optionalText(body, 'quantity');
     const quantity = raw === undefined ? 1 : quantityOf(raw);
     if (quantity < 1 || quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية غير صحيحة', `quantity must be from 1 to ${MAX_LINE_QUANTITY}`));
-    addUnits.run({ customer, product, quantity, added: nowIso() });
-    return { status: true, message: say('أضيف إلى السلة', 'added to the cart'), quantity: String(lineQuantity.get(customer, product)) };
+    // The quantity answered is the line's own after this addition, not another request's.
+    const now = await store.transaction(async (tx) => {
+      await tx.run(addUnits, { customer, product, quantity, added: nowIso() });
+      await countChange(tx, 'carts');
+      return tx.one<{ quantity: number }>(`SELECT quantity FROM cart_items WHERE customer_id = ? AND product_id = ?`, [customer, product]);
+    });
+    return { status: true, message: say('أضيف إلى السلة', 'added to the cart'), quantity: String(now?.quantity) };
   });
 
   app.post('/updatecart', async (req) => {
-    const customer = requireCustomer(db, req);
+    const customer = await sessions.requireCustomer(req);
     const body = jsonBody(req);
-    const product = productParam(body);
+    const product = await productParam(body);
     const quantity = quantityOf(text(body, 'quantity'));
     if (quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية كبيرة جداً', `quantity may be at most ${MAX_LINE_QUANTITY}`));
-    if (quantity <= 0) removeLine.run(customer, product);
-    else setUnits.run({ customer, product, quantity, added: nowIso() });
+    await store.transaction(async (tx) => {
+      if (quantity <= 0) await tx.run(removeLine, [customer, product]);
+      else await tx.run(setUnits, { customer, product, quantity, added: nowIso() });
+      await countChange(tx, 'carts');
+    });
     return { status: true, message: say('تم تحديث السلة', 'cart updated'), quantity: String(Math.max(quantity, 0)) };
   });
 
   app.post('/deletecart', async (req) => {
-    const customer = requireCustomer(db, req);
-    const product = productParam(jsonBody(req));
-    removeLine.run(customer, product);
+    const customer = await sessions.requireCustomer(req);
+    const product = await productParam(jsonBody(req));
+    await store.transaction(async (tx) => {
+      await tx.run(removeLine, [customer, product]);
+      await countChange(tx, 'carts');
+    });
     return { status: true, message: say('حُذف من السلة', 'removed from the cart') };
   });
 
-  const workHoursShop = db.prepare(`SELECT shop_id FROM work_hours WHERE id = ?`).pluck();
-  const nextOrderId = db.prepare(`SELECT COALESCE(MAX(id), 0) + 1 FROM orders`).pluck();
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (id, no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
+  const insertOrder = `INSERT INTO orders (id, no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
        building_no, lat, long, work_hours_id, notes, payment, order_date, created)
      VALUES (@id, @no, @customer, @shop, 'new', @total, @name, @mobile, @email, @address, @zone_no, @street_no,
-       @building_no, @lat, @long, @work_hours_id, @notes, 'cash', @order_date, @created)`,
-  );
-  const insertItem = db.prepare(
-    `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const emptyCart = db.prepare(`DELETE FROM cart_items WHERE customer_id = ?`);
-  const orderById = db.prepare(
-    `SELECT ${orderColumns} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.id = ?`,
-  );
+       @building_no, @lat, @long, @work_hours_id, @notes, 'cash', @order_date, @created)`;
+  const insertItem = `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`;
+  const orderById = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.id = ?`;
 
   // The cart becomes one order per shop, priced here from the catalogue: the
   // total the app sends is only what its screen showed and is not trusted.
   app.post('/checkout', async (req) => {
-    const customer = requireCustomer(db, req);
+    const customer = await sessions.requireCustomer(req);
     const body = jsonBody(req);
     const fields = {
       name: text(body, 'name').trim(),
@@ -187,19 +191,23 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
     if (payment !== 'cash') refuse(400, say('الدفع عند الاستلام فقط', 'only cash on delivery is offered'));
     const hoursText = absentAsNull(optionalText(body, 'work_hours_id'));
     const hoursId = hoursText === null ? null : idOf(hoursText, 'work hours');
-    const hoursShop = hoursId === null ? null : (workHoursShop.get(hoursId) as number | undefined);
+    const hoursShop =
+      hoursId === null ? null : (await store.one<{ shop_id: number }>(`SELECT shop_id FROM work_hours WHERE id = ?`, [hoursId]))?.shop_id;
     if (hoursId !== null && hoursShop === undefined) refuse(404, say('موعد التوصيل غير موجود', `no work hours ${hoursId}`));
 
-    const orderIds = writeTransaction(db, () => {
-      const lines = cartLines.all(customer) as CartLine[];
+    const orders = await store.transaction(async (tx) => {
+      // A second checkout of the same cart waits here, then finds it empty.
+      await tx.all(`SELECT product_id FROM cart_items WHERE customer_id = ? ${tx.forUpdate}`, [customer]);
+      const lines = await tx.all<CartLine>(cartLines, [customer]);
       if (lines.length === 0) refuse(409, say('السلة فارغة', 'the cart is empty'));
+      if (postgres) await tx.one(`SELECT pg_advisory_xact_lock(?)`, [ORDER_NUMBERS_LOCK]);
       const byShop = new Map<number, CartLine[]>();
       for (const l of lines) byShop.set(l.shop_id, [...(byShop.get(l.shop_id) ?? []), l]);
       const created = nowIso();
-      const ids: number[] = [];
+      const rows: OrderRow[] = [];
       for (const [shop, shopLines] of byShop) {
-        const id = nextOrderId.get() as number;
-        insertOrder.run({
+        const { id } = (await tx.one<{ id: number }>(`SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders`))!;
+        await tx.run(insertOrder, {
           ...fields,
           id,
           no: `TW-${100000 + id}`,
@@ -211,20 +219,21 @@ export function cartRoutes(app: FastifyInstance, { db }: Context): void {
           created,
         });
         for (const l of shopLines) {
-          const picture = (JSON.parse(l.photos) as string[])[0] ?? null;
-          insertItem.run(id, l.product_id, l.title_ar, l.title_en, effectivePrice(l), l.quantity, picture);
+          const picture = jsonOf(l.photos)[0] ?? null;
+          await tx.run(insertItem, [id, l.product_id, l.title_ar, l.title_en, effectivePrice(l), l.quantity, picture]);
         }
-        ids.push(id);
+        rows.push((await tx.one<OrderRow>(orderById, [id]))!);
       }
-      emptyCart.run(customer);
-      return ids;
+      await tx.run(`DELETE FROM cart_items WHERE customer_id = ?`, [customer]);
+      await countChange(tx, 'carts');
+      return rows;
     });
 
     const url = mediaUrls(req);
     return {
       status: true,
       message: say('تم إرسال طلبك', 'your order has been placed'),
-      data: orderIds.map((id) => orderRecord(orderById.get(id) as OrderRow, url)),
+      data: orders.map((row) => orderRecord(row, url)),
     };
   });
 }

@@ -3,8 +3,8 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
-import { requireOwner } from '../auth.ts';
-import { nowIso, writeTransaction } from '../db/database.ts';
+import { countChange } from '../changeCounters.ts';
+import { nowIso } from '../db/database.ts';
 import { pictureSvg } from '../db/pictures.ts';
 import { orderColumns, providerOrderRecord, type MediaUrl, type OrderRow } from '../db/records.ts';
 import {
@@ -21,7 +21,8 @@ import {
 } from '../http.ts';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
 import { formList, formOptional, formText, readForm, type Form } from '../uploads.ts';
-import { isUniqueViolation, MIN_PASSWORD } from './account.ts';
+import { isUniqueViolation, type Tx } from '../store/index.ts';
+import { MIN_PASSWORD } from './account.ts';
 
 const PHOTO_FIELDS = ['image', 'image2', 'image3', 'image4'] as const;
 const SHOP_COLORS = ['#66a5b4', '#4c9a5f', '#c8663b', '#7a4f9a', '#3b6fb6', '#d24d7a', '#8c6a3f'];
@@ -71,15 +72,24 @@ export function videoLinkOf(value: string | undefined): string {
   return url.toString();
 }
 
-export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalogue }: Context): void {
-  const shopByMobile = db.prepare(`SELECT * FROM shops WHERE mobile = ?`);
-  const countryExists = db.prepare(`SELECT 1 FROM countries WHERE id = ?`);
-  const profileRow = db.prepare(
-    `SELECT s.*, (SELECT COUNT(*) FROM orders WHERE shop_id = s.id) AS orders FROM shops s WHERE s.id = ?`,
-  );
+export function providerRoutes(app: FastifyInstance, { store, sessions, media, signIn, catalogue }: Context): void {
+  const shopByMobile = (mobile: string) => store.one<ShopRow>(`SELECT * FROM shops WHERE mobile = ?`, [mobile]);
+  const profileRow = `SELECT s.*, (SELECT COUNT(*) FROM orders WHERE shop_id = s.id) AS orders FROM shops s WHERE s.id = ?`;
+  const owner = (providerId: string | undefined) => sessions.requireOwner(providerId);
 
-  function profile(shopId: number, url: MediaUrl) {
-    const s = profileRow.get(shopId) as ShopRow;
+  // Counted in the shared catalogue counter with the change itself; the answers this server
+  // keeps are dropped once it is committed.
+  async function catalogueWrite<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
+    const [result, count] = await store.transaction(async (tx) => {
+      const done = await work(tx);
+      return [done, await countChange(tx, 'catalogue')] as const;
+    });
+    catalogue.committed(count);
+    return result;
+  }
+
+  async function profile(shopId: number, url: MediaUrl) {
+    const s = (await store.one<ShopRow>(profileRow, [shopId]))!;
     return {
       provider_id: s.provider_id,
       name: s.name,
@@ -101,10 +111,10 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     };
   }
 
-  function countryOf(raw: string | undefined): number | null {
+  async function countryOf(raw: string | undefined): Promise<number | null> {
     if (raw === undefined || raw.trim() === '' || raw === 'null') return null;
     const id = idOf(raw, 'country');
-    if (!countryExists.get(id)) refuse(404, say('الدولة غير موجودة', `no country ${id}`));
+    if (!(await store.one(`SELECT 1 FROM countries WHERE id = ?`, [id]))) refuse(404, say('الدولة غير موجودة', `no country ${id}`));
     return id;
   }
 
@@ -121,13 +131,25 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     return name;
   }
 
+  // A picture drawn for a row that is then not written is taken away again.
+  async function withPicture<T>(saved: string | undefined, draw: () => string, work: (picture: string) => Promise<T>): Promise<T> {
+    const picture = saved ?? draw();
+    try {
+      return await work(picture);
+    } catch (err) {
+      if (!saved) media.remove([picture]);
+      throw err;
+    }
+  }
+
+  const sameHash = store.dialect === 'postgres' ? 'password_hash IS NOT DISTINCT FROM ?' : 'password_hash IS ?';
   const wrongLogin = { status: false, message: say('رقم الجوال أو كلمة المرور غير صحيحة', 'wrong mobile number or password') };
   app.post('/service/provider/login', async (req) => {
     const body = jsonBody(req);
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = text(body, 'password');
     const attempt = await signIn(req, `provider:${mobile}`);
-    const row = shopByMobile.get(mobile) as ShopRow | undefined;
+    const row = await shopByMobile(mobile);
     const ok =
       row?.password_hash && row.password_salt
         ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash })
@@ -135,9 +157,10 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     if (!row || !ok) return wrongLogin;
     await attempt.succeeded();
     // The id may have changed with the password while it was being checked.
-    const current = db.prepare(`SELECT provider_id, name, mobile FROM shops WHERE id = ? AND password_hash IS ?`).get(row.id, row.password_hash) as
-      | Pick<ShopRow, 'provider_id' | 'name' | 'mobile'>
-      | undefined;
+    const current = await store.one<Pick<ShopRow, 'provider_id' | 'name' | 'mobile'>>(
+      `SELECT provider_id, name, mobile FROM shops WHERE id = ? AND ${sameHash}`,
+      [row.id, row.password_hash],
+    );
     if (!current) return wrongLogin;
     return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: { provider_id: current.provider_id, name: current.name, mobile: current.mobile } };
   });
@@ -150,7 +173,7 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     const whatsapp = normaliseMobile(formOptional(form, 'whatsapp') ?? '');
     const lat = optionalCoordinate(form, 'lat') ?? '0.0';
     const long = optionalCoordinate(form, 'long') ?? '0.0';
-    const country = countryOf(formOptional(form, 'country_id'));
+    const country = await countryOf(formOptional(form, 'country_id'));
     if (name === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
     if (!MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
     if (whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) return { status: false, message: say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number') };
@@ -158,30 +181,28 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
       return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
     }
     const taken = { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') };
-    if (shopByMobile.get(mobile)) return taken;
+    if (await shopByMobile(mobile)) return taken;
     const hash = await hashPassword(password);
     const photo = form.files.get('image');
     try {
-      const shopId = media.withSaved(photo ? [photo] : [], ([saved]) => {
-        const picture = saved ?? generatedPicture(name, mobile.length);
-        try {
-          return writeTransaction(db, () => {
-            const r = db
-              .prepare(
+      const shopId = await media.withSaved(photo ? [photo] : [], ([saved]) =>
+        withPicture(
+          saved,
+          () => generatedPicture(name, mobile.length),
+          (picture) =>
+            catalogueWrite(async (tx) => {
+              const r = await tx.one<{ id: number }>(
                 `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
                    whatsapp, lat, long, picture, picture_en, created)
-                 VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)`,
-              )
-              .run({ provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() });
-            catalogue.changed();
-            return Number(r.lastInsertRowid);
-          });
-        } catch (err) {
-          if (!saved) media.remove([picture]);
-          throw err;
-        }
-      });
-      return { status: true, message: say('تم تسجيل المتجر', 'shop registered'), data: [profile(shopId, mediaUrls(req))] };
+                 VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)
+                 RETURNING id`,
+                { provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() },
+              );
+              return r!.id;
+            }),
+        ),
+      );
+      return { status: true, message: say('تم تسجيل المتجر', 'shop registered'), data: [await profile(shopId, mediaUrls(req))] };
     } catch (err) {
       if (isUniqueViolation(err)) return taken;
       throw err;
@@ -192,8 +213,7 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
   // changes, whatever is left out stays.
   app.post('/service/provider/profile', async (req) => {
     const form = await readForm(req, []);
-    const owner = requireOwner(db, formOptional(form, 'provider_id'));
-    const current = profileRow.get(owner.shopId) as ShopRow;
+    const shop = await owner(formOptional(form, 'provider_id'));
     const username = formOptional(form, 'username')?.trim();
     const mobileRaw = formOptional(form, 'mobile');
     const mobile = mobileRaw === undefined ? undefined : normaliseMobile(mobileRaw);
@@ -202,7 +222,7 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     const password = formOptional(form, 'password');
     const lat = optionalCoordinate(form, 'lat');
     const long = optionalCoordinate(form, 'long');
-    const country = countryOf(formOptional(form, 'country_id'));
+    const country = await countryOf(formOptional(form, 'country_id'));
     if (username === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
     if (mobile !== undefined && !MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
     if (whatsapp !== undefined && whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) {
@@ -213,64 +233,67 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
       return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
     }
     const hash = newPassword === undefined ? undefined : await hashPassword(newPassword);
-    // The profile has one name; when the owner changes it, customers see the new name too.
-    const renamed = username !== undefined && username !== current.name;
-    const update = db.prepare(
-      `UPDATE shops SET name = @name, title_ar = @title_ar, title_en = @title_en, mobile = @mobile, whatsapp = @whatsapp,
-         password_salt = @salt, password_hash = @hash, lat = @lat, long = @long, country_id = @country,
-         provider_id = @provider_id WHERE id = @id AND provider_id = @old_provider_id`,
-    );
     try {
-      const changed = writeTransaction(db, () => {
-        // Name, phones, place and country are all shown in the catalogue.
-        catalogue.changed();
-        return update.run({
-          id: owner.shopId,
-          old_provider_id: owner.providerId,
-          // The id is the owner's only credential: a new password comes with a new id, handed out
-          // in this answer, and the old one stops working at once.
-          provider_id: hash ? randomUUID() : owner.providerId,
-          name: username ?? current.name,
-          title_ar: renamed ? username : current.title_ar,
-          title_en: renamed ? username : current.title_en,
-          mobile: mobile ?? current.mobile,
-          whatsapp: whatsapp ?? current.whatsapp,
-          salt: hash?.salt ?? current.password_salt,
-          hash: hash?.hash ?? current.password_hash,
-          lat: lat ?? current.lat,
-          long: long ?? current.long,
-          country: country ?? current.country_id,
-        }).changes;
+      // Name, phones, place and country are all shown in the catalogue.
+      await catalogueWrite(async (tx) => {
+        // Read here, under the lock: what is left out keeps the value the update replaces.
+        const current = await tx.one<ShopRow>(`SELECT * FROM shops WHERE id = ? AND provider_id = ? ${tx.forUpdate}`, [
+          shop.shopId,
+          shop.providerId,
+        ]);
+        // Another change of password took the id away while this one was being hashed.
+        if (!current) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
+        // The profile has one name; when the owner changes it, customers see the new name too.
+        const renamed = username !== undefined && username !== current.name;
+        await tx.run(
+          `UPDATE shops SET name = @name, title_ar = @title_ar, title_en = @title_en, mobile = @mobile, whatsapp = @whatsapp,
+             password_salt = @salt, password_hash = @hash, lat = @lat, long = @long, country_id = @country,
+             provider_id = @provider_id WHERE id = @id`,
+          {
+            id: shop.shopId,
+            // The id is the owner's only credential: a new password comes with a new id, handed out
+            // in this answer, and the old one stops working at once.
+            provider_id: hash ? randomUUID() : shop.providerId,
+            name: username ?? current.name,
+            title_ar: renamed ? username : current.title_ar,
+            title_en: renamed ? username : current.title_en,
+            mobile: mobile ?? current.mobile,
+            whatsapp: whatsapp ?? current.whatsapp,
+            salt: hash?.salt ?? current.password_salt,
+            hash: hash?.hash ?? current.password_hash,
+            lat: lat ?? current.lat,
+            long: long ?? current.long,
+            country: country ?? current.country_id,
+          },
+        );
       });
-      // Another change of password took the id away while this one was being hashed.
-      if (changed === 0) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
     } catch (err) {
       if (isUniqueViolation(err)) return { status: false, message: say('رقم الجوال مسجل لمتجر آخر', 'this mobile number belongs to another shop') };
       throw err;
     }
-    return { status: true, message: say('تم حفظ البيانات', 'profile saved'), data: [profile(owner.shopId, mediaUrls(req))] };
+    return { status: true, message: say('تم حفظ البيانات', 'profile saved'), data: [await profile(shop.shopId, mediaUrls(req))] };
   });
 
   app.post('/service/provider/profile/info', async (req) => {
-    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
-    return { status: true, data: [profile(owner.shopId, mediaUrls(req))] };
+    const shop = await owner(text(jsonBody(req), 'provider_id'));
+    return { status: true, data: [await profile(shop.shopId, mediaUrls(req))] };
   });
 
-  const shopOrders = db.prepare(
-    `SELECT ${orderColumns} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.shop_id = ? ORDER BY o.id DESC`,
-  );
+  const shopOrders = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.shop_id = ? ORDER BY o.id DESC`;
   app.post('/service/provider/orders', async (req) => {
-    const owner = requireOwner(db, text(jsonBody(req), 'user_id'));
+    const shop = await owner(text(jsonBody(req), 'user_id'));
     const url = mediaUrls(req);
-    return { status: true, data: (shopOrders.all(owner.shopId) as OrderRow[]).map((o) => providerOrderRecord(o, url)) };
+    return { status: true, data: (await store.all<OrderRow>(shopOrders, [shop.shopId])).map((o) => providerOrderRecord(o, url)) };
   });
 
   // Slider pictures.
-  const slides = db.prepare(`SELECT id, title, link, created, picture FROM shop_slides WHERE shop_id = ? ORDER BY id`);
   app.post('/service/provider/slider/list', async (req) => {
-    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const shop = await owner(text(jsonBody(req), 'provider_id'));
     const url = mediaUrls(req);
-    const rows = slides.all(owner.shopId) as { id: number; title: string; link: string; created: string; picture: string }[];
+    const rows = await store.all<{ id: number; title: string; link: string; created: string; picture: string }>(
+      `SELECT id, title, link, created, picture FROM shop_slides WHERE shop_id = ? ORDER BY id`,
+      [shop.shopId],
+    );
     return {
       status: true,
       data: rows.map((r) => ({ slider_id: String(r.id), title: r.title, link: r.link, created: r.created, image: url(r.picture) })),
@@ -279,18 +302,16 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
 
   app.post('/service/provider/slider/add', async (req) => {
     const form = await readForm(req, ['image']);
-    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    const shop = await owner(formOptional(form, 'provider_id'));
     const photo = form.files.get('image');
     if (!photo) refuse(400, say('الصورة مطلوبة', 'file "image" is missing'));
-    const id = media.withSaved([photo], ([picture]) =>
-      writeTransaction(db, () => {
-        catalogue.changed();
-        return Number(
-          db
-            .prepare(`INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?)`)
-            .run(owner.shopId, picture, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso())
-            .lastInsertRowid,
+    const id = await media.withSaved([photo], ([picture]) =>
+      catalogueWrite(async (tx) => {
+        const r = await tx.one<{ id: number }>(
+          `INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?) RETURNING id`,
+          [shop.shopId, picture!, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso()],
         );
+        return r!.id;
       }),
     );
     return { status: true, message: say('تمت إضافة الصورة', 'picture added'), slider_id: String(id) };
@@ -298,29 +319,22 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
 
   app.post('/service/provider/slider/delete', async (req) => {
     const body = jsonBody(req);
-    const owner = requireOwner(db, text(body, 'provider_id'));
+    const shop = await owner(text(body, 'provider_id'));
     const id = idOf(text(body, 'slider_id'), 'slider picture');
-    const r = writeTransaction(db, () => {
-      catalogue.changed();
-      return db.prepare(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`).get(id, owner.shopId) as
-        | { picture: string }
-        | undefined;
+    // A refusal inside the write leaves the change counter as it was.
+    const r = await catalogueWrite(async (tx) => {
+      const gone = await tx.one<{ picture: string }>(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]);
+      return gone ?? refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
     });
-    if (!r) refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
     media.remove([r.picture]);
     return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
   });
 
   // Products.
-  const shopProducts = db.prepare(
-    `SELECT p.id, p.title_ar, p.title_en, p.price, p.sale, p.created, p.subcategory_id,
-       (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position LIMIT 1) AS picture
-     FROM products p WHERE p.shop_id = ? ORDER BY p.id DESC`,
-  );
   app.post('/service/provider/products/list', async (req) => {
-    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const shop = await owner(text(jsonBody(req), 'provider_id'));
     const url = mediaUrls(req);
-    const rows = shopProducts.all(owner.shopId) as {
+    const rows = await store.all<{
       id: number;
       title_ar: string;
       title_en: string;
@@ -329,7 +343,12 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
       created: string;
       subcategory_id: number | null;
       picture: string | null;
-    }[];
+    }>(
+      `SELECT p.id, p.title_ar, p.title_en, p.price, p.sale, p.created, p.subcategory_id,
+         (SELECT picture FROM product_photos WHERE product_id = p.id ORDER BY position LIMIT 1) AS picture
+       FROM products p WHERE p.shop_id = ? ORDER BY p.id DESC`,
+      [shop.shopId],
+    );
     return {
       status: true,
       data: rows.map((r) => ({
@@ -345,11 +364,9 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     };
   });
 
-  const subOfShop = db.prepare(`SELECT 1 FROM subcategories WHERE id = ? AND shop_id = ?`);
-  const mainExists = db.prepare(`SELECT 1 FROM main_categories WHERE id = ?`);
   app.post('/service/provider/products/add', async (req) => {
     const form = await readForm(req, PHOTO_FIELDS);
-    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    const shop = await owner(formOptional(form, 'provider_id'));
     let titleAr = formText(form, 'titlear').trim();
     let titleEn = formText(form, 'titleen').trim();
     if (titleAr === '' && titleEn === '') refuse(400, say('اسم المنتج مطلوب', 'the product needs a title'));
@@ -361,41 +378,41 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
     if (sale > price) refuse(400, say('سعر العرض أعلى من السعر', 'sale must not be above price'));
     const subRaw = formOptional(form, 'subcategory_id');
     const sub = subRaw === undefined || subRaw.trim() === '' || subRaw === 'null' ? null : idOf(subRaw, 'sub-category');
-    if (sub !== null && !subOfShop.get(sub, owner.shopId)) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${sub} in this shop`));
+    if (sub !== null && !(await store.one(`SELECT 1 FROM subcategories WHERE id = ? AND shop_id = ?`, [sub, shop.shopId]))) {
+      refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${sub} in this shop`));
+    }
     const mains = [...new Set(formList(form, 'main_category_id').map((m) => idOf(m, 'main category')))];
-    for (const m of mains) if (!mainExists.get(m)) refuse(404, say('القسم غير موجود', `no main category ${m}`));
+    for (const m of mains) {
+      if (!(await store.one(`SELECT 1 FROM main_categories WHERE id = ?`, [m]))) refuse(404, say('القسم غير موجود', `no main category ${m}`));
+    }
     const youtube = videoLinkOf(formOptional(form, 'youtube'));
     const photos = PHOTO_FIELDS.flatMap((f) => {
       const file = form.files.get(f);
       return file ? [file] : [];
     });
 
-    const productId = media.withSaved(photos, (pictures) =>
-      writeTransaction(db, () => {
-        const id = Number(
-          db
-            .prepare(
-              `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              owner.shopId,
-              sub,
-              titleAr,
-              titleEn,
-              formOptional(form, 'detailsar')?.trim() ?? '',
-              formOptional(form, 'detailsen')?.trim() ?? '',
-              price,
-              sale,
-              youtube,
-              nowIso(),
-            ).lastInsertRowid,
-        );
-        const photo = db.prepare(`INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`);
-        pictures.forEach((p, i) => photo.run(id, p, i));
-        const link = db.prepare(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`);
-        for (const m of mains) link.run(id, m);
-        catalogue.changed();
+    const productId = await media.withSaved(photos, (pictures) =>
+      catalogueWrite(async (tx) => {
+        const { id } = (await tx.one<{ id: number }>(
+          `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+          [
+            shop.shopId,
+            sub,
+            titleAr,
+            titleEn,
+            formOptional(form, 'detailsar')?.trim() ?? '',
+            formOptional(form, 'detailsen')?.trim() ?? '',
+            price,
+            sale,
+            youtube,
+            nowIso(),
+          ],
+        ))!;
+        for (const [i, p] of pictures.entries()) {
+          await tx.run(`INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`, [id, p, i]);
+        }
+        for (const m of mains) await tx.run(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`, [id, m]);
         return id;
       }),
     );
@@ -404,23 +421,24 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
 
   app.post('/service/provider/products/delete', async (req) => {
     const body = jsonBody(req);
-    const owner = requireOwner(db, text(body, 'user_id'));
+    const shop = await owner(text(body, 'user_id'));
     const id = idOf(text(body, 'product_id'), 'product');
-    const r = writeTransaction(db, () => {
-      catalogue.changed();
-      return db.prepare(`DELETE FROM products WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    await catalogueWrite(async (tx) => {
+      const r = await tx.run(`DELETE FROM products WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
+      if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
     });
-    if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
     // The pictures stay: past orders still show them.
     return { status: true, message: say('تم حذف المنتج', 'product deleted') };
   });
 
   // Sub-categories.
-  const subs = db.prepare(`SELECT id, title_ar, title_en, picture, created FROM subcategories WHERE shop_id = ? ORDER BY id`);
   app.post('/service/provider/subcategory/list', async (req) => {
-    const owner = requireOwner(db, text(jsonBody(req), 'provider_id'));
+    const shop = await owner(text(jsonBody(req), 'provider_id'));
     const url = mediaUrls(req);
-    const rows = subs.all(owner.shopId) as { id: number; title_ar: string; title_en: string; picture: string | null; created: string }[];
+    const rows = await store.all<{ id: number; title_ar: string; title_en: string; picture: string | null; created: string }>(
+      `SELECT id, title_ar, title_en, picture, created FROM subcategories WHERE shop_id = ? ORDER BY id`,
+      [shop.shopId],
+    );
     return {
       status: true,
       data: rows.map((r) => ({ subcategory_id: String(r.id), titlear: r.title_ar, titleen: r.title_en, image: url(r.picture), created: r.created })),
@@ -429,41 +447,38 @@ export function providerRoutes(app: FastifyInstance, { db, media, signIn, catalo
 
   app.post('/service/provider/subcategory/add', async (req) => {
     const form = await readForm(req, ['image']);
-    const owner = requireOwner(db, formOptional(form, 'provider_id'));
+    const shop = await owner(formOptional(form, 'provider_id'));
     let titleAr = formText(form, 'titlear').trim();
     let titleEn = formText(form, 'titleen').trim();
     if (titleAr === '' && titleEn === '') refuse(400, say('اسم القسم مطلوب', 'the sub-category needs a title'));
     titleAr ||= titleEn;
     titleEn ||= titleAr;
     const photo = form.files.get('image');
-    const id = media.withSaved(photo ? [photo] : [], ([saved]) => {
-      const picture = saved ?? generatedPicture(titleAr, owner.shopId);
-      try {
-        return writeTransaction(db, () => {
-          catalogue.changed();
-          return Number(
-            db
-              .prepare(`INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?)`)
-              .run(owner.shopId, titleAr, titleEn, picture, nowIso()).lastInsertRowid,
-          );
-        });
-      } catch (err) {
-        if (!saved) media.remove([picture]);
-        throw err;
-      }
-    });
+    const id = await media.withSaved(photo ? [photo] : [], ([saved]) =>
+      withPicture(
+        saved,
+        () => generatedPicture(titleAr, shop.shopId),
+        (picture) =>
+          catalogueWrite(async (tx) => {
+            const r = await tx.one<{ id: number }>(
+              `INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?) RETURNING id`,
+              [shop.shopId, titleAr, titleEn, picture, nowIso()],
+            );
+            return r!.id;
+          }),
+      ),
+    );
     return { status: true, message: say('تمت إضافة القسم', 'sub-category added'), subcategory_id: String(id) };
   });
 
   app.post('/service/provider/subcategory/delete', async (req) => {
     const body = jsonBody(req);
-    const owner = requireOwner(db, text(body, 'provider_id'));
+    const shop = await owner(text(body, 'provider_id'));
     const id = idOf(text(body, 'subcategory_id'), 'sub-category');
-    const r = writeTransaction(db, () => {
-      catalogue.changed();
-      return db.prepare(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`).run(id, owner.shopId);
+    await catalogueWrite(async (tx) => {
+      const r = await tx.run(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
+      if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
     });
-    if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
     return { status: true, message: say('تم حذف القسم', 'sub-category deleted') };
   });
 }

@@ -222,4 +222,10 @@ export const postgresMigrations: readonly string[] = [
   UPDATE customer_tokens SET last_used = created;
   CREATE INDEX customer_tokens_last_used ON customer_tokens(last_used);
   `,
+  `
+  -- Counted up by the writes that make kept answers stale, so that every server on one
+  -- database can tell when what it keeps is out of date.
+  CREATE TABLE change_counters (name TEXT PRIMARY KEY, value BIGINT NOT NULL);
+  INSERT INTO change_counters (name, value) VALUES ('catalogue', 0), ('carts', 0);
+  `,
 ];
