@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedCache } from './boundedCache.ts';
 
 /** Where the catalogue counter shared by every server on one database is read. */
 export type SharedCounter = { read: () => Promise<number>; everyMs: number };
@@ -21,17 +22,14 @@ export class CatalogueCache {
   private readAt = Number.NEGATIVE_INFINITY;
   private reading: Promise<void> | undefined;
   private builtFor = 0;
-  private bytes = 0;
-  // A Map keeps insertion order: the first entry is the one used least recently.
-  private readonly entries = new Map<string, CachedAnswer>();
+  private readonly entries: BoundedCache<CachedAnswer>;
 
   constructor(
-    private readonly limits: { maxEntries: number; maxBytes: number } = {
-      maxEntries: 2000,
-      maxBytes: 32 * 1024 * 1024,
-    },
+    limits: { maxEntries: number; maxBytes: number } = { maxEntries: 2000, maxBytes: 32 * 1024 * 1024 },
     private readonly counter?: SharedCounter,
-  ) {}
+  ) {
+    this.entries = new BoundedCache(limits);
+  }
 
   /** The shared counter's value, when it is due to be read again; a new value is a change. */
   async refresh(now = Date.now()): Promise<void> {
@@ -74,12 +72,7 @@ export class CatalogueCache {
 
   get(key: string): CachedAnswer | undefined {
     this.dropStale();
-    const found = this.entries.get(key);
-    if (found) {
-      this.entries.delete(key);
-      this.entries.set(key, found);
-    }
-    return found;
+    return this.entries.get(key);
   }
 
   /** Keeps `text`, built from the catalogue at `version`, unless the catalogue changed since. */
@@ -88,26 +81,13 @@ export class CatalogueCache {
     const body = Buffer.from(text);
     const answer: CachedAnswer = { body, etag: etagOf(body), bytes: body.length };
     this.dropStale();
-    if (version !== this.current || answer.bytes > this.limits.maxBytes) return answer;
-    const old = this.entries.get(key);
-    if (old) {
-      this.bytes -= old.bytes;
-      this.entries.delete(key);
-    }
-    this.entries.set(key, answer);
-    this.bytes += answer.bytes;
-    for (const [k, v] of this.entries) {
-      if (this.entries.size <= this.limits.maxEntries && this.bytes <= this.limits.maxBytes) break;
-      this.entries.delete(k);
-      this.bytes -= v.bytes;
-    }
+    if (version === this.current) this.entries.set(key, answer, answer.bytes);
     return answer;
   }
 
   private dropStale(): void {
     if (this.builtFor === this.current) return;
     this.entries.clear();
-    this.bytes = 0;
     this.builtFor = this.current;
   }
 }

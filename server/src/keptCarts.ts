@@ -1,3 +1,5 @@
+import { BoundedCache } from './boundedCache.ts';
+
 /**
  * Cart answers kept as the bytes sent, per customer and picture address: the app asks for the
  * cart on every screen with a cart badge, and carts change far less often than that.
@@ -12,11 +14,11 @@
  */
 export class KeptCarts {
   private state = '';
-  private bytes = 0;
-  // A Map keeps insertion order: the first entry is the oldest.
-  private readonly answers = new Map<string, Buffer>();
+  private readonly answers: BoundedCache<Buffer>;
 
-  constructor(private readonly limits: { maxEntries: number; maxBytes: number } = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 }) {}
+  constructor(limits: { maxEntries: number; maxBytes: number } = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 }) {
+    this.answers = new BoundedCache(limits);
+  }
 
   /** The answer kept for `key` at database state `state`, if any. */
   get(state: string, key: string): Buffer | undefined {
@@ -26,19 +28,7 @@ export class KeptCarts {
 
   /** Keeps `body`, built at database state `state`, unless a newer state has been seen since. */
   put(state: string, key: string, body: Buffer): void {
-    if (state !== this.state || body.length > this.limits.maxBytes) return;
-    const old = this.answers.get(key);
-    if (old) {
-      this.answers.delete(key);
-      this.bytes -= old.length;
-    }
-    this.answers.set(key, body);
-    this.bytes += body.length;
-    for (const [k, v] of this.answers) {
-      if (this.answers.size <= this.limits.maxEntries && this.bytes <= this.limits.maxBytes) break;
-      this.answers.delete(k);
-      this.bytes -= v.length;
-    }
+    if (state === this.state) this.answers.set(key, body, body.length);
   }
 
   get size(): number {
@@ -48,7 +38,6 @@ export class KeptCarts {
   private moveTo(state: string): void {
     if (state === this.state) return;
     this.answers.clear();
-    this.bytes = 0;
     this.state = state;
   }
 }
