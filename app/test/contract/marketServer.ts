@@ -17,23 +17,27 @@ export type MarketServer = {
   /** The API base URL, ending in "/api/". */
   apiUrl: string;
   dataDir: string;
+  storeEnv: StoreEnv;
   stop: () => Promise<void>;
 };
 
-function serverEnv(dataDir: string): NodeJS.ProcessEnv {
+/** Server settings naming the database and picture store; none means SQLite and pictures in the data folder. */
+export type StoreEnv = Record<string, string>;
+
+function serverEnv(dataDir: string, storeEnv: StoreEnv): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1', TAWLARA_DATA_DIR: dataDir };
-  // A fresh database holds the documented demo accounts only when nothing overrides them.
-  for (const key of [
-    'TAWLARA_DEMO_CUSTOMER_PASSWORD',
-    'TAWLARA_DEMO_PROVIDER_PASSWORD',
-    'TAWLARA_DEMO_CUSTOMER_MOBILE',
-    'TAWLARA_DEMO_PROVIDER_MOBILE',
-    'TAWLARA_WEB_DIR',
-    'TAWLARA_LOG',
-  ]) {
-    delete env[key];
+  // A fresh database holds the documented demo accounts only when nothing overrides them,
+  // and it is the test's own only when no store of the shell's is named.
+  for (const key of Object.keys(env)) {
+    if (
+      /^TAWLARA_(DEMO_|MEDIA_|DATABASE_|REDIS_)/.test(key) ||
+      key === 'TAWLARA_WEB_DIR' ||
+      key === 'TAWLARA_LOG'
+    ) {
+      delete env[key];
+    }
   }
-  return env;
+  return { ...env, ...storeEnv };
 }
 
 async function listeningUrl(child: ChildProcess, errors: () => string): Promise<string> {
@@ -67,12 +71,15 @@ async function listeningUrl(child: ChildProcess, errors: () => string): Promise<
   }
 }
 
-/** Starts the reference market server on a free port with a freshly seeded database of its own. */
-export async function startMarketServer(): Promise<MarketServer> {
+/**
+ * Starts the reference market server on a free port with a freshly seeded database of its own:
+ * SQLite in a new data folder, or the empty database and picture store `storeEnv` names.
+ */
+export async function startMarketServer(storeEnv: StoreEnv = {}): Promise<MarketServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-contract-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: REPO_ROOT,
-    env: serverEnv(dataDir),
+    env: serverEnv(dataDir, storeEnv),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Should the test worker end without tearing down, the server ends with it.
@@ -97,7 +104,7 @@ export async function startMarketServer(): Promise<MarketServer> {
 
   try {
     const origin = await listeningUrl(child, () => stderr);
-    return { apiUrl: `${origin}/api/`, dataDir, stop };
+    return { apiUrl: `${origin}/api/`, dataDir, storeEnv, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -108,13 +115,15 @@ export async function startMarketServer(): Promise<MarketServer> {
 export async function operator(...args: string[]): Promise<string> {
   // Set by the market server test environment.
   const dataDir = process.env.TAWLARA_CONTRACT_DATA_DIR;
-  if (!dataDir) throw new Error('operator() needs the market server test environment');
+  const storeEnv = process.env.TAWLARA_CONTRACT_STORE_ENV;
+  if (!dataDir || storeEnv === undefined)
+    throw new Error('operator() needs the market server test environment');
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', 'server/src/cli.ts', ...args],
     {
       cwd: REPO_ROOT,
-      env: serverEnv(dataDir),
+      env: serverEnv(dataDir, JSON.parse(storeEnv) as StoreEnv),
     },
   );
   return stdout;
