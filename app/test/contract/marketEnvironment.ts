@@ -3,6 +3,9 @@ import type { EnvironmentContext, JestEnvironmentConfig } from '@jest/environmen
 import type { Circus } from '@jest/types';
 import type { TestEnvironment } from 'jest-environment-node';
 
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { startMarketServer, type MarketServer } from './marketServer';
 import { startTestStores, testEngine, type TestStores } from './testStores';
 
@@ -56,12 +59,30 @@ export default class MarketServerEnvironment extends ReactNativeEnvironment {
     }
   }
 
+  // Jest calls this again when it throws.
   async teardown(): Promise<void> {
+    const { server, stores } = this;
+    this.server = undefined;
+    this.stores = undefined;
+    // With a bucket named, nothing of the market's may be left in the data folder.
+    const strays = server && stores?.env.TAWLARA_MEDIA_S3_BUCKET ? filesUnder(server.dataDir) : [];
     try {
-      await this.server?.stop();
+      await server?.stop();
     } finally {
-      await this.stores?.stop();
+      await stores?.stop();
     }
     await super.teardown();
+    if (strays.length > 0) {
+      const some = strays.slice(0, 3).join(', ');
+      throw new Error(
+        `the market server kept ${strays.length} files in its data folder, not the bucket: ${some}…`,
+      );
+    }
   }
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(folder, path.join(entry.parentPath, entry.name)));
 }
