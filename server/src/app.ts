@@ -10,12 +10,12 @@ import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { readCounter } from './changeCounters.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
-import { isBusy } from './db/database.ts';
 import { seed } from './db/seed.ts';
 import { Refusal, say } from './http.ts';
 import { setHashLimits } from './passwords.ts';
 import { signInGuard, type SignInGuard } from './signInLimits.ts';
 import { openStore, type Store, type StoreSettings } from './store/index.ts';
+import { isBusy } from './store/errors.ts';
 import { MediaStore } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -190,7 +190,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(err.statusCode).headers(err.headers).send({ status: false, message: err.message });
     }
     if (isBusy(err)) {
-      // Another process kept the write lock past the busy timeout: a moment later it will not.
+      // The write lock kept past the busy timeout, the pool exhausted, the database restarting:
+      // a moment later it will not be.
       req.log.warn({ err, request: requestOf(req) }, 'database busy');
       return reply.code(503).header('retry-after', '1').send({ status: false, message: BUSY });
     }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertTexts, demo, json, loginCustomer, newCustomer, startServer, sqliteOf } from './helpers.ts';
+import { assertTexts, demo, json, loginCustomer, newCustomer, scalar, startServer } from './helpers.ts';
 
 const s = await startServer();
 
@@ -16,7 +16,7 @@ test('demo customer signs in; the account record is all text and the token is 32
   const again = json(await s.post('/api/login', { mobile: demo.customer.mobile, password: demo.customer.password }));
   assert.notEqual(again.data[0].token, account.token);
   // Neither the password nor the token is kept in clear.
-  const dump = JSON.stringify(sqliteOf(s.app).prepare(`SELECT * FROM customers JOIN customer_tokens ON customer_id = customers.id`).all());
+  const dump = JSON.stringify(await s.app.tawlara.store.all(`SELECT * FROM customers JOIN customer_tokens ON customer_id = customers.id`));
   assert.ok(!dump.includes(demo.customer.password) && !dump.includes(account.token));
 });
 
@@ -52,7 +52,7 @@ test('registration: account record and token; a taken mobile number is refused w
   assert.equal(again.statusCode, 200);
   assert.equal(json(again).status, false);
   assert.match(json(again).message, /already registered/);
-  const count = sqliteOf(s.app).prepare(`SELECT COUNT(*) FROM customers WHERE mobile = ?`).pluck().get(created.mobile);
+  const count = await scalar(s, `SELECT COUNT(*) FROM customers WHERE mobile = ?`, [created.mobile]);
   assert.equal(count, 1);
 });
 
@@ -106,7 +106,7 @@ test('settings: a flat object with the texts the drawers and info screens read',
 test('a complaint about a shop is stored', async () => {
   const body = { name: 'Noor', email: 'noor@example.com', mobile: '55512345', subject: null, message: 'Late delivery', provider_id: '1' };
   assert.equal(json(await s.post('/api/service/provider/complain', body)).status, true);
-  const row = sqliteOf(s.app).prepare(`SELECT * FROM complaints ORDER BY id DESC LIMIT 1`).get() as Record<string, unknown>;
+  const row = (await s.app.tawlara.store.one<Record<string, unknown>>(`SELECT * FROM complaints ORDER BY id DESC LIMIT 1`))!;
   assert.equal(row.message, 'Late delivery');
   assert.equal(row.shop_id, 1);
   assert.equal(row.subject, null);

@@ -1,25 +1,25 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { test } from 'node:test';
-import { JSON_TYPE, PNG, json, loginProvider, newCustomer, snapshot, startServer, type Part, sqliteOf } from './helpers.ts';
+import { JSON_TYPE, PNG, json, loginProvider, newCustomer, scalar, snapshot, startServer, type Part } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
 
 // Two customers with one order each; the demo shop owner; a product of another shop.
 const alice = await newCustomer(s);
 const bob = await newCustomer(s);
-const someProduct = db.prepare(`SELECT id FROM products ORDER BY id LIMIT 1`).pluck().get() as number;
+const someProduct = await scalar(s, `SELECT id FROM products ORDER BY id LIMIT 1`);
 for (const c of [alice, bob]) {
   await s.post('/api/cart', { product_id: String(someProduct) }, { token: c.token });
   await s.post('/api/checkout', { name: 'x', mobile: c.mobile, email: 'x@example.com', address: 'Doha' }, { token: c.token });
 }
 await s.post('/api/cart', { product_id: String(someProduct) }, { token: alice.token });
-const bobOrder = String(db.prepare(`SELECT id FROM orders WHERE customer_id = ?`).pluck().get(bob.id));
+const bobOrder = String(await scalar(s, `SELECT id FROM orders WHERE customer_id = ?`, [bob.id]));
 const owner = await loginProvider(s);
-const ownShop = db.prepare(`SELECT id FROM shops WHERE provider_id = ?`).pluck().get(owner) as number;
-const foreign = (table: string) => String(db.prepare(`SELECT id FROM ${table} WHERE shop_id <> ? ORDER BY id LIMIT 1`).pluck().get(ownShop));
-const ownSub = String(db.prepare(`SELECT id FROM subcategories WHERE shop_id = ?`).pluck().get(ownShop));
+const ownShop = await scalar(s, `SELECT id FROM shops WHERE provider_id = ?`, [owner]);
+const foreignId = async (table: string) => String(await scalar(s, `SELECT id FROM ${table} WHERE shop_id <> ? ORDER BY id LIMIT 1`, [ownShop]));
+const foreign = { shop_slides: await foreignId('shop_slides'), subcategories: await foreignId('subcategories') };
+const ownSub = String(await scalar(s, `SELECT id FROM subcategories WHERE shop_id = ?`, [ownShop]));
 
 const auth = { token: alice.token };
 const product = (extra: Part[], without: string[] = []): Part[] =>
@@ -110,9 +110,9 @@ const cases: Case[] = [
   { what: 'provider: provider_id is a shop id', status: 401, send: () => s.post('/api/service/provider/products/list', { provider_id: String(ownShop) }) },
   { what: 'provider orders: user_id not a UUID', status: 401, send: () => s.post('/api/service/provider/orders', { user_id: "' OR 1=1 --" }) },
   { what: 'products/delete: another shop\'s product', status: 404, send: () => s.post('/api/service/provider/products/delete', { user_id: owner, product_id: String(someProduct) }) },
-  { what: 'slider/delete: another shop\'s picture', status: 404, send: () => s.post('/api/service/provider/slider/delete', { provider_id: owner, slider_id: foreign('shop_slides') }) },
-  { what: 'subcategory/delete: another shop\'s', status: 404, send: () => s.post('/api/service/provider/subcategory/delete', { provider_id: owner, subcategory_id: foreign('subcategories') }) },
-  { what: 'products/add: another shop\'s sub-category', status: 404, send: () => s.form('/api/service/provider/products/add', product([['subcategory_id', foreign('subcategories')]], ['subcategory_id'])) },
+  { what: 'slider/delete: another shop\'s picture', status: 404, send: () => s.post('/api/service/provider/slider/delete', { provider_id: owner, slider_id: foreign.shop_slides }) },
+  { what: 'subcategory/delete: another shop\'s', status: 404, send: () => s.post('/api/service/provider/subcategory/delete', { provider_id: owner, subcategory_id: foreign.subcategories }) },
+  { what: 'products/add: another shop\'s sub-category', status: 404, send: () => s.form('/api/service/provider/products/add', product([['subcategory_id', foreign.subcategories]], ['subcategory_id'])) },
   { what: 'products/add: unknown main category', status: 404, send: () => s.form('/api/service/provider/products/add', product([['main_category_id', '999']])) },
   { what: 'signup: unknown country', status: 404, send: () => s.form('/api/service/provider/signup', [['username', 'a'], ['mobile', '71111114'], ['password', 'secret-pass'], ['country_id', '999']]) },
 
@@ -142,7 +142,7 @@ const cases: Case[] = [
 
 test('every bad input gets a 4xx { status: false, message } and changes nothing', async () => {
   for (const c of cases) {
-    const before = snapshot(s);
+    const before = await snapshot(s);
     const res = await c.send();
     assert.equal(res.statusCode, c.status, `${c.what}: ${res.body}`);
     assert.match(String(res.headers['content-type']), /^application\/json/, c.what);
@@ -150,7 +150,7 @@ test('every bad input gets a 4xx { status: false, message } and changes nothing'
     assert.equal(body.status, false, c.what);
     assert.equal(typeof body.message, 'string', c.what);
     assert.doesNotMatch(res.body, /\bat .+\.(ts|js):\d+/, `${c.what}: no stack trace`);
-    assert.equal(snapshot(s), before, `${c.what}: nothing changed`);
+    assert.equal(await snapshot(s), before, `${c.what}: nothing changed`);
   }
 });
 

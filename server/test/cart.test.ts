@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, test } from 'node:test';
-import { openDatabase } from '../src/db/database.ts';
+import { test } from 'node:test';
+import { countChange } from '../src/changeCounters.ts';
 import { setOrderStatus } from '../src/db/orders.ts';
 import { tokenDigest } from '../src/passwords.ts';
-import { assertTexts, json, newCustomer, startServer, type TestServer, sqliteOf } from './helpers.ts';
+import { assertTexts, json, newCustomer, scalar, secondStore, startServer, type TestServer } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
+const { store } = s.app.tawlara;
 
 type Product = { id: number; shop_id: number; price: number; sale: number };
-const onSale = db.prepare(`SELECT id, shop_id, price, sale FROM products WHERE sale > 0 ORDER BY id LIMIT 1`).get() as Product;
-const plain = db
-  .prepare(`SELECT id, shop_id, price, sale FROM products WHERE sale = 0 AND shop_id <> ? ORDER BY id LIMIT 1`)
-  .get(onSale.shop_id) as Product;
-const sameShop = db
-  .prepare(`SELECT id, shop_id, price, sale FROM products WHERE shop_id = ? AND id <> ? ORDER BY id LIMIT 1`)
-  .get(onSale.shop_id, onSale.id) as Product;
+const onSale = (await store.one<Product>(`SELECT id, shop_id, price, sale FROM products WHERE sale > 0 ORDER BY id LIMIT 1`))!;
+const plain = (await store.one<Product>(`SELECT id, shop_id, price, sale FROM products WHERE sale = 0 AND shop_id <> ? ORDER BY id LIMIT 1`, [
+  onSale.shop_id,
+]))!;
+const sameShop = (await store.one<Product>(`SELECT id, shop_id, price, sale FROM products WHERE shop_id = ? AND id <> ? ORDER BY id LIMIT 1`, [
+  onSale.shop_id,
+  onSale.id,
+]))!;
 
 const checkoutBody = {
   name: 'Test Customer',
@@ -86,24 +86,29 @@ test('cart rules: add one unit, set a quantity, zero or less removes, delete; to
 });
 
 // Answers are kept between requests; every write, on this server's connection or on another
-// one (the operator command, a second server on the same file), must show in the next answer.
+// one (the operator command, a second server on the same database), must show in the next
+// answer. On SQLite any write does; on PostgreSQL a write counts its change, as every
+// server's write does (keptCarts.ts).
 test('a kept cart answer follows every write to the database and the address asked', async () => {
-  const other = openDatabase(path.join(s.dataDir, 'tawlara.db'));
-  after(() => other.close());
+  const other = await secondStore(s);
   // A product of its own, since its price changes here.
-  const product = db
-    .prepare(`SELECT id, price FROM products WHERE sale = 0 AND id NOT IN (?, ?, ?) ORDER BY id LIMIT 1`)
-    .get(onSale.id, plain.id, sameShop.id) as { id: number; price: number };
+  const product = (await store.one<{ id: number; price: number }>(
+    `SELECT id, price FROM products WHERE sale = 0 AND id NOT IN (?, ?, ?) ORDER BY id LIMIT 1`,
+    [onSale.id, plain.id, sameShop.id],
+  ))!;
   const { token } = await newCustomer(s);
   await s.post('/api/cart', { product_id: String(product.id), quantity: '2' }, { token });
   assert.equal((await cart(s, token)).total, product.price * 2);
 
   for (const [where, conn] of [
-    ["the server's connection", db],
+    ["the server's connection", store],
     ['another connection', other],
   ] as const) {
-    const price = conn.prepare(`SELECT price FROM products WHERE id = ?`).pluck().get(product.id) as number;
-    conn.prepare(`UPDATE products SET price = ? WHERE id = ?`).run(price + 1, product.id);
+    const price = (await conn.one<{ price: number }>(`SELECT price FROM products WHERE id = ?`, [product.id]))!.price;
+    await conn.transaction(async (tx) => {
+      await tx.run(`UPDATE products SET price = ? WHERE id = ?`, [price + 1, product.id]);
+      if (tx.dialect === 'postgres') await countChange(tx, 'catalogue');
+    });
     const c = await cart(s, token);
     assert.equal(c.total, (price + 1) * 2, where);
     assert.equal(c.data[0].price, String(price + 1), where);
@@ -115,7 +120,7 @@ test('a kept cart answer follows every write to the database and the address ask
   assert.match(await picture('192.168.1.20:8080'), /^http:\/\/192\.168\.1\.20:8080\/media\//);
 
   // The session is checked on every request, kept answer or not.
-  other.prepare(`DELETE FROM customer_tokens WHERE token_hash = ?`).run(tokenDigest(token));
+  await other.run(`DELETE FROM customer_tokens WHERE token_hash = ?`, [tokenDigest(token)]);
   const refused = await s.post('/api/mycart', undefined, { token });
   assert.equal(refused.statusCode, 401);
   assert.equal(json(refused).status, false);
@@ -129,7 +134,7 @@ test('a guest sees an empty cart and cannot change one', async () => {
     const add = await s.post('/api/cart', { product_id: String(plain.id), quantity: '1' }, headers);
     assert.equal(add.statusCode, 401);
   }
-  assert.equal(db.prepare(`SELECT COUNT(*) FROM cart_items WHERE customer_id IS NULL`).pluck().get(), 0);
+  assert.equal(await scalar(s, `SELECT COUNT(*) FROM cart_items WHERE customer_id IS NULL`), 0);
 });
 
 test('checkout: one order per shop in status "new", priced by the server, cart emptied', async () => {
@@ -137,7 +142,7 @@ test('checkout: one order per shop in status "new", priced by the server, cart e
   for (const id of [onSale.id, onSale.id, sameShop.id, plain.id]) {
     await s.post('/api/cart', { product_id: String(id), quantity: '1' }, { token });
   }
-  const hours = db.prepare(`SELECT id FROM work_hours WHERE shop_id = ? LIMIT 1`).pluck().get(onSale.shop_id) as number;
+  const hours = await scalar(s, `SELECT id FROM work_hours WHERE shop_id = ? ORDER BY id LIMIT 1`, [onSale.shop_id]);
   const res = await s.post('/api/checkout', { ...checkoutBody, work_hours_id: String(hours) }, { token });
   assert.equal(res.statusCode, 200);
   assert.equal(json(res).status, true);
@@ -155,7 +160,7 @@ test('checkout: one order per shop in status "new", priced by the server, cart e
     assert.equal(o.status, 'new');
     assert.match(o.created, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     for (const line of o.products) assertTexts(line, ['id', 'price', 'title_ar', 'title_en', 'image'], 'order line');
-    const row = db.prepare(`SELECT shop_id, work_hours_id, notes, zone_no FROM orders WHERE id = ?`).get(Number(o.id)) as Record<string, unknown>;
+    const row = (await store.one<Record<string, unknown>>(`SELECT shop_id, work_hours_id, notes, zone_no FROM orders WHERE id = ?`, [Number(o.id)]))!;
     assert.equal(o.total, String(expected.get(row.shop_id as number)), 'the total sent by the app (1) is not used');
     assert.equal(row.work_hours_id, row.shop_id === onSale.shop_id ? hours : null);
     assert.equal(row.notes, 'Ring twice');
@@ -166,11 +171,11 @@ test('checkout: one order per shop in status "new", priced by the server, cart e
 
 test('checkout of an empty cart is refused and creates nothing', async () => {
   const { token } = await newCustomer(s);
-  const before = db.prepare(`SELECT COUNT(*) FROM orders`).pluck().get();
+  const before = await scalar(s, `SELECT COUNT(*) FROM orders`);
   const res = await s.post('/api/checkout', checkoutBody, { token });
   assert.equal(res.statusCode, 409);
   assert.equal(json(res).status, false);
-  assert.equal(db.prepare(`SELECT COUNT(*) FROM orders`).pluck().get(), before);
+  assert.equal(await scalar(s, `SELECT COUNT(*) FROM orders`), before);
 });
 
 test('confirm/order: only this customer\'s delivered order becomes "confirm"', async () => {
@@ -180,13 +185,13 @@ test('confirm/order: only this customer\'s delivered order becomes "confirm"', a
   await s.post('/api/checkout', checkoutBody, { token: owner.token });
   const order = json(await s.post('/api/orders', undefined, { token: owner.token })).data[0];
   const confirm = (token: string, member: string) => s.post('/api/confirm/order', { checkout_id: order.id, member_id: member }, { token });
-  const statusNow = () => db.prepare(`SELECT status FROM orders WHERE id = ?`).pluck().get(Number(order.id));
+  const statusNow = () => scalar<string>(s, `SELECT status FROM orders WHERE id = ?`, [Number(order.id)]);
 
   let res = await confirm(owner.token, owner.id);
   assert.equal(res.statusCode, 409, 'a "new" order cannot be confirmed');
   assert.match(json(res).message, /not delivered/);
 
-  await setOrderStatus(s.app.tawlara.store, Number(order.id), 'delivered');
+  await setOrderStatus(store, Number(order.id), 'delivered');
   for (const [token, member, status] of [
     [other.token, other.id, 404],
     [other.token, owner.id, 403],
@@ -194,11 +199,11 @@ test('confirm/order: only this customer\'s delivered order becomes "confirm"', a
   ] as const) {
     res = await confirm(token, member);
     assert.equal(res.statusCode, status);
-    assert.equal(statusNow(), 'delivered');
+    assert.equal(await statusNow(), 'delivered');
   }
   res = await confirm(owner.token, owner.id);
   assert.equal(json(res).status, true);
-  assert.equal(statusNow(), 'confirm');
+  assert.equal(await statusNow(), 'confirm');
   assert.equal(json(await s.post('/api/orders', undefined, { token: owner.token })).data[0].status, 'confirm');
   res = await confirm(owner.token, owner.id);
   assert.equal(res.statusCode, 409, 'a confirmed order stays confirmed');
@@ -215,7 +220,7 @@ test('orders of a customer leave out other customers\' orders', async () => {
 
 test('deleting a product drops it from carts but keeps it in past orders', async () => {
   const c = await newCustomer(s);
-  const shop = db.prepare(`SELECT provider_id FROM shops WHERE id = ?`).get(sameShop.shop_id) as { provider_id: string };
+  const shop = (await store.one<{ provider_id: string }>(`SELECT provider_id FROM shops WHERE id = ?`, [sameShop.shop_id]))!;
   await s.post('/api/cart', { product_id: String(sameShop.id) }, { token: c.token });
   await s.post('/api/checkout', checkoutBody, { token: c.token });
   await s.post('/api/cart', { product_id: String(sameShop.id) }, { token: c.token });

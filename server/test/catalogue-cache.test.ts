@@ -1,21 +1,19 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CatalogueCache } from '../src/catalogueCache.ts';
-import { JSON_TYPE, json, loginProvider, newCustomer, PNG, startServer, sqliteOf } from './helpers.ts';
+import { JSON_TYPE, json, loginProvider, newCustomer, PNG, scalar, startServer } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
 const providerId = await loginProvider(s);
-const shopId = String(db.prepare(`SELECT id FROM shops WHERE provider_id = ?`).pluck().get(providerId));
+const shopId = String(await scalar(s, `SELECT id FROM shops WHERE provider_id = ?`, [providerId]));
 const mains = json(await s.get('/api/main/category'));
 // A main category the demo shop sells in, so its products and the shop show there.
 const main = String(
-  db
-    .prepare(
-      `SELECT pm.main_category_id FROM product_main_categories pm JOIN products p ON p.id = pm.product_id WHERE p.shop_id = ? LIMIT 1`,
-    )
-    .pluck()
-    .get(Number(shopId)),
+  await scalar(
+    s,
+    `SELECT pm.main_category_id FROM product_main_categories pm JOIN products p ON p.id = pm.product_id WHERE p.shop_id = ? ORDER BY pm.main_category_id LIMIT 1`,
+    [Number(shopId)],
+  ),
 );
 
 const mainPage = `/api/products/maincategory/${main}/page/1`;
@@ -52,12 +50,11 @@ const ownerForm = async (url: string, parts: [string, string][], picture = false
   ]);
   assert.equal(json(res).status, true, `${url}: ${res.body}`);
 };
-const productId = (title: string) =>
-  String(db.prepare(`SELECT id FROM products WHERE title_en = ?`).pluck().get(title));
-const slideCount = () =>
-  db.prepare(`SELECT COUNT(*) FROM shop_slides WHERE shop_id = ?`).pluck().get(Number(shopId)) as number;
-const subId = (title: string) =>
-  String(db.prepare(`SELECT id FROM subcategories WHERE title_en = ?`).pluck().get(title));
+const productId = async (title: string) =>
+  String(await scalar(s, `SELECT id FROM products WHERE title_en = ?`, [title]));
+const slideCount = () => scalar(s, `SELECT COUNT(*) FROM shop_slides WHERE shop_id = ?`, [Number(shopId)]);
+const subId = async (title: string) =>
+  String(await scalar(s, `SELECT id FROM subcategories WHERE title_en = ?`, [title]));
 let slidesBefore = 0;
 
 // In order: each later case may rely on what an earlier one wrote.
@@ -77,9 +74,9 @@ const writes: Write[] = [
   {
     what: 'a product deleted',
     url: mainPage,
-    write: () =>
+    write: async () =>
       ownerPost('/api/service/provider/products/delete', {
-        product_id: productId('Cache lantern'),
+        product_id: await productId('Cache lantern'),
       }),
     shows: (a) => !a.products.some((p: any) => p.title_en === 'Cache lantern'),
   },
@@ -96,9 +93,9 @@ const writes: Write[] = [
   {
     what: 'a sub-category deleted',
     url: shopsOfMain,
-    write: () =>
+    write: async () =>
       ownerPost('/api/service/provider/subcategory/delete', {
-        subcategory_id: subId('Cache gifts'),
+        subcategory_id: await subId('Cache gifts'),
       }),
     shows: (a) => !a.find((x: any) => x.id === shopId).sub.some((x: any) => x.titleen === 'Cache gifts'),
   },
@@ -106,7 +103,7 @@ const writes: Write[] = [
     what: 'a slider picture added',
     url: shopPage,
     write: async () => {
-      slidesBefore = slideCount();
+      slidesBefore = await slideCount();
       await ownerForm('/api/service/provider/slider/add', [], true);
     },
     shows: (a) => a.category_slider.length === slidesBefore + 1,

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { assertTexts, json, loginCustomer, startServer, sqliteOf } from './helpers.ts';
+import { assertTexts, json, loginCustomer, startServer } from './helpers.ts';
 
 const s = await startServer();
 const qatar = json(await s.get('/api/service/provider/countries')).data.find((c: any) => c.titlear === 'قطر');
@@ -161,14 +161,14 @@ test('market slider and clicks', async () => {
   assert.ok(slider.photes.length > 0 && slider.photes.every((u: unknown) => typeof u === 'string'));
 
   const shop = json(await s.get(`/api/category/${mains[0].main_category_id}`))[0];
-  const counts = () =>
-    sqliteOf(s.app).prepare(`SELECT whatsapp_clicks AS w, mobile_clicks AS m FROM shops WHERE id = ?`).get(Number(shop.id)) as { w: number; m: number };
-  const before = counts();
+  const counts = async () =>
+    (await s.app.tawlara.store.one<{ w: number; m: number }>(`SELECT whatsapp_clicks AS w, mobile_clicks AS m FROM shops WHERE id = ?`, [Number(shop.id)]))!;
+  const before = await counts();
   for (const type of ['whatsapp', 'whatsapp', 'mobile']) {
     const res = await s.post('/api/service/provider/clicks', { provider_id: shop.id, type });
     assert.equal(res.statusCode, 200);
   }
-  assert.deepEqual(counts(), { w: before.w + 2, m: before.m + 1 });
+  assert.deepEqual(await counts(), { w: before.w + 2, m: before.m + 1 });
 });
 
 test('picture addresses follow the Host the client used, and the pictures are served', async () => {

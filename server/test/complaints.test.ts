@@ -4,13 +4,13 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { json, startServer, sqliteOf } from './helpers.ts';
+import { databaseEnv, json, scalar, startServer } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.join(serverDir, '..', 'node_modules', '.bin', 'tsx');
 const s = await startServer();
 const operator = (...args: string[]) =>
-  promisify(execFile)(tsx, ['src/cli.ts', ...args], { cwd: serverDir, env: { ...process.env, TAWLARA_DATA_DIR: s.dataDir } });
+  promisify(execFile)(tsx, ['src/cli.ts', ...args], { cwd: serverDir, env: { ...process.env, TAWLARA_DATA_DIR: s.dataDir, ...databaseEnv(s.database) } });
 
 test('operator lists the complaints with their shop, sender and message, on lines of their own', async () => {
   assert.match((await operator('complaints')).stdout, /^no complaints$/m);
@@ -21,8 +21,9 @@ test('operator lists the complaints with their shop, sender and message, on line
     { name: 'Sara\u001b[2J', email: 'sara@example.com', mobile: '55567890', subject: 'Order', message: 'وصل ناقصاً\nوبارد', provider_id: '2' },
   ];
   for (const body of complaints) assert.equal(json(await s.post('/api/service/provider/complain', body)).status, true);
-  const shopTitle = (id: number) =>
-    (sqliteOf(s.app).prepare(`SELECT title_en FROM shops WHERE id = ?`).pluck().get(id) as string);
+  const titles = new Map<number, string>();
+  for (const id of [1, 2]) titles.set(id, await scalar<string>(s, `SELECT title_en FROM shops WHERE id = ?`, [id]));
+  const shopTitle = (id: number) => titles.get(id)!;
 
   const { stdout } = await operator('complaints');
   assert.doesNotMatch(stdout, /\u001b/);

@@ -3,16 +3,90 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import { demoAccounts, type Limits } from '../src/config.ts';
-import type { DB } from '../src/db/database.ts';
-import { SqliteStore, type StoreSettings } from '../src/store/index.ts';
+import { openStore, type Params, type Store, type StoreSettings } from '../src/store/index.ts';
+import { postgresDatabases } from './support/postgres.ts';
 
-/** The SQLite connection under a test server's store, for checks made beside the routes. */
-export function sqliteOf(app: FastifyInstance): DB {
-  const { store } = app.tawlara;
-  if (!(store instanceof SqliteStore)) throw new Error('this check reads the SQLite database directly');
-  return store.db;
+/** The engine the route tests run on: TAWLARA_TEST_ENGINE=postgres, else SQLite. */
+export const ENGINE = testEngine(process.env.TAWLARA_TEST_ENGINE);
+
+function testEngine(raw: string | undefined): 'sqlite' | 'postgres' {
+  if (raw === undefined || raw === '' || raw === 'sqlite') return 'sqlite';
+  if (raw === 'postgres') return 'postgres';
+  throw new Error(`TAWLARA_TEST_ENGINE must be sqlite or postgres, not "${raw}"`);
+}
+
+/** For tests about SQLite itself: `test(name, onlySqlite('why'), …)`. */
+export const onlySqlite = (reason: string) => ({ skip: ENGINE === 'postgres' ? reason : false });
+
+const POOL_SIZE = 4;
+let ownCluster: (() => Promise<string>) | undefined;
+let sharedDatabases = 0;
+
+// A whole run shares one PostgreSQL server (test/run-both.mjs names it); a file run on its own
+// starts one for itself.
+async function newPostgresUrl(): Promise<string> {
+  const shared = process.env.TAWLARA_TEST_POSTGRES_URL;
+  if (!shared) {
+    ownCluster ??= postgresDatabases();
+    return ownCluster();
+  }
+  const name = `tawlara_${process.pid}_t${++sharedDatabases}`;
+  const client = new pg.Client({ connectionString: shared });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(shared);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** A new database for a test server on the engine under test; SQLite is the data folder's file. */
+export async function freshDatabase(dataDir: string): Promise<StoreSettings> {
+  return ENGINE === 'postgres'
+    ? { engine: 'postgres', url: await newPostgresUrl(), poolSize: POOL_SIZE }
+    : { engine: 'sqlite', file: path.join(dataDir, 'tawlara.db') };
+}
+
+/** The environment the server process and the operator command read for this database. */
+export function databaseEnv(database: StoreSettings): NodeJS.ProcessEnv {
+  return database.engine === 'postgres' ? { TAWLARA_DATABASE_URL: database.url, TAWLARA_DATABASE_POOL: String(POOL_SIZE) } : {};
+}
+
+/** A second connection to a test server's database, as another process would hold; closed after the file. */
+export async function secondStore(s: TestServer): Promise<Store> {
+  const store = await openStore(s.database);
+  after(() => store.close());
+  return store;
+}
+
+/** The first column of the first row, read beside the routes. */
+export async function scalar<T = number>(s: TestServer, sql: string, params?: Params): Promise<T> {
+  const row = await s.app.tawlara.store.one<Record<string, unknown>>(sql, params);
+  return (row === undefined ? undefined : Object.values(row)[0]) as T;
+}
+
+/**
+ * Makes every insert into `table` whose new row meets `when` fail, as a full disk would half-way
+ * through a request; the function returned takes the fault away.
+ */
+export async function failInserts(s: TestServer, table: string, when: string): Promise<() => Promise<void>> {
+  const { store } = s.app.tawlara;
+  if (store.dialect === 'sqlite') {
+    await store.run(`CREATE TEMP TRIGGER fail_insert BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'simulated failure'); END`);
+    return async () => void (await store.run(`DROP TRIGGER fail_insert`));
+  }
+  await store.run(`CREATE FUNCTION fail_insert() RETURNS trigger LANGUAGE plpgsql AS 'BEGIN RAISE EXCEPTION ''simulated failure''; END'`);
+  await store.run(`CREATE TRIGGER fail_insert BEFORE INSERT ON ${table} FOR EACH ROW WHEN (${when}) EXECUTE FUNCTION fail_insert()`);
+  return async () => {
+    await store.run(`DROP TRIGGER fail_insert ON ${table}`);
+    await store.run(`DROP FUNCTION fail_insert()`);
+  };
 }
 
 export const demo = demoAccounts({});
@@ -21,6 +95,7 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export type TestServer = {
   app: FastifyInstance;
   dataDir: string;
+  database: StoreSettings;
   /** The server's log lines, parsed; warnings and errors only unless `logRequests`. */
   logs: Record<string, unknown>[];
   get(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
@@ -30,9 +105,12 @@ export type TestServer = {
 
 export type Part = [name: string, value: string] | [name: string, file: Buffer, filename: string];
 
+// The database of each data folder a test server was started on, for one more server there.
+const databaseOf = new Map<string, StoreSettings>();
+
 /**
- * A fresh server on its own temporary data folder, closed when the test file ends; or, given a
- * data folder or a database, one more server on those.
+ * A fresh server on its own temporary data folder and a new database of the engine under test,
+ * closed when the test file ends; or, given a data folder or a database, one more server on those.
  */
 export async function startServer(
   options: {
@@ -46,10 +124,12 @@ export async function startServer(
 ): Promise<TestServer> {
   const ownFolder = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
+  const database = options.database ?? databaseOf.get(dataDir) ?? (await freshDatabase(dataDir));
+  databaseOf.set(dataDir, database);
   const logs: Record<string, unknown>[] = [];
   const app = await buildServer({
     dataDir,
-    database: options.database,
+    database,
     webDir: options.webDir,
     corsOrigins: options.corsOrigins,
     logger: options.logRequests ?? false,
@@ -65,6 +145,7 @@ export async function startServer(
   return {
     app,
     dataDir,
+    database,
     logs,
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers: { ...host, ...headers } }),
     // Like the app: JSON declared even when there is no body.
@@ -149,10 +230,18 @@ export async function loginProvider(s: TestServer): Promise<string> {
 }
 
 /** Every row of every table and every stored media file, to prove a request changed nothing. */
-export function snapshot(s: TestServer): string {
-  const db = sqliteOf(s.app);
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).pluck().all() as string[];
-  const rows = Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM "${t}"`).all()]));
+export async function snapshot(s: TestServer): Promise<string> {
+  const { store } = s.app.tawlara;
+  const tables = (
+    await store.all<{ name: string }>(
+      store.dialect === 'sqlite'
+        ? `SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`
+        : `SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() ORDER BY table_name`,
+    )
+  ).map((t) => t.name);
+  const rows: Record<string, string[]> = {};
+  // PostgreSQL keeps no row order: sorted, the same rows compare equal.
+  for (const t of tables) rows[t] = (await store.all(`SELECT * FROM "${t}"`)).map((r) => JSON.stringify(r)).sort();
   const files = ['uploads', 'generated'].map((d) => {
     const dir = path.join(s.dataDir, 'media', d);
     return existsSync(dir) ? readdirSync(dir).sort() : [];

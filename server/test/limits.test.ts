@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import { connect, type Socket } from 'node:net';
 import { test } from 'node:test';
-import { demo, json, startServer, type TestServer, sqliteOf } from './helpers.ts';
+import { demo, failInserts, json, startServer, type TestServer } from './helpers.ts';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -118,12 +118,11 @@ test('connections beyond the cap are closed at once', { timeout: 10_000 }, async
 
 test('faults are logged without TAWLARA_LOG, with token, passwords and shop-owner ids redacted', async () => {
   const quiet = await startServer();
-  const db = sqliteOf(quiet.app);
-  db.exec(`CREATE TEMP TRIGGER fail_login BEFORE INSERT ON customer_tokens BEGIN SELECT RAISE(ABORT, 'simulated failure'); END`);
+  const drop = await failInserts(quiet, 'customer_tokens', 'true');
   const ownerId = randomUUID();
   const res = await quiet.post('/api/login', { ...demo.customer, provider_id: ownerId, user_id: ownerId }, { token: 'secret-token-value' });
   assert.equal(res.statusCode, 500);
-  db.exec(`DROP TRIGGER fail_login`);
+  await drop();
 
   const failure = quiet.logs.find((l) => l.msg === 'request failed');
   assert.ok(failure, JSON.stringify(quiet.logs));

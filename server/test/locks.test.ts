@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
-import path from 'node:path';
 import { test } from 'node:test';
 import { Worker } from 'node:worker_threads';
-import { demo, json, newCustomer, startServer, sqliteOf } from './helpers.ts';
+import { demo, json, newCustomer, onlySqlite, scalar, startServer } from './helpers.ts';
 
 // Another process on the same database file (the operator command, say), as a second
 // connection in a worker thread: it takes the write lock, holds it a while, lets go, again.
@@ -57,14 +56,16 @@ function holdLocks(file: string): { stop: () => Promise<number> } & Promise<void
   });
 }
 
-test('checkouts, sign-ins and profile saves wait for another connection to release its write lock', async () => {
+const ONLY_SQLITE = onlySqlite("SQLite's one write lock, held by another process; PostgreSQL locks rows");
+
+test('checkouts, sign-ins and profile saves wait for another connection to release its write lock', ONLY_SQLITE, async () => {
   const s = await startServer();
-  const db = sqliteOf(s.app);
-  const products = db.prepare(`SELECT id FROM products ORDER BY id LIMIT 2`).pluck().all() as number[];
+  assert.equal(s.database.engine, 'sqlite');
+  const products = (await s.app.tawlara.store.all<{ id: number }>(`SELECT id FROM products ORDER BY id LIMIT 2`)).map((p) => p.id);
   const customers = [];
   for (let i = 0; i < 4; i++) customers.push(await newCustomer(s));
 
-  const holder = holdLocks(path.join(s.dataDir, 'tawlara.db'));
+  const holder = holdLocks((s.database as { file: string }).file);
   await holder;
   const statuses: [string, number, string][] = [];
   const note = (what: string, res: { statusCode: number; body: string }) => statuses.push([what, res.statusCode, res.body]);
@@ -84,7 +85,6 @@ test('checkouts, sign-ins and profile saves wait for another connection to relea
   assert.ok(rounds > 5, `the other connection took the lock ${rounds} times`);
   const failed = statuses.filter(([, status, body]) => status !== 200 || json({ body } as never).status !== true);
   assert.deepEqual(failed, []);
-  const shops = db.prepare(`SELECT COUNT(DISTINCT shop_id) FROM products WHERE id IN (?, ?)`).pluck().get(...products) as number;
-  const orders = db.prepare(`SELECT COUNT(*) FROM orders WHERE customer_id = ?`).pluck();
-  for (const c of customers) assert.equal(orders.get(c.id), 3 * shops, 'one order per shop and round');
+  const shops = await scalar(s, `SELECT COUNT(DISTINCT shop_id) FROM products WHERE id IN (?, ?)`, products);
+  for (const c of customers) assert.equal(await scalar(s, `SELECT COUNT(*) FROM orders WHERE customer_id = ?`, [c.id]), 3 * shops, 'one order per shop and round');
 });

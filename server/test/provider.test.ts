@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
-import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part, sqliteOf } from './helpers.ts';
+import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part, scalar } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
 const providerId = await loginProvider(s);
-const shopId = String(db.prepare(`SELECT id FROM shops WHERE provider_id = ?`).pluck().get(providerId));
+const shopId = String(await scalar(s, `SELECT id FROM shops WHERE provider_id = ?`, [providerId]));
 const mains = json(await s.get('/api/main/category'));
 
 const mediaFile = (url: string) => path.join(s.dataDir, 'media', decodeURI(new URL(url).pathname.replace(/^\/media\//, '')));

@@ -4,22 +4,23 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
-import { demo, sqliteOf } from './helpers.ts';
+import { demo, freshDatabase } from './helpers.ts';
 
 const COUNTED = ['countries', 'main_categories', 'shops', 'subcategories', 'products', 'product_photos', 'customers', 'orders', 'settings'];
 
 test('seeding happens once: a second start on the same folder adds nothing and redraws missing pictures', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-seed-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const database = await freshDatabase(dataDir);
   const counts = async () => {
-    const app = await buildServer({ dataDir, demo });
-    const db = sqliteOf(app);
-    const result = Object.fromEntries(COUNTED.map((t) => [t, db.prepare(`SELECT COUNT(*) FROM ${t}`).pluck().get()]));
+    const app = await buildServer({ dataDir, database, demo });
+    const result: Record<string, number> = {};
+    for (const t of COUNTED) result[t] = (await app.tawlara.store.one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`))!.n;
     await app.close();
     return result;
   };
   const first = await counts();
-  assert.ok((first.products as number) > 50);
+  assert.ok(first.products! > 50);
   const flag = path.join(dataDir, 'media', 'seed', 'flag-qa.svg');
   rmSync(flag);
   assert.deepEqual(await counts(), first);

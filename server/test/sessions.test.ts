@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { tokenDigest } from '../src/passwords.ts';
-import { demo, json, newCustomer, startServer, sqliteOf } from './helpers.ts';
+import { demo, json, newCustomer, startServer } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
+const { store } = s.app.tawlara;
 const DAY = 24 * 60 * 60 * 1000;
 
 const signIn = async (mobile: string, password: string) => json(await s.post('/api/login', { mobile, password })).data?.[0]?.token as string | undefined;
@@ -28,8 +28,8 @@ test("a password change ends the customer's other sessions, and keeps the one th
     assert.equal(json(res).status, false);
     assert.equal((await s.post('/api/cart', { product_id: '1' }, { token })).statusCode, 401);
   }
-  const kept = db.prepare(`SELECT token_hash FROM customer_tokens WHERE customer_id = ?`).pluck().all(c.id);
-  assert.deepEqual(kept, [tokenDigest(laptop)]);
+  const kept = await store.all<{ token_hash: string }>(`SELECT token_hash FROM customer_tokens WHERE customer_id = ?`, [c.id]);
+  assert.deepEqual(kept.map((t) => t.token_hash), [tokenDigest(laptop)]);
   // Another customer's sessions are untouched.
   const other = await newCustomer(s);
   assert.equal((await info(other.token)).statusCode, 200);
@@ -68,29 +68,29 @@ test("a shop owner's new password comes with a new id; the old id stops working 
 });
 
 test('a token unused for longer than the session length is refused and removed; a used one lives on', async () => {
-  const lastUsed = db.prepare(`UPDATE customer_tokens SET last_used = ? WHERE token_hash = ?`);
-  const row = db.prepare(`SELECT last_used FROM customer_tokens WHERE token_hash = ?`);
+  const lastUsed = (when: string, token: string) => store.run(`UPDATE customer_tokens SET last_used = ? WHERE token_hash = ?`, [when, tokenDigest(token)]);
+  const row = (token: string) => store.one<{ last_used: string }>(`SELECT last_used FROM customer_tokens WHERE token_hash = ?`, [tokenDigest(token)]);
   const stale = (await signIn(demo.customer.mobile, demo.customer.password))!;
   const recent = (await signIn(demo.customer.mobile, demo.customer.password))!;
   const idle = (await signIn(demo.customer.mobile, demo.customer.password))!;
-  lastUsed.run(new Date(Date.now() - 91 * DAY).toISOString(), tokenDigest(stale));
-  lastUsed.run(new Date(Date.now() - 89 * DAY).toISOString(), tokenDigest(recent));
-  lastUsed.run(new Date(Date.now() - 95 * DAY).toISOString(), tokenDigest(idle));
+  await lastUsed(new Date(Date.now() - 91 * DAY).toISOString(), stale);
+  await lastUsed(new Date(Date.now() - 89 * DAY).toISOString(), recent);
+  await lastUsed(new Date(Date.now() - 95 * DAY).toISOString(), idle);
 
   const refused = await s.post('/api/mycart', undefined, { token: stale });
   assert.equal(refused.statusCode, 401);
-  assert.equal(row.get(tokenDigest(stale)), undefined, 'the lapsed token is gone');
+  assert.equal(await row(stale), undefined, 'the lapsed token is gone');
   // Public lists take a lapsed token as a guest's.
   assert.equal((await s.get('/api/main/category', { token: stale })).statusCode, 200);
 
   assert.equal((await s.post('/api/mycart', undefined, { token: recent })).statusCode, 200);
-  const refreshed = Date.parse((row.get(tokenDigest(recent)) as { last_used: string }).last_used);
+  const refreshed = Date.parse((await row(recent))!.last_used);
   assert.ok(Date.now() - refreshed < 60_000, 'a use starts the session length again');
 
   // Lapsed tokens nobody sends again go with the next sign-in.
-  assert.ok(row.get(tokenDigest(idle)));
+  assert.ok(await row(idle));
   await signIn(demo.customer.mobile, demo.customer.password);
-  assert.equal(row.get(tokenDigest(idle)), undefined);
+  assert.equal(await row(idle), undefined);
 });
 
 test('TAWLARA_SESSION_DAYS sets the session length', async () => {

@@ -1,21 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { JPEG, PNG, json, loginProvider, newCustomer, snapshot, startServer, sqliteOf } from './helpers.ts';
+import { JPEG, PNG, failInserts, json, loginProvider, newCustomer, snapshot, startServer } from './helpers.ts';
 
 const s = await startServer();
-const db = sqliteOf(s.app);
 const owner = await loginProvider(s);
 
 // A write that fails half-way (a full disk, say) is simulated by a trigger that
 // aborts one of the later rows; the whole request must then leave no trace.
-function failOn(table: string, when: string): () => void {
-  db.exec(`CREATE TEMP TRIGGER fail_once BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'simulated failure'); END`);
-  return () => db.exec(`DROP TRIGGER fail_once`);
-}
 
 test('multi-row writes are all or nothing', async () => {
   const customer = await newCustomer(s);
-  const [a, b] = db.prepare(`SELECT p.id FROM products p GROUP BY p.shop_id ORDER BY p.shop_id LIMIT 2`).pluck().all() as number[];
+  const [a, b] = (await s.app.tawlara.store.all<{ id: number }>(`SELECT MIN(id) AS id FROM products GROUP BY shop_id ORDER BY shop_id LIMIT 2`)).map((p) => p.id);
   for (const id of [a, b]) await s.post('/api/cart', { product_id: String(id) }, { token: customer.token });
 
   const cases: [string, string, string, () => ReturnType<typeof s.post>][] = [
@@ -43,21 +38,21 @@ test('multi-row writes are all or nothing', async () => {
     [
       'sign-up with photo: the shop row fails',
       'shops',
-      '1',
+      'true',
       () => s.form('/api/service/provider/signup', [['username', 'Half'], ['mobile', '71234000'], ['password', 'half-pass'], ['image', PNG, 'p.png']]),
     ],
   ];
   for (const [what, table, when, send] of cases) {
-    const before = snapshot(s);
-    const drop = failOn(table, when);
+    const before = await snapshot(s);
+    const drop = await failInserts(s, table, when);
     try {
       const res = await send();
       assert.equal(res.statusCode, 500, what);
       assert.equal(json(res).status, false, what);
     } finally {
-      drop();
+      await drop();
     }
-    assert.equal(snapshot(s), before, `${what}: nothing half-written`);
+    assert.equal(await snapshot(s), before, `${what}: nothing half-written`);
   }
 
   // Without the fault the same checkout goes through, one order per shop.

@@ -25,12 +25,6 @@ export function writeTransaction<T>(db: DB, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
-/** The write lock stayed with another connection past the busy timeout. */
-export function isBusy(err: unknown): boolean {
-  const code = (err as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
-}
-
 export function migrate(db: DB): void {
   for (;;) {
     const step = writeTransaction(db, () => {

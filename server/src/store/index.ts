@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { openPostgresStore } from './postgres.ts';
+import { DEFAULT_POOL_TIMEOUT_MS, openPostgresStore } from './postgres.ts';
 import { openSqliteStore } from './sqlite.ts';
 import type { Store } from './types.ts';
 
@@ -11,12 +11,13 @@ export { SqliteStore } from './sqlite.ts';
 export const DEFAULT_POOL_SIZE = 10;
 
 export type StoreSettings =
-  { engine: 'sqlite'; file: string } | { engine: 'postgres'; url: string; poolSize: number };
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; poolSize: number; poolTimeoutMs?: number };
 
 /**
  * TAWLARA_DATABASE_URL=postgres://… chooses PostgreSQL, with TAWLARA_DATABASE_POOL connections
- * at most; unset, the SQLite file tawlara.db in the data folder. The address is never repeated
- * in an error: it may carry a password.
+ * at most, each waited for TAWLARA_DATABASE_POOL_TIMEOUT_MS at most; unset, the SQLite file
+ * tawlara.db in the data folder. The address is never repeated in an error: it may carry a password.
  */
 export function storeSettingsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): StoreSettings {
   const url = env.TAWLARA_DATABASE_URL?.trim();
@@ -28,12 +29,22 @@ export function storeSettingsFromEnv(env: NodeJS.ProcessEnv, dataDir: string): S
   if (!Number.isInteger(poolSize) || poolSize < 1) {
     throw new Error(`TAWLARA_DATABASE_POOL must be a whole number above 0, not "${raw}"`);
   }
-  return { engine: 'postgres', url, poolSize };
+  const rawTimeout = env.TAWLARA_DATABASE_POOL_TIMEOUT_MS;
+  const poolTimeoutMs =
+    rawTimeout === undefined || rawTimeout.trim() === '' ? DEFAULT_POOL_TIMEOUT_MS : Number(rawTimeout);
+  if (!Number.isInteger(poolTimeoutMs) || poolTimeoutMs < 1) {
+    throw new Error(`TAWLARA_DATABASE_POOL_TIMEOUT_MS must be a whole number above 0, not "${rawTimeout}"`);
+  }
+  return { engine: 'postgres', url, poolSize, poolTimeoutMs };
 }
 
 /** Opens the store the settings name, its schema brought up to date. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
   return settings.engine === 'postgres'
-    ? openPostgresStore({ url: settings.url, poolSize: settings.poolSize })
+    ? openPostgresStore({
+        url: settings.url,
+        poolSize: settings.poolSize,
+        poolTimeoutMs: settings.poolTimeoutMs,
+      })
     : openSqliteStore(settings.file);
 }

@@ -34,9 +34,14 @@ type Query = { name: string; text: string; values: unknown[] };
 // Any constant well away from the ones other software picks; the same in every instance.
 const MIGRATION_LOCK = 7_284_613_019;
 
+/** How long a statement waits for a pooled connection (or a new one to open) before failing as busy. */
+export const DEFAULT_POOL_TIMEOUT_MS = 5000;
+
 export type PostgresOptions = {
   url: string;
   poolSize: number;
+  /** DEFAULT_POOL_TIMEOUT_MS unless given. */
+  poolTimeoutMs?: number;
   /** Errors of idle pooled connections (the server restarted, say); the pool replaces them. */
   onIdleError?: (err: Error) => void;
 };
@@ -48,7 +53,13 @@ export class PostgresStore implements Store {
   private readonly queries = new Map<string, { name: string; text: string }>();
 
   constructor(options: PostgresOptions) {
-    this.pool = new pg.Pool({ connectionString: options.url, max: options.poolSize, types });
+    this.pool = new pg.Pool({
+      connectionString: options.url,
+      max: options.poolSize,
+      // Without it a request waits for a connection for good once the pool is exhausted.
+      connectionTimeoutMillis: options.poolTimeoutMs ?? DEFAULT_POOL_TIMEOUT_MS,
+      types,
+    });
     this.pool.on(
       'error',
       options.onIdleError ?? ((err) => console.error(`database connection lost: ${err.message}`)),
