@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettingsFromEnv, type StoreSettings } from './store/index.ts';
+import { mediaSettingsFromEnv, type MediaSettings } from './media/settings.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -95,6 +96,8 @@ export type Settings = {
   dataDir: string;
   /** SQLite in the data folder unless TAWLARA_DATABASE_URL names a PostgreSQL database. */
   database: StoreSettings;
+  /** The media folder in the data folder unless TAWLARA_MEDIA_S3_* name a bucket. */
+  media: MediaSettings;
   webDir?: string;
   trustProxy: boolean;
   /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
@@ -133,6 +136,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     dataDir,
     database: storeSettingsFromEnv(env, dataDir),
+    media: mediaSettingsFromEnv(env),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
     trustProxy: env.TAWLARA_TRUST_PROXY === '1',
     corsOrigins: corsOriginsFromEnv(env),

@@ -88,6 +88,9 @@ const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 // Picture addresses are built from the address the client used, so they work
 // for a browser on this origin and for a device that reached us by IP alike.
 export function mediaBase(req: FastifyRequest): string {
+  // A bucket served on an address of its own is reached there, whoever asks.
+  const publicBase = req.server.tawlara?.media.publicBase;
+  if (publicBase) return publicBase;
   const host = typeof req.host === 'string' && HOST_PATTERN.test(req.host) ? req.host : 'localhost';
   return `${req.protocol}://${host}/media/`;
 }

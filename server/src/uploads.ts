@@ -1,8 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { Refusal, refuse, say } from './http.ts';
+import type { ImageKind, Picture } from './media/index.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -15,8 +13,6 @@ export const multipartLimits = {
   parts: 50,
   headerPairs: 200,
 };
-
-type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
 
 // The app labels every file application/octet-stream, so the bytes decide.
 export function imageKind(data: Buffer): ImageKind | null {
@@ -37,7 +33,7 @@ export function imageKind(data: Buffer): ImageKind | null {
 
 export type Form = {
   fields: Map<string, string[]>;
-  files: Map<string, { data: Buffer; kind: ImageKind }>;
+  files: Map<string, Picture>;
 };
 
 const MALFORMED = say('النموذج غير مكتمل أو تالف', 'the multipart form is malformed or cut off');
@@ -94,37 +90,4 @@ export function formOptional(form: Form, key: string): string | undefined {
 
 export function formList(form: Form, key: string): string[] {
   return form.fields.get(key) ?? [];
-}
-
-export class MediaStore {
-  constructor(readonly dir: string) {
-    mkdirSync(path.join(dir, 'uploads'), { recursive: true });
-  }
-
-  // Generated names only: a client's file name never reaches the file system.
-  save(file: { data: Buffer; kind: ImageKind }): string {
-    const name = `uploads/${randomUUID()}.${file.kind}`;
-    writeFileSync(path.join(this.dir, name), file.data, { flag: 'wx' });
-    return name;
-  }
-
-  remove(names: readonly string[]): void {
-    for (const name of names) {
-      // Seeded pictures are shared and redrawn on start; only per-record files go.
-      if (/^(uploads|generated)\/[\w-]+\.\w+$/.test(name)) rmSync(path.join(this.dir, name), { force: true });
-    }
-  }
-
-  // Writes the pictures, runs the database work, and takes the pictures back
-  // out again if that work fails, so a refused request leaves no stray files.
-  async withSaved<T>(files: readonly { data: Buffer; kind: ImageKind }[], work: (names: string[]) => Promise<T>): Promise<T> {
-    const names: string[] = [];
-    try {
-      for (const file of files) names.push(this.save(file));
-      return await work(names);
-    } catch (err) {
-      this.remove(names);
-      throw err;
-    }
-  }
 }

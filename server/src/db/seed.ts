@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { DemoAccounts } from '../config.ts';
+import { CONTENT_TYPES, type MediaStore } from '../media/index.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Store, Tx, Value } from '../store/index.ts';
 import { nowIso } from './database.ts';
@@ -15,7 +14,7 @@ function picture(name: string, spec: PictureSpec): Picture {
 }
 
 // Every seeded picture, named after what it shows; they are rewritten when missing,
-// so the data directory can be copied without its media folder.
+// so the data directory can be copied without its media folder (or pointed at an empty bucket).
 function seedPictures(): Picture[] {
   const out: Picture[] = [];
   for (const c of data.countries) out.push({ name: `seed/flag-${c.slug}.svg`, svg: flagSvg(c.slug) });
@@ -47,12 +46,8 @@ function seedPictures(): Picture[] {
   return out;
 }
 
-export function writeSeedPictures(mediaDir: string): void {
-  mkdirSync(path.join(mediaDir, 'seed'), { recursive: true });
-  for (const p of seedPictures()) {
-    const file = path.join(mediaDir, p.name);
-    if (!existsSync(file)) writeFileSync(file, p.svg);
-  }
+export async function writeSeedPictures(media: MediaStore): Promise<void> {
+  await media.ensure(seedPictures().map((p) => ({ name: p.name, data: p.svg, contentType: CONTENT_TYPES.svg })));
 }
 
 export async function isSeeded(q: Tx): Promise<boolean> {
@@ -63,8 +58,8 @@ export async function isSeeded(q: Tx): Promise<boolean> {
 const SEED_LOCK = 1_414_676_802;
 
 // Fills an empty database with the demo market; does nothing when it already ran.
-export async function seed(store: Store, mediaDir: string, demo: DemoAccounts): Promise<boolean> {
-  writeSeedPictures(mediaDir);
+export async function seed(store: Store, media: MediaStore, demo: DemoAccounts): Promise<boolean> {
+  await writeSeedPictures(media);
   if (await isSeeded(store)) return false;
   const customerHash = await hashPassword(demo.customer.password);
   const providerHash = await hashPassword(demo.provider.password);

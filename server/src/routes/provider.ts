@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { writeFileSync, mkdirSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../app.ts';
 import { countChange } from '../changeCounters.ts';
@@ -124,20 +122,17 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     return raw === undefined || raw.trim() === '' || raw === 'null' ? undefined : coordinate(raw, key);
   }
 
-  function generatedPicture(title: string, seed: number): string {
-    const name = `generated/${randomUUID()}.svg`;
-    mkdirSync(path.join(media.dir, 'generated'), { recursive: true });
-    writeFileSync(path.join(media.dir, name), pictureSvg({ title: title || 'Tawlara', color: SHOP_COLORS[seed % SHOP_COLORS.length]! }));
-    return name;
+  function generatedPicture(title: string, seed: number): Promise<string> {
+    return media.saveDrawn(pictureSvg({ title: title || 'Tawlara', color: SHOP_COLORS[seed % SHOP_COLORS.length]! }));
   }
 
   // A picture drawn for a row that is then not written is taken away again.
-  async function withPicture<T>(saved: string | undefined, draw: () => string, work: (picture: string) => Promise<T>): Promise<T> {
-    const picture = saved ?? draw();
+  async function withPicture<T>(saved: string | undefined, draw: () => Promise<string>, work: (picture: string) => Promise<T>): Promise<T> {
+    const picture = saved ?? (await draw());
     try {
       return await work(picture);
     } catch (err) {
-      if (!saved) media.remove([picture]);
+      if (!saved) await media.remove([picture]);
       throw err;
     }
   }
@@ -326,7 +321,7 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
       const gone = await tx.one<{ picture: string }>(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]);
       return gone ?? refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
     });
-    media.remove([r.picture]);
+    await media.remove([r.picture]);
     return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
   });
 

@@ -7,8 +7,10 @@ import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import type { S3MediaSettings } from '../../src/media/settings.ts';
 
 // s3rver ships no types; only what is used here.
+type S3rverEvent = { Records: { eventName: string; s3: { object: { key: string } } }[] };
 type S3rverServer = {
   run(): Promise<{ port: number }>;
+  on(event: 'event', listener: (event: S3rverEvent) => void): void;
   close(): Promise<void>;
   httpServer?: Server;
 };
@@ -31,6 +33,8 @@ export type S3Server = {
   bucketUrl: string;
   /** The keys in the bucket under a prefix, sorted. */
   keys(prefix?: string): Promise<string[]>;
+  /** Every key written since the start, in order, once per write ("ObjectCreated" events). */
+  writes: string[];
   /** Stops the server and removes its files; stopping twice is fine. */
   stop(): Promise<void>;
 };
@@ -48,6 +52,10 @@ export async function startS3(options: { publicUrl?: boolean } = {}): Promise<S3
     directory: folder,
     silent: true,
     configureBuckets: [{ name: bucket }],
+  });
+  const writes: string[] = [];
+  server.on('event', (event) => {
+    for (const record of event.Records) if (record.eventName.startsWith('ObjectCreated')) writes.push(record.s3.object.key);
   });
   let port: number;
   try {
@@ -106,5 +114,5 @@ export async function startS3(options: { publicUrl?: boolean } = {}): Promise<S3
     })();
     return stopped;
   };
-  return { env, settings, bucketUrl, keys, stop };
+  return { env, settings, bucketUrl, keys, writes, stop };
 }
