@@ -100,6 +100,7 @@ test('an upload is stored in the bucket and read back through /media/ and throug
   const head = await streamed.app.inject({ method: 'HEAD', url: `/media/${name}` });
   assert.equal(head.statusCode, 200);
   assert.equal(head.headers['content-type'], 'image/png');
+  assert.equal(Number(head.headers['content-length']), PNG.length);
   assert.equal(head.body, '');
 
   // The server with the public address gives the bucket's own, for this shop and the seed alike.

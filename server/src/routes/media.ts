@@ -29,23 +29,32 @@ export async function mediaRoutes(app: FastifyInstance, opts: { media: MediaStor
     return;
   }
 
-  app.get<{ Params: { '*': string } }>('/media/*', async (req, reply) => {
-    // read() takes only the names this store hands out; anything else is not there.
-    const picture = await media.read(req.params['*']);
-    if (!picture) return reply.callNotFound();
-    pictureHeaders(reply);
-    reply.header('cache-control', CACHE_CONTROL);
-    reply.type(picture.contentType);
-    if (picture.lastModified) reply.header('last-modified', picture.lastModified.toUTCString());
-    if (picture.etag) {
-      reply.header('etag', picture.etag);
-      const wanted = req.headers['if-none-match'];
-      if (wanted && wanted.split(',').some((tag) => tag.trim().replace(/^W\//, '') === picture.etag)) {
-        picture.body.destroy();
-        return reply.code(304).send();
+  // HEAD is handled here, not by Fastify's own, which would fetch the whole object for nothing.
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'HEAD'],
+    url: '/media/*',
+    async handler(req, reply) {
+      // read() takes only the names this store hands out; anything else is not there.
+      const picture = await media.read(req.params['*']);
+      if (!picture) return reply.callNotFound();
+      pictureHeaders(reply);
+      reply.header('cache-control', CACHE_CONTROL);
+      reply.type(picture.contentType);
+      if (picture.lastModified) reply.header('last-modified', picture.lastModified.toUTCString());
+      if (picture.etag) {
+        reply.header('etag', picture.etag);
+        const wanted = req.headers['if-none-match'];
+        if (wanted && wanted.split(',').some((tag) => tag.trim().replace(/^W\//, '') === picture.etag)) {
+          picture.body.destroy();
+          return reply.code(304).send();
+        }
       }
-    }
-    if (picture.length !== undefined) reply.header('content-length', picture.length);
-    return reply.send(picture.body);
+      if (picture.length !== undefined) reply.header('content-length', picture.length);
+      if (req.method === 'HEAD') {
+        picture.body.destroy();
+        return reply.send();
+      }
+      return reply.send(picture.body);
+    },
   });
 }
