@@ -4,9 +4,8 @@ import type { ComponentType } from 'react';
 import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
-import { SplashScreen } from '@/ui/SplashScreen';
 import type { StartRoute } from '@/ui/testUserScreenRules';
-import { lazyComponent } from '@/widgets/lazyComponent';
+import { lazyComponent, type LazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,13 +13,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** A screen whose code is fetched the first time it opens, behind the waiting overlay. */
 function lazyScreen<N extends ScreenName>(
   load: () => Promise<ComponentType<ScreenProps<N>>>,
-): ComponentType<ScreenProps<N>> {
+): LazyComponent<ScreenProps<N>> {
   return lazyComponent(load, { waiting: () => <Loader /> });
 }
 
 // Only a shop owner who shares the location passes through the routing screen.
 const TestUserScreen = lazyScreen<'TestUserScreen'>(() =>
   import('@/ui/TestUserScreen').then((m) => m.TestUserScreen),
+);
+// A first visit's country choice: its download starts before the first frame (preloadStartScreen).
+const SplashScreen = lazyScreen<'SplashScreen'>(() =>
+  import('@/ui/SplashScreen').then((m) => m.SplashScreen),
 );
 const HomeScreen = lazyScreen<'HomeScreen'>(() => import('@/ui/HomeScreen').then((m) => m.HomeScreen));
 const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
@@ -92,6 +95,12 @@ const AddCatogoryPage = lazyScreen<'AddCatogoryPage'>(() =>
 const SliderScreen = lazyScreen<'SliderScreen'>(() =>
   import('@/ui/provider/SliderScreen').then((m) => m.SliderScreen),
 );
+
+/** Starts the download of the first screen's code when it is not in the first file. */
+export function preloadStartScreen(route: StartRoute | undefined): void {
+  const lazyStart = { SplashScreen, TestUserScreen, OrderScreen, MenOrWomen: undefined };
+  lazyStart[route ?? 'TestUserScreen']?.preload();
+}
 
 /**
  * The one navigation stack; every screen draws its own top bar. It starts at the routing screen

@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator, preloadStartScreen } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
@@ -129,6 +129,7 @@ export async function main(): Promise<void> {
   }
   const initialRoute = startRoute(await getPreferences());
   if (initialRoute === 'MenOrWomen') startMainScreen();
+  else preloadStartScreen(initialRoute);
   registerRootComponent(function App() {
     return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
   });

@@ -8,12 +8,17 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
 import { takeMainScreenLoads } from '@/services/mainScreenLoads';
-import { AppDrawer } from '@/widgets/AppDrawer';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
+import { lazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { SideMenu } from '@/widgets/SideMenu';
 import { TopBar } from '@/widgets/TopBar';
+
+// The menu's content and what it reaches (account, settings, sheets, dialogs) load on its first opening.
+const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => m.AppDrawer), {
+  waiting: () => <Loader />,
+});
 
 type MainCategoryTileProps = {
   category: MainCategory;

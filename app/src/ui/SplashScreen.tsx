@@ -13,7 +13,7 @@ import type { Country, Datum } from '@/model/country';
 import { NetworkImage } from '@/platform/image';
 import { AppInfoService } from '@/services/appInfo';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
-import { Button } from '@/widgets/paper';
+import { Button } from '@/widgets/paperOverlays';
 
 import { defaultCountry } from './splashScreenRules';
 

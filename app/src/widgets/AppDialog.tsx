@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal, useTheme } from './paper';
+import { useTheme } from './paper';
+import { Modal, Portal } from './paperOverlays';
 
 import { useLanguage } from '@/l10n/LanguageContext';
 

@@ -1,9 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Snackbar } from './paper';
+import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/l10n/LanguageContext';
+import { lazyComponent } from './lazyComponent';
 
 type MessageBarValue = {
   /** Shows `text` in the bar at the bottom of the screen for a few seconds. */
@@ -12,47 +10,32 @@ type MessageBarValue = {
 
 const MessageBarContext = createContext<MessageBarValue | null>(null);
 
-const SHOW_MS = 4000;
+// Without its code (no network) the message cannot be drawn; the next message tries again.
+const MessageSnackbar = lazyComponent(() => import('./MessageSnackbar').then((m) => m.MessageSnackbar), {
+  waiting: () => null,
+  failed: () => null,
+});
 
 /** Holds the one transient message bar of the app, drawn over the bottom of every screen. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   // A counter in the state makes the same text shown twice restart its time on screen.
   const [message, setMessage] = useState<{ text: string; serial: number } | null>(null);
   const [visible, setVisible] = useState(false);
-  const { translate } = useLanguage();
 
   const showMessage = useCallback((text: string) => {
     setMessage((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
     setVisible(true);
   }, []);
+  const hide = useCallback(() => setVisible(false), []);
   const value = useMemo(() => ({ showMessage }), [showMessage]);
 
   return (
     <MessageBarContext.Provider value={value}>
       <View style={styles.root}>
         {children}
-        <Snackbar
-          key={message?.serial}
-          visible={visible}
-          onDismiss={() => setVisible(false)}
-          duration={SHOW_MS}
-          accessibilityRole="alert"
-        >
-          {/* The bar's own close icon sits on a negative margin that pushes it past the window's
-              edge in right-to-left layouts: this row draws text and button itself. */}
-          <View style={styles.row}>
-            <Text style={styles.text}>{message?.text ?? ''}</Text>
-            <Pressable
-              onPress={() => setVisible(false)}
-              accessibilityRole="button"
-              accessibilityLabel={translate('close')}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <MaterialIcons name="close" size={22} color="#F4EFF4" />
-            </Pressable>
-          </View>
-        </Snackbar>
+        {message && (
+          <MessageSnackbar key={message.serial} text={message.text} visible={visible} onHide={hide} />
+        )}
       </View>
     </MessageBarContext.Provider>
   );
@@ -66,8 +49,4 @@ export function useMessageBar(): MessageBarValue {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  // Plain text follows the layout direction; the bar's own text aligns left on the web.
-  text: { flex: 1, color: '#F4EFF4', fontSize: 14, lineHeight: 20 },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

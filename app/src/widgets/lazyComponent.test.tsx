@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -44,5 +44,29 @@ describe('lazily loaded component', () => {
     show(<LazyGreeting name="Mona" />);
     expect(screen.getByText('Hello Mona')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws at once after a preload, which fetches the code only once', async () => {
+    const load = jest.fn(async () => Greeting);
+    const LazyGreeting = lazyComponent(load, { waiting: () => <Text>Waiting</Text> });
+    LazyGreeting.preload();
+    LazyGreeting.preload();
+    await act(async () => {});
+
+    show(<LazyGreeting name="Huda" />);
+    expect(screen.getByText('Hello Huda')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws what the caller chose in place of a failed download', async () => {
+    const load = jest.fn<Promise<typeof Greeting>, []>().mockRejectedValue(new Error('chunk failed'));
+    const LazyGreeting = lazyComponent(load, {
+      waiting: () => <Text>Waiting</Text>,
+      failed: () => <Text>Nothing here</Text>,
+    });
+    LazyGreeting.preload(); // a failed preload is left to the drawing, which tries again
+    show(<LazyGreeting name="Omar" />);
+    expect(await screen.findByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

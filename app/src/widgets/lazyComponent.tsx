@@ -8,6 +8,8 @@ import { useLanguage } from '@/l10n/LanguageContext';
 type LazyOptions<P> = {
   /** Shown in the component's place while its code is on its way. */
   waiting: (props: P) => ReactNode;
+  /** Shown when the download failed; by default a message with a retry button. */
+  failed?: (retry: () => void) => ReactNode;
 };
 
 /**
@@ -15,10 +17,15 @@ type LazyOptions<P> = {
  * of its own). Once the code is in, it is drawn at once: no suspense boundary holds it back. When
  * the download fails, the place says so and offers to try again, instead of ending the app.
  */
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Starts the download ahead of the first drawing (a failure is left to that drawing). */
+  preload: () => void;
+};
+
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { waiting }: LazyOptions<P>,
-): ComponentType<P> {
+  { waiting, failed = (retry) => <LoadFailed onRetry={retry} /> }: LazyOptions<P>,
+): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -33,13 +40,13 @@ export function lazyComponent<P extends object>(
     return pending;
   }
 
-  return function LazyComponent(props: P) {
-    const [, setIsReady] = useState(false);
+  function LazyComponent(props: P) {
+    const [, setIsReady] = useState(loaded !== undefined);
     const [hasFailed, setHasFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (loaded) return;
+      // Also when the code is already in: it may have come (a preload) after this drawing.
       let isCurrent = true;
       fetchCode().then(
         () => isCurrent && setIsReady(true),
@@ -62,8 +69,12 @@ export function lazyComponent<P extends object>(
       const Component = loaded;
       return <Component {...props} />;
     }
-    return hasFailed ? <LoadFailed onRetry={retry} /> : waiting(props);
+    return hasFailed ? failed(retry) : waiting(props);
+  }
+  LazyComponent.preload = () => {
+    fetchCode().catch((error: unknown) => debugLog('code download failed', error));
   };
+  return LazyComponent;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

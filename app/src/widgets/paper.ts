@@ -1,4 +1,4 @@
-// The parts of Paper that the first screens use. The web build takes each from its own file
+// The parts of Paper around the first screen. The web build takes each from its own file
 // (paper.web.ts): Paper's index would put every component that any screen imports into the
 // first download and run them all at start.
-export { Button, MD3LightTheme, Modal, PaperProvider, Portal, Snackbar, useTheme } from 'react-native-paper';
+export { MD3LightTheme, PaperProvider, useTheme } from 'react-native-paper';

@@ -1,4 +1,4 @@
-// Types of the Paper files that paper.web.ts imports one by one (the package types its index only).
+// Types of the Paper files that paper.web.ts and paperOverlays.web.ts import one by one (the package types its index only).
 declare module 'react-native-paper/lib/module/components/Button/Button' {
   export { default } from 'react-native-paper/lib/typescript/components/Button/Button';
 }

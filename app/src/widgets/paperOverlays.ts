@@ -1,0 +1,3 @@
+// The Paper parts of the app's own dialogs, message bar and country choice, none of which the
+// first screen draws: kept apart from paper.ts, so that they stay out of the first download.
+export { Button, Modal, Portal, Snackbar } from 'react-native-paper';
