@@ -2,12 +2,15 @@ import { mkdtempSync, readdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
+import { DeleteObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import { demoAccounts, type Limits } from '../src/config.ts';
+import type { MediaSettings } from '../src/media/index.ts';
 import { openStore, type Params, type Store, type StoreSettings } from '../src/store/index.ts';
 import { postgresDatabases } from './support/postgres.ts';
+import { startS3 } from './support/s3.ts';
 
 /** The engine the route tests run on: TAWLARA_TEST_ENGINE=postgres, else SQLite. */
 export const ENGINE = testEngine(process.env.TAWLARA_TEST_ENGINE);
@@ -22,22 +25,26 @@ function testEngine(raw: string | undefined): 'sqlite' | 'postgres' {
 export const onlySqlite = (reason: string) => ({ skip: ENGINE === 'postgres' ? reason : false });
 
 const POOL_SIZE = 4;
-let ownCluster: (() => Promise<string>) | undefined;
-let sharedDatabases = 0;
-
 // A whole run shares one PostgreSQL server (test/run-both.mjs names it); a file run on its own
 // starts one for itself.
-async function newPostgresUrl(): Promise<string> {
-  const shared = process.env.TAWLARA_TEST_POSTGRES_URL;
-  if (!shared) {
-    ownCluster ??= postgresDatabases();
-    return ownCluster();
-  }
+const sharedPostgres = process.env.TAWLARA_TEST_POSTGRES_URL;
+const ownPostgres = ENGINE === 'postgres' && !sharedPostgres ? postgresDatabases() : undefined;
+let sharedDatabases = 0;
+
+// The run's seeded database (TAWLARA_TEST_POSTGRES_TEMPLATE): a copy of it spares each test
+// server the seed's inserts, which it would make the same way.
+const seededTemplate = process.env.TAWLARA_TEST_POSTGRES_TEMPLATE;
+
+async function newPostgresUrl(seeded: boolean): Promise<string> {
+  const shared = sharedPostgres;
+  if (!shared) return ownPostgres!();
   const name = `tawlara_${process.pid}_t${++sharedDatabases}`;
   const client = new pg.Client({ connectionString: shared });
   await client.connect();
   try {
-    await client.query(`CREATE DATABASE ${name}`);
+    const template =
+      seeded && seededTemplate && /^\w+$/.test(seededTemplate) ? ` TEMPLATE ${seededTemplate}` : '';
+    await client.query(`CREATE DATABASE ${name}${template}`);
   } finally {
     await client.end();
   }
@@ -46,19 +53,100 @@ async function newPostgresUrl(): Promise<string> {
   return url.toString();
 }
 
-/** A new database for a test server on the engine under test; SQLite is the data folder's file. */
-export async function freshDatabase(dataDir: string): Promise<StoreSettings> {
+/**
+ * A new database for a test server on the engine under test (SQLite: the data folder's file),
+ * empty unless `seeded` allows one with the demo market already in it.
+ */
+export async function freshDatabase(dataDir: string, { seeded = false } = {}): Promise<StoreSettings> {
   return ENGINE === 'postgres'
-    ? { engine: 'postgres', url: await newPostgresUrl(), poolSize: POOL_SIZE }
+    ? { engine: 'postgres', url: await newPostgresUrl(seeded), poolSize: POOL_SIZE }
     : { engine: 'sqlite', file: path.join(dataDir, 'tawlara.db') };
 }
 
 /** The environment the server process and the operator command read for this database. */
 export function databaseEnv(database: StoreSettings): NodeJS.ProcessEnv {
-  return database.engine === 'postgres' ? { TAWLARA_DATABASE_URL: database.url, TAWLARA_DATABASE_POOL: String(POOL_SIZE) } : {};
+  return database.engine === 'postgres'
+    ? { TAWLARA_DATABASE_URL: database.url, TAWLARA_DATABASE_POOL: String(POOL_SIZE) }
+    : {};
 }
 
-/** A second connection to a test server's database, as another process would hold; closed after the file. */
+/** Where a test server keeps its pictures, and a look into that store beside the routes. */
+export type TestMedia = {
+  settings: MediaSettings;
+  /** The TAWLARA_MEDIA_S3_* variables of a server process on the same store; none for the folder. */
+  env: Record<string, string>;
+  /** The names stored under a folder ("uploads", "generated", "seed"), e.g. "uploads/….png", sorted. */
+  names(folder: string): Promise<string[]>;
+  /** Takes a picture out behind the server's back. */
+  remove(name: string): Promise<void>;
+};
+
+type SharedS3 = { s3: Awaited<ReturnType<typeof startS3>>; client: S3Client };
+let sharedS3: Promise<SharedS3> | undefined;
+if (ENGINE === 'postgres') {
+  after(async () => {
+    const started = await sharedS3?.catch(() => undefined);
+    started?.client.destroy();
+    await started?.s3.stop();
+  });
+}
+
+async function startSharedS3(): Promise<SharedS3> {
+  const s3 = await startS3();
+  const client = new S3Client({
+    endpoint: s3.settings.endpoint,
+    region: s3.settings.region,
+    forcePathStyle: true,
+    credentials: { accessKeyId: s3.settings.accessKey, secretAccessKey: s3.settings.secretKey },
+  });
+  return { s3, client };
+}
+
+/**
+ * The picture store for a new test server: its data folder on SQLite; on PostgreSQL, as in a
+ * production setup, an S3 bucket. The test servers of one file share the bucket, so that the
+ * seed's pictures are written once; every other picture has a name of its own.
+ */
+export async function freshMedia(dataDir: string): Promise<TestMedia> {
+  if (ENGINE === 'sqlite') return localMedia(dataDir);
+  sharedS3 ??= startSharedS3();
+  const { s3, client } = await sharedS3;
+  return {
+    settings: s3.settings,
+    env: s3.env,
+    names: (folder) => s3.keys(`${folder}/`),
+    remove: async (name) =>
+      void (await client.send(new DeleteObjectCommand({ Bucket: s3.settings.bucket, Key: name }))),
+  };
+}
+
+function localMedia(dataDir: string): TestMedia {
+  const dir = path.join(dataDir, 'media');
+  return {
+    settings: { kind: 'local' },
+    env: {},
+    names: async (folder) =>
+      existsSync(path.join(dir, folder))
+        ? readdirSync(path.join(dir, folder))
+            .sort()
+            .map((f) => `${folder}/${f}`)
+        : [],
+    remove: async (name) => rmSync(path.join(dir, name)),
+  };
+}
+
+/** A test server's picture store (the data folder for a server built otherwise). */
+export function mediaOf(s: TestServer): TestMedia {
+  return placeOf.get(s.dataDir)?.media ?? localMedia(s.dataDir);
+}
+
+/** Whether the picture at a /media/ address the server answered is stored. */
+export async function isStored(s: TestServer, url: string): Promise<boolean> {
+  const name = decodeURI(new URL(url).pathname).replace(/^\/media\//, '');
+  return (await mediaOf(s).names(name.split('/')[0]!)).includes(name);
+}
+
+/** A second connection to a test server's database, as another process would hold it; closed after the test. */
 export async function secondStore(s: TestServer): Promise<Store> {
   const store = await openStore(s.database);
   after(() => store.close());
@@ -78,11 +166,17 @@ export async function scalar<T = number>(s: TestServer, sql: string, params?: Pa
 export async function failInserts(s: TestServer, table: string, when: string): Promise<() => Promise<void>> {
   const { store } = s.app.tawlara;
   if (store.dialect === 'sqlite') {
-    await store.run(`CREATE TEMP TRIGGER fail_insert BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'simulated failure'); END`);
+    await store.run(
+      `CREATE TEMP TRIGGER fail_insert BEFORE INSERT ON ${table} WHEN ${when} BEGIN SELECT RAISE(ABORT, 'simulated failure'); END`,
+    );
     return async () => void (await store.run(`DROP TRIGGER fail_insert`));
   }
-  await store.run(`CREATE FUNCTION fail_insert() RETURNS trigger LANGUAGE plpgsql AS 'BEGIN RAISE EXCEPTION ''simulated failure''; END'`);
-  await store.run(`CREATE TRIGGER fail_insert BEFORE INSERT ON ${table} FOR EACH ROW WHEN (${when}) EXECUTE FUNCTION fail_insert()`);
+  await store.run(
+    `CREATE FUNCTION fail_insert() RETURNS trigger LANGUAGE plpgsql AS 'BEGIN RAISE EXCEPTION ''simulated failure''; END'`,
+  );
+  await store.run(
+    `CREATE TRIGGER fail_insert BEFORE INSERT ON ${table} FOR EACH ROW WHEN (${when}) EXECUTE FUNCTION fail_insert()`,
+  );
   return async () => {
     await store.run(`DROP TRIGGER fail_insert ON ${table}`);
     await store.run(`DROP FUNCTION fail_insert()`);
@@ -105,12 +199,13 @@ export type TestServer = {
 
 export type Part = [name: string, value: string] | [name: string, file: Buffer, filename: string];
 
-// The database of each data folder a test server was started on, for one more server there.
-const databaseOf = new Map<string, StoreSettings>();
+// The database and pictures of each data folder a test server was started on, for one more server there.
+const placeOf = new Map<string, { database: StoreSettings; media: TestMedia }>();
 
 /**
- * A fresh server on its own temporary data folder and a new database of the engine under test,
- * closed when the test file ends; or, given a data folder or a database, one more server on those.
+ * A fresh server on its own temporary data folder, a new database of the engine under test and,
+ * on PostgreSQL, pictures in S3; closed when the test (or the file) that started it ends. Given
+ * a data folder or a database, one more server on those.
  */
 export async function startServer(
   options: {
@@ -124,12 +219,15 @@ export async function startServer(
 ): Promise<TestServer> {
   const ownFolder = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
-  const database = options.database ?? databaseOf.get(dataDir) ?? (await freshDatabase(dataDir));
-  databaseOf.set(dataDir, database);
+  const known = placeOf.get(dataDir);
+  const database = options.database ?? known?.database ?? (await freshDatabase(dataDir, { seeded: true }));
+  const media = known?.media ?? (await freshMedia(dataDir));
+  placeOf.set(dataDir, { database, media });
   const logs: Record<string, unknown>[] = [];
   const app = await buildServer({
     dataDir,
     database,
+    media: media.settings,
     webDir: options.webDir,
     corsOrigins: options.corsOrigins,
     logger: options.logRequests ?? false,
@@ -158,7 +256,12 @@ export async function startServer(
       }),
     form: (url, parts, headers = {}) => {
       const { body, contentType } = multipart(parts);
-      return app.inject({ method: 'POST', url, headers: { ...host, 'content-type': contentType, ...headers }, payload: body });
+      return app.inject({
+        method: 'POST',
+        url,
+        headers: { ...host, 'content-type': contentType, ...headers },
+        payload: body,
+      });
     },
   };
 }
@@ -170,7 +273,11 @@ export function multipart(parts: Part[]): { body: Buffer; contentType: string } 
   const chunks: Buffer[] = [];
   for (const part of parts) {
     if (part.length === 2) {
-      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`));
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`,
+        ),
+      );
     } else {
       chunks.push(
         Buffer.from(
@@ -192,14 +299,27 @@ export const PNG = Buffer.from(
   'base64',
 );
 export const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1), Buffer.from([0xff, 0xd9])]);
-export const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buffer.from('WEBPVP8L'), Buffer.alloc(14, 0)]);
+export const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+  Buffer.alloc(60, 1),
+  Buffer.from([0xff, 0xd9]),
+]);
+export const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([26, 0, 0, 0]),
+  Buffer.from('WEBPVP8L'),
+  Buffer.alloc(14, 0),
+]);
 
 export function json(res: LightMyRequestResponse): any {
   return JSON.parse(res.body);
 }
 
-export async function loginCustomer(s: TestServer, mobile = demo.customer.mobile, password = demo.customer.password) {
+export async function loginCustomer(
+  s: TestServer,
+  mobile = demo.customer.mobile,
+  password = demo.customer.password,
+) {
   const res = await s.post('/api/login', { mobile, password });
   const account = json(res).data[0];
   return { id: account.id as string, token: account.token as string };
@@ -225,7 +345,10 @@ export async function newCustomer(s: TestServer): Promise<{ id: string; token: s
 }
 
 export async function loginProvider(s: TestServer): Promise<string> {
-  const res = await s.post('/api/service/provider/login', { mobile: demo.provider.mobile, password: demo.provider.password });
+  const res = await s.post('/api/service/provider/login', {
+    mobile: demo.provider.mobile,
+    password: demo.provider.password,
+  });
   return json(res).data.provider_id;
 }
 
@@ -241,11 +364,10 @@ export async function snapshot(s: TestServer): Promise<string> {
   ).map((t) => t.name);
   const rows: Record<string, string[]> = {};
   // PostgreSQL keeps no row order: sorted, the same rows compare equal.
-  for (const t of tables) rows[t] = (await store.all(`SELECT * FROM "${t}"`)).map((r) => JSON.stringify(r)).sort();
-  const files = ['uploads', 'generated'].map((d) => {
-    const dir = path.join(s.dataDir, 'media', d);
-    return existsSync(dir) ? readdirSync(dir).sort() : [];
-  });
+  for (const t of tables)
+    rows[t] = (await store.all(`SELECT * FROM "${t}"`)).map((r) => JSON.stringify(r)).sort();
+  const media = mediaOf(s);
+  const files = [...(await media.names('uploads')), ...(await media.names('generated'))];
   return JSON.stringify({ rows, files });
 }
 
@@ -253,6 +375,7 @@ export async function snapshot(s: TestServer): Promise<string> {
 export function assertTexts(record: Record<string, unknown>, keys: string[], where: string): void {
   for (const key of keys) {
     const v = record[key];
-    if (!(v === null || typeof v === 'string')) throw new Error(`${where}.${key} should be text or null, got ${JSON.stringify(v)}`);
+    if (!(v === null || typeof v === 'string'))
+      throw new Error(`${where}.${key} should be text or null, got ${JSON.stringify(v)}`);
   }
 }

@@ -8,13 +8,20 @@ import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { databaseEnv, demo, freshDatabase, startServer } from './helpers.ts';
+import { databaseEnv, demo, freshDatabase, freshMedia, startServer } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.join(serverDir, '..', 'node_modules', '.bin', 'tsx');
 const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-proc-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
-const env: NodeJS.ProcessEnv = { ...process.env, TAWLARA_DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1', ...databaseEnv(await freshDatabase(dataDir)) };
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  TAWLARA_DATA_DIR: dataDir,
+  PORT: '0',
+  HOST: '127.0.0.1',
+  ...databaseEnv(await freshDatabase(dataDir)),
+  ...(await freshMedia(dataDir)).env,
+};
 delete env.TAWLARA_DEMO_CUSTOMER_PASSWORD;
 delete env.TAWLARA_DEMO_PROVIDER_PASSWORD;
 

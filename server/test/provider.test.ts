@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { test } from 'node:test';
-import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part, scalar } from './helpers.ts';
+import { assertTexts, demo, GIF, JPEG, json, loginProvider, newCustomer, PNG, startServer, WEBP, type Part, isStored, scalar } from './helpers.ts';
 
 const s = await startServer();
 const providerId = await loginProvider(s);
 const shopId = String(await scalar(s, `SELECT id FROM shops WHERE provider_id = ?`, [providerId]));
 const mains = json(await s.get('/api/main/category'));
-
-const mediaFile = (url: string) => path.join(s.dataDir, 'media', decodeURI(new URL(url).pathname.replace(/^\/media\//, '')));
 
 test('sign-in answers one object with provider_id, name and mobile; wrong passwords do not sign in', async () => {
   const answer = json(await s.post('/api/service/provider/login', { mobile: demo.provider.mobile, password: demo.provider.password }));
@@ -59,7 +55,7 @@ test('sign-up with a photo: data is a list with the new provider, the photo is s
   assertTexts(created, ['provider_id', 'name', 'mobile', 'image'], 'signup');
   assert.equal(created.name, 'ورد الربيع');
   assert.match(created.image, /\/media\/uploads\/[0-9a-f-]{36}\.png$/);
-  assert.ok(existsSync(mediaFile(created.image)));
+  assert.ok(await isStored(s, created.image));
   const picture = await s.get(new URL(created.image).pathname);
   assert.equal(picture.headers['content-type'], 'image/png');
 
@@ -216,7 +212,7 @@ test('slider pictures: add, list in order, delete', async () => {
 
   await s.post('/api/service/provider/slider/delete', { provider_id: providerId, slider_id: added.slider_id });
   assert.deepEqual(await list(), before);
-  assert.ok(!existsSync(mediaFile(added.image)));
+  assert.ok(!(await isStored(s, added.image)));
 });
 
 test('incoming orders are listed by user_id with the customer and the lines', async () => {

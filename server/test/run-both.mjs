@@ -3,9 +3,12 @@
 // that engine only. Run with `node --import tsx`, so that the test harness loads; arguments name
 // test files, all of test/*.test.ts without any.
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildServer } from '../src/app.ts';
+import { demoAccounts } from '../src/config.ts';
 import { startPostgres } from './support/postgres.ts';
 
 const testDir = path.dirname(fileURLToPath(import.meta.url));
@@ -20,7 +23,10 @@ const tests =
 
 function run(engine, env) {
   const started = Date.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...tests], {
+  // On PostgreSQL the test processes wait on the database and picture servers much of the time:
+  // all of them at once keep the machine busy.
+  const concurrency = engine === 'postgres' ? [`--test-concurrency=${tests.length}`] : [];
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...concurrency, ...tests], {
     stdio: 'inherit',
     env: { ...process.env, TAWLARA_TEST_ENGINE: engine, ...env },
   });
@@ -35,17 +41,56 @@ function run(engine, env) {
   });
 }
 
+// A database with the demo market in it, made by a server's own start, for the test servers to copy.
+async function seededTemplate(url) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-template-'));
+  try {
+    const app = await buildServer({
+      dataDir,
+      database: { engine: 'postgres', url, poolSize: 2 },
+      demo: demoAccounts({}),
+    });
+    await app.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return url;
+}
+
 const only = process.env.TAWLARA_TEST_ENGINE;
 if (only !== undefined && only !== 'sqlite' && only !== 'postgres') {
   throw new Error(`TAWLARA_TEST_ENGINE must be sqlite or postgres, not "${only}"`);
 }
-let code = only === 'postgres' ? 0 : await run('sqlite', {});
-if (code === 0 && only !== 'sqlite') {
-  const postgres = await startPostgres();
+// Made ready beside the SQLite run, which leaves it the time.
+async function preparePostgres() {
+  const cluster = await startPostgres();
   try {
-    code = await run('postgres', { TAWLARA_TEST_POSTGRES_URL: await postgres.createDatabase() });
+    const template = await seededTemplate(await cluster.createDatabase());
+    // Test processes make their databases from the server's maintenance database: a template
+    // may have no one connected to it while it is copied.
+    const maintenance = new URL(template);
+    maintenance.pathname = '/postgres';
+    const env = {
+      TAWLARA_TEST_POSTGRES_URL: maintenance.toString(),
+      TAWLARA_TEST_POSTGRES_TEMPLATE: new URL(template).pathname.slice(1),
+    };
+    return { env, stop: () => cluster.stop() };
+  } catch (err) {
+    await cluster.stop();
+    throw err;
+  }
+}
+
+const postgres = only === 'sqlite' ? undefined : preparePostgres();
+// Reported when awaited below, not as an unhandled rejection meanwhile.
+postgres?.catch(() => {});
+let code = only === 'postgres' ? 0 : await run('sqlite', {});
+if (postgres) {
+  const ready = await postgres;
+  try {
+    if (code === 0) code = await run('postgres', ready.env);
   } finally {
-    await postgres.stop();
+    await ready.stop();
   }
 }
 process.exitCode = code;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
-import { demo, freshDatabase } from './helpers.ts';
+import { demo, freshDatabase, freshMedia } from './helpers.ts';
 
 const COUNTED = ['countries', 'main_categories', 'shops', 'subcategories', 'products', 'product_photos', 'customers', 'orders', 'settings'];
 
@@ -12,8 +12,9 @@ test('seeding happens once: a second start on the same folder adds nothing and r
   const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-seed-'));
   after(() => rmSync(dataDir, { recursive: true, force: true }));
   const database = await freshDatabase(dataDir);
+  const media = await freshMedia(dataDir);
   const counts = async () => {
-    const app = await buildServer({ dataDir, database, demo });
+    const app = await buildServer({ dataDir, database, media: media.settings, demo });
     const result: Record<string, number> = {};
     for (const t of COUNTED) result[t] = (await app.tawlara.store.one<{ n: number }>(`SELECT COUNT(*) AS n FROM ${t}`))!.n;
     await app.close();
@@ -21,8 +22,9 @@ test('seeding happens once: a second start on the same folder adds nothing and r
   };
   const first = await counts();
   assert.ok(first.products! > 50);
-  const flag = path.join(dataDir, 'media', 'seed', 'flag-qa.svg');
-  rmSync(flag);
+  const flag = 'seed/flag-qa.svg';
+  await media.remove(flag);
+  assert.ok(!(await media.names('seed')).includes(flag));
   assert.deepEqual(await counts(), first);
-  assert.ok(existsSync(flag));
+  assert.ok((await media.names('seed')).includes(flag));
 });
