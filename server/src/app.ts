@@ -9,14 +9,14 @@ import fastifyStatic from '@fastify/static';
 import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { readCounter } from './changeCounters.ts';
-import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits } from './config.ts';
+import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits, type TrustProxy } from './config.ts';
 import { seed } from './db/seed.ts';
 import { Refusal, say } from './http.ts';
 import { setHashLimits } from './passwords.ts';
-import { signInGuard, type SignInGuard } from './signInLimits.ts';
+import { closeSharedCounters, sharedCounters, signInGuard, type SignInGuard } from './signInLimits.ts';
 import { openStore, type Store, type StoreSettings } from './store/index.ts';
 import { isBusy } from './store/errors.ts';
-import { openMedia, type MediaSettings, type MediaStore } from './media/index.ts';
+import { MediaStore } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -39,12 +39,12 @@ export type ServerOptions = {
   logStream?: { write(line: string): void };
   limits?: Partial<Limits>;
   demo?: DemoAccounts;
-  /** Behind a reverse proxy: take protocol and host from X-Forwarded-* headers. */
-  trustProxy?: boolean;
+  /** Behind a reverse proxy: take address, protocol and host from X-Forwarded-* headers. */
+  trustProxy?: TrustProxy;
+  /** Redis for the sign-in counters, shared by every instance on it; in memory when unset. */
+  redisUrl?: string;
   /** Origins whose web pages may call the API; none unless given. */
   corsOrigins?: string[];
-  /** Where pictures are kept; the media folder in dataDir unless given. */
-  media?: MediaSettings;
 };
 
 export type Context = {
@@ -150,14 +150,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
   const store = await openStore(options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') });
-  // A picture left behind is told of in the server's log, which exists by the first request.
-  const media = await openMedia(options.media ?? { kind: 'local' }, options.dataDir, (details, message) => app.log.warn(details, message));
-  try {
-    await seed(store, media, options.demo ?? demoAccounts());
-  } catch (err) {
-    await media.close();
-    throw err;
-  }
+  const media = new MediaStore(path.join(options.dataDir, 'media'));
+  await seed(store, media.dir, options.demo ?? demoAccounts());
   const sessions = new Sessions(store, limits.sessionDays);
   await sessions.removeExpired();
 
@@ -169,6 +163,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       redact: { paths: REDACTED, censor: '[redacted]' },
     },
     trustProxy: options.trustProxy ?? false,
+    // On close: new requests get 503, idle keep-alive connections are closed, requests under
+    // way are finished.
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
     // No route cares for a trailing slash, and the app's base URL ends in one.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     requestTimeout,
@@ -182,8 +180,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...(options.logger ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
   });
   app.server.maxConnections = limits.maxConnections;
+  // Once stopping, an answered request's connection is closed rather than kept alive for a next
+  // request that would only get 503 (and would hold the stop up for the keep-alive timeout).
+  let stopping = false;
+  app.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (stopping) void reply.header('connection', 'close');
+    done(null, payload);
+  });
   app.addHook('onClose', async () => store.close());
-  app.addHook('onClose', async () => media.close());
 
   // The app declares JSON even on bodiless posts, so an empty body reads as no fields.
   app.removeContentTypeParser('application/json');
@@ -220,7 +228,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
-  await app.register(rateLimit, { global: false });
+  const redis = options.redisUrl ? await sharedCounters(options.redisUrl, app.log) : undefined;
+  if (redis) app.addHook('onClose', async () => closeSharedCounters(redis));
+  // Errors of a shared counter store are handled by the sign-in guard.
+  await app.register(rateLimit, { global: false, ...(redis ? { redis, nameSpace: 'tawlara-sign-in-' } : {}) });
   // Other servers on the same database change the catalogue too: their writes show within a second.
   const catalogue = new CatalogueCache(undefined, { read: () => readCounter(store, 'catalogue'), everyMs: 1000 });
   app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue });
@@ -245,7 +256,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
-  await app.register(mediaRoutes, { media });
+  await app.register(mediaRoutes, { dir: media.dir });
 
   const webDir = options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : undefined;
   if (options.webDir && !webDir) throw new Error(`no index.html in the web build folder ${options.webDir}`);

@@ -1,7 +1,7 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettingsFromEnv, type StoreSettings } from './store/index.ts';
-import { mediaSettingsFromEnv, type MediaSettings } from './media/settings.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -96,10 +96,13 @@ export type Settings = {
   dataDir: string;
   /** SQLite in the data folder unless TAWLARA_DATABASE_URL names a PostgreSQL database. */
   database: StoreSettings;
-  /** The media folder in the data folder unless TAWLARA_MEDIA_S3_* name a bucket. */
-  media: MediaSettings;
   webDir?: string;
-  trustProxy: boolean;
+  /** Which proxies' X-Forwarded-* headers are believed (TAWLARA_TRUST_PROXY). */
+  trustProxy: TrustProxy;
+  /** Sign-in counters shared by every instance; in this process's memory when unset. */
+  redisUrl?: string;
+  /** Time given to requests under way after SIGTERM or SIGINT before the process gives up. */
+  shutdownSeconds: number;
   /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
   corsOrigins: string[];
   limits: Limits;
@@ -136,11 +139,73 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     dataDir,
     database: storeSettingsFromEnv(env, dataDir),
-    media: mediaSettingsFromEnv(env),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
-    trustProxy: env.TAWLARA_TRUST_PROXY === '1',
+    trustProxy: trustProxyFromEnv(env.TAWLARA_TRUST_PROXY),
+    redisUrl: redisUrlFromEnv(env.TAWLARA_REDIS_URL),
+    shutdownSeconds: shutdownSecondsFromEnv(env.TAWLARA_SHUTDOWN_SECONDS),
     corsOrigins: corsOriginsFromEnv(env),
     limits: limitsFromEnv(env),
     logRequests: env.TAWLARA_LOG === '1',
   };
+}
+
+/** No proxy, every proxy, or the proxies' addresses and ranges. */
+export type TrustProxy = boolean | string[];
+
+// Names proxy-addr knows for address ranges.
+const RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isAddressOrRange(entry: string): boolean {
+  if (RANGE_NAMES.has(entry)) return true;
+  const [address = '', prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  if (!/^\d{1,3}$/.test(prefix)) return family === 4 && isIP(prefix) === 4;
+  return Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TAWLARA_TRUST_PROXY: unset, "", "0" or "false" trusts no proxy; "1" or "true" trusts every
+ * one; otherwise a comma-separated list of proxy addresses and ranges (CIDR, or loopback /
+ * linklocal / uniquelocal). Hop counts are refused: Fastify trusts nothing for them, since a
+ * client reaching the server directly could send as many hops as it likes.
+ */
+export function trustProxyFromEnv(raw: string | undefined): TrustProxy {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0' || value.toLowerCase() === 'false') return false;
+  if (value === '1' || value.toLowerCase() === 'true') return true;
+  const entries = value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0 || !entries.every(isAddressOrRange)) {
+    throw new Error(
+      `TAWLARA_TRUST_PROXY must be 1/true, 0/false, or the proxies' addresses and ranges separated by commas (no hop counts), not "${raw}"`,
+    );
+  }
+  return entries;
+}
+
+export function redisUrlFromEnv(raw: string | undefined): string | undefined {
+  const value = raw?.trim() ?? '';
+  if (value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    url = new URL('invalid:');
+  }
+  // The address may carry a password: it is never repeated in the message.
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:') throw new Error('TAWLARA_REDIS_URL must be a redis:// or rediss:// address');
+  return value;
+}
+
+export const DEFAULT_SHUTDOWN_SECONDS = 10;
+
+export function shutdownSecondsFromEnv(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_SHUTDOWN_SECONDS;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`TAWLARA_SHUTDOWN_SECONDS must be a number above 0, not "${raw}"`);
+  return value;
 }

@@ -7,9 +7,9 @@ const demo = demoAccounts();
 const app = await buildServer({
   dataDir: settings.dataDir,
   database: settings.database,
-  media: settings.media,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
+  redisUrl: settings.redisUrl,
   corsOrigins: settings.corsOrigins,
   logger: settings.logRequests,
   limits: settings.limits,
@@ -45,8 +45,24 @@ console.log(`  demo customer:   ${await describe('customer', demo.customer)}`);
 console.log(`  demo shop owner: ${await describe('provider', demo.provider)}`);
 void address;
 
+// A rolling restart sends SIGTERM: no new connections, the requests under way are answered, the
+// pools are closed, exit 0; past the deadline the process gives up with 1.
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping, requests under way have ${settings.shutdownSeconds} s`);
+    setTimeout(() => {
+      console.error(`requests still under way after ${settings.shutdownSeconds} s (TAWLARA_SHUTDOWN_SECONDS): exiting`);
+      process.exit(1);
+    }, settings.shutdownSeconds * 1000).unref();
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('stopping failed:', err);
+        process.exit(1);
+      },
+    );
   });
 }

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import { Redis } from 'ioredis';
 import type { Limits } from './config.ts';
 import { refuse, say } from './http.ts';
 
@@ -40,11 +41,26 @@ export function signInGuard(app: FastifyInstance, limits: Limits): SignInGuard {
     req.log.warn({ limit, address: req.ip }, 'sign-in limit reached');
   }
 
+  // A counter store that does not answer lets the attempt through uncounted (see sharedCounters).
+  let unavailableUntil = 0;
+  type Limiter = typeof byAddress;
+  async function count(limiter: Limiter, req: FastifyRequest, refund?: boolean): Promise<Awaited<ReturnType<Limiter>> | undefined> {
+    try {
+      return await limiter(req, refund ? { refund: true } : undefined);
+    } catch (err) {
+      const now = Date.now();
+      if (now >= unavailableUntil) {
+        unavailableUntil = now + 60_000;
+        req.log.warn({ reason: (err as Error).message }, 'sign-in limits unavailable: attempts are let through uncounted');
+      }
+      return undefined;
+    }
+  }
+
   return async (req, account) => {
     accountOf.set(req, account);
-    const address = await byAddress(req);
-    const named = await byAccount(req);
-    const over = [address, named].find((l) => !l.isAllowed && l.isExceeded);
+    const [address, named] = await Promise.all([count(byAddress, req), count(byAccount, req)]);
+    const over = [address, named].find((l) => l && !l.isAllowed && l.isExceeded);
     if (over && !over.isAllowed) {
       warnOnce(req, over === address ? 'address' : 'account', over.key, over.ttl);
       const seconds = Math.max(1, over.ttlInSeconds);
@@ -52,9 +68,49 @@ export function signInGuard(app: FastifyInstance, limits: Limits): SignInGuard {
     }
     return {
       async succeeded() {
-        await byAddress(req, { refund: true });
-        await byAccount(req, { refund: true });
+        await Promise.all([count(byAddress, req, true), count(byAccount, req, true)]);
       },
     };
   };
+}
+
+/**
+ * The Redis client behind counters shared by every instance. Redis going away must not hold
+ * sign-ins up: while it is disconnected a command fails at once (no offline queue), a command
+ * sent gets a second, and the guard then lets the attempt through uncounted (the hash queue
+ * still bounds how fast anyone can guess) rather than refusing every customer until Redis is
+ * back. The client keeps reconnecting in the background. The server waits for the first
+ * connection a moment, so that its first sign-ins are counted too.
+ */
+export async function sharedCounters(url: string, log: FastifyBaseLogger): Promise<Redis> {
+  const redis = new Redis(url, {
+    connectTimeout: 1000,
+    commandTimeout: 1000,
+    maxRetriesPerRequest: 1,
+    enableOfflineQueue: false,
+    retryStrategy: (times) => Math.min(times * 200, 2000),
+  });
+  let quietUntil = 0;
+  redis.on('error', (err: NodeJS.ErrnoException) => {
+    const now = Date.now();
+    if (now < quietUntil) return;
+    quietUntil = now + 60_000;
+    log.warn({ code: err.code, reason: err.message }, 'Redis for the sign-in limits does not answer');
+  });
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 2000);
+    redis.once('ready', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+  return redis;
+}
+
+export async function closeSharedCounters(redis: Redis): Promise<void> {
+  try {
+    await redis.quit();
+  } catch {
+    redis.disconnect();
+  }
 }
