@@ -20,6 +20,15 @@ const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => 
   waiting: () => <Loader />,
 });
 
+function prefetchShopsHome(): void {
+  import('@/ui/HomeScreen').catch((error: unknown) => debugLog('shops home code => ', error));
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
 type MainCategoryTileProps = {
   category: MainCategory;
   index: number;
@@ -64,10 +73,9 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
     loads.categories.then(
       (categories) => {
         if (isShown) setMainCategories(categories);
-        // A tap opens the shops home next: its code is fetched while the categories are looked at.
-        if (categories.length > 0) {
-          import('@/ui/HomeScreen').catch((error: unknown) => debugLog('shops home code => ', error));
-        }
+        // A tap opens the shops home next: its code is fetched while the categories are looked at,
+        // once they are drawn (it runs as it arrives, and would hold up their drawing).
+        if (categories.length > 0) whenIdle(prefetchShopsHome);
       },
       (error: unknown) => {
         debugLog('the main categories could not be read => ', error);
