@@ -31,9 +31,13 @@ export class CatalogueCache {
     this.entries = new BoundedCache(limits);
   }
 
-  /** The shared counter's value, when it is due to be read again; a new value is a change. */
-  async refresh(now = Date.now()): Promise<void> {
-    if (!this.counter) return;
+  /**
+   * Reads the shared counter when it is due to be read again (a new value is a change): the
+   * promise to wait for while a read is under way, else undefined, so a cache hit between
+   * reads waits for nothing.
+   */
+  refresh(now = Date.now()): Promise<void> | undefined {
+    if (!this.counter) return undefined;
     if (!this.reading && now - this.readAt >= this.counter.everyMs) {
       this.readAt = now;
       this.reading = this.counter
@@ -41,7 +45,7 @@ export class CatalogueCache {
         .then((value) => this.seen(value))
         .finally(() => (this.reading = undefined));
     }
-    await this.reading;
+    return this.reading;
   }
 
   /** This server's write, counted as `value` in the shared counter, has been committed. */
@@ -113,20 +117,33 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
  * holds the same text (If-None-Match) gets 304 without a body. The answer must not depend on
  * anything of the request beyond its address.
  */
-export async function sendCatalogueAnswer(
+export function sendCatalogueAnswer(
   cache: CatalogueCache,
   req: FastifyRequest,
   reply: FastifyReply,
   build: () => Promise<unknown>,
-): Promise<FastifyReply> {
+): FastifyReply | Promise<FastifyReply> {
+  const reading = cache.refresh();
+  return reading
+    ? reading.then(() => fromCache(cache, req, reply, build))
+    : fromCache(cache, req, reply, build);
+}
+
+function fromCache(
+  cache: CatalogueCache,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  build: () => Promise<unknown>,
+): FastifyReply | Promise<FastifyReply> {
   const key = `${req.protocol}://${req.host}${req.url}`;
-  await cache.refresh();
-  let answer = cache.get(key);
-  if (!answer) {
-    // Read before building: a write during the build leaves this text unkept.
-    const version = cache.version;
-    answer = cache.put(key, JSON.stringify(await build()), version);
-  }
+  const answer = cache.get(key);
+  if (answer) return sendKept(req, reply, answer);
+  // Read before building: a write during the build leaves this text unkept.
+  const version = cache.version;
+  return build().then((value) => sendKept(req, reply, cache.put(key, JSON.stringify(value), version)));
+}
+
+function sendKept(req: FastifyRequest, reply: FastifyReply, answer: CachedAnswer): FastifyReply {
   // Sent with every answer, so that a browser asks again with the tag instead of reusing it blindly.
   reply.header('etag', answer.etag).header('cache-control', 'no-cache');
   if (matchesEtag(req.headers['if-none-match'], answer.etag)) return reply.code(304).send();

@@ -40,7 +40,8 @@ function keywordOf(raw: string): string {
 
 export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalogue }: Context): void {
   type Build = () => Promise<unknown>;
-  // Answers that are the same for everyone come from the cache.
+  // Answers that are the same for everyone come from the cache. The handlers below are not
+  // async: a kept answer is sent before they return, with no promise in between.
   const shared = (req: FastifyRequest, reply: FastifyReply, build: Build) => sendCatalogueAnswer(catalogue, req, reply, build);
   // Product lists carry the caller's cart counts: only a guest's come from the cache.
   const perCaller = (req: FastifyRequest, reply: FastifyReply, build: Build) =>
@@ -67,7 +68,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
   }
 
   const mainCategories = `SELECT id, title_ar, title_en, category_type, picture_ar, picture_en FROM main_categories ORDER BY sort, id`;
-  app.get('/main/category', async (req, reply) =>
+  app.get('/main/category', (req, reply) =>
     shared(req, reply, async () => {
       const url = mediaUrls(req);
       return (await store.all<Record<string, string | number | null>>(mainCategories)).map((m) => ({
@@ -92,7 +93,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
                           JOIN product_main_categories pm ON pm.product_id = p.id AND pm.main_category_id = @main)
        AND (${noCountry} OR s.country_id = @country)
      ORDER BY s.id`;
-  app.get<{ Params: { mainId: string } }>('/category/:mainId', async (req, reply) =>
+  app.get<{ Params: { mainId: string } }>('/category/:mainId', (req, reply) =>
     shared(req, reply, async () => {
       const main = await mainParam(req.params.mainId);
       const country = await countryParam(req);
@@ -104,7 +105,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
   const shopsByKeyword = `SELECT ${shops} FROM shops s
      WHERE s.title_ar ${like} @pattern ESCAPE '\\' OR s.title_en ${like} @pattern ESCAPE '\\'
      ORDER BY s.id LIMIT 100`;
-  app.get('/category', async (req, reply) =>
+  app.get('/category', (req, reply) =>
     shared(req, reply, async () => {
       const keyword = queryText(req, 'keyword');
       if (keyword === undefined) refuse(400, say('كلمة البحث مطلوبة', 'query parameter "keyword" is missing'));
@@ -121,7 +122,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
      JOIN shops s ON s.id = p.shop_id
      WHERE pm.main_category_id = @main AND (${noCountry} OR s.country_id = @country)
      ORDER BY pm.product_id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
-  app.get<{ Params: { id: string; page: string } }>('/products/maincategory/:id/page/:page', async (req, reply) =>
+  app.get<{ Params: { id: string; page: string } }>('/products/maincategory/:id/page/:page', (req, reply) =>
     perCaller(req, reply, async () => {
       const main = await mainParam(req.params.id);
       const page = pageOf(req.params.page);
@@ -137,7 +138,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
      WHERE p.shop_id = @shop ORDER BY p.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
   const shopSlider = `SELECT s.details_ar, s.details_en, ${jsonList(store.dialect, ['picture'], 'shop_slides', 'shop_id = s.id', 'id')} AS slides
      FROM shops s WHERE s.id = ?`;
-  app.get<{ Params: { shopId: string; page: string } }>('/products/category/:shopId/page/:page', async (req, reply) =>
+  app.get<{ Params: { shopId: string; page: string } }>('/products/category/:shopId/page/:page', (req, reply) =>
     perCaller(req, reply, async () => {
       const shop = idOf(req.params.shopId, 'shop');
       const page = pageOf(req.params.page);
@@ -158,7 +159,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
 
   const productsOfSub = `SELECT ${products} FROM products p JOIN shops s ON s.id = p.shop_id
      WHERE p.subcategory_id = @sub ORDER BY p.id DESC LIMIT ${PAGE_SIZE} OFFSET @offset`;
-  app.get<{ Params: { subId: string; page: string } }>('/products/subcategory/:subId/page/:page', async (req, reply) =>
+  app.get<{ Params: { subId: string; page: string } }>('/products/subcategory/:subId/page/:page', (req, reply) =>
     perCaller(req, reply, async () => {
       const sub = idOf(req.params.subId, 'sub-category');
       const page = pageOf(req.params.page);
@@ -170,7 +171,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
     }),
   );
 
-  app.get('/slider', async (req, reply) =>
+  app.get('/slider', (req, reply) =>
     shared(req, reply, async () => {
       const url = mediaUrls(req);
       const slides = await store.all<{ picture: string }>(`SELECT picture FROM market_slides ORDER BY sort, id`);
@@ -179,7 +180,7 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
   );
 
   const countries = `SELECT id, title_ar, title_en, code, slug, flag, currency_ar, currency_en FROM countries ORDER BY sort, id`;
-  app.get('/service/provider/countries', async (req, reply) =>
+  app.get('/service/provider/countries', (req, reply) =>
     shared(req, reply, async () => {
       const url = mediaUrls(req);
       return {

@@ -21,15 +21,15 @@ export class SqliteStore implements Store {
   /** The connection itself, for the code that still runs on it directly. */
   constructor(readonly db: DB) {}
 
-  async all<T>(sql: string, params?: Params): Promise<T[]> {
+  all<T>(sql: string, params?: Params): Promise<T[]> {
     return this.outside(() => this.allNow<T>(sql, params));
   }
 
-  async one<T>(sql: string, params?: Params): Promise<T | undefined> {
+  one<T>(sql: string, params?: Params): Promise<T | undefined> {
     return this.outside(() => this.oneNow<T>(sql, params));
   }
 
-  async run(sql: string, params?: Params): Promise<RunResult> {
+  run(sql: string, params?: Params): Promise<RunResult> {
     return this.outside(() => this.runNow(sql, params));
   }
 
@@ -83,9 +83,19 @@ export class SqliteStore implements Store {
     };
   }
 
-  private async outside<T>(statement: () => T): Promise<T> {
-    refuseInsideTransaction(this);
-    if (this.turns.free) return statement();
+  // Most reads find no transaction open: they run at once, in a promise already settled.
+  // With none open there is none of this store's to be inside of either.
+  private outside<T>(statement: () => T): Promise<T> {
+    try {
+      if (this.turns.free) return Promise.resolve(statement());
+      refuseInsideTransaction(this);
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return this.inTurn(statement);
+  }
+
+  private async inTurn<T>(statement: () => T): Promise<T> {
     await this.turns.take();
     try {
       return statement();
