@@ -3,13 +3,12 @@ import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
 import { CategoryModelSchema, type CategoryModel } from '@/model/category';
 import { decode } from '@/model/decode';
-import { MainCategorySchema, type MainCategory } from '@/model/mainCategory';
+import type { MainCategory } from '@/model/mainCategory';
 import { z } from 'zod';
 
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, query, urlPart } from './http';
-
-const ERROR_PREFIX = 'error in category => ';
+import { CATEGORY_ERROR_PREFIX as ERROR_PREFIX, getMainCategories } from './mainCategories';
 
 /** `?country=` and the saved country's id, or nothing when no country is saved. */
 export async function countryQuery(): Promise<string> {
@@ -25,10 +24,7 @@ export class GetCategories {
   readonly clicksPath = 'service/provider/clicks';
 
   getMainCategory(): Promise<MainCategory[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const answer = await query(this.baseUrl + this.mainPath + this.categoryPath);
-      return decode(z.array(MainCategorySchema), jsonOf(answer));
-    });
+    return getMainCategories(this.baseUrl + this.mainPath + this.categoryPath);
   }
 
   /** The shops of a main category, scoped by the saved country. */

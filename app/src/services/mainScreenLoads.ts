@@ -1,6 +1,8 @@
 import type { MainCategory } from '@/model/mainCategory';
 
-import { GetCategories } from './categories';
+import { settings } from '@/globals/settings';
+
+import { getMainCategories } from './mainCategories';
 import { GetPhotoSlider } from './photoSlider';
 
 /** What the main categories screen shows: both asked for at once, each read on its own. */
@@ -13,7 +15,7 @@ let early: MainScreenLoads | undefined;
 
 function ask(): MainScreenLoads {
   return {
-    categories: new GetCategories().getMainCategory(),
+    categories: getMainCategories(`${settings.apiUrl}main/category`),
     sliderPictures: new GetPhotoSlider().getPhotoSlider(),
   };
 }

@@ -1,12 +1,13 @@
 import { settings } from '@/globals/settings';
-import { decode } from '@/model/decode';
-import { textList } from '@/model/fields';
-import { z } from 'zod';
+import { readObject, readTextList } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { jsonOf, query } from './http';
 
-const SliderAnswer = z.lazy(() => z.object({ photes: textList }));
+// Read without zod: the slider is on the first screen (see plainRead.ts).
+export function readSliderAnswer(value: unknown): string[] | undefined {
+  return readTextList(readObject(value).photes, ['photes']);
+}
 
 /** The market's picture slider. */
 export class GetPhotoSlider {
@@ -16,7 +17,7 @@ export class GetPhotoSlider {
   /** The picture URLs, or undefined when the answer has none or the request failed. */
   getPhotoSlider(): Promise<string[] | undefined> {
     return orDefault('error in GetPhotoSlider: => ', undefined, async () => {
-      return decode(SliderAnswer, jsonOf(await query(this.baseUrl + this.sliderPath))).photes;
+      return readSliderAnswer(jsonOf(await query(this.baseUrl + this.sliderPath)));
     });
   }
 }
