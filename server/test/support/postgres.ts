@@ -46,6 +46,18 @@ function ensurePostgresUser(): void {
 /** Starts a PostgreSQL server of its own in a temporary folder, for any test runner. */
 export async function startPostgres(): Promise<PostgresCluster> {
   ensurePostgresUser();
+  // The port is free when probed but taken only when the server binds it: another test
+  // process starting its own server at the same moment may take it first.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await startOnce();
+    } catch (err) {
+      if (attempt === 3 || !/already in use|could not bind/i.test(String((err as Error).message))) throw err;
+    }
+  }
+}
+
+async function startOnce(): Promise<PostgresCluster> {
   const folder = mkdtempSync(path.join(tmpdir(), 'tawlara-pg-'));
   // The server's user must reach its data folder inside this one.
   chmodSync(folder, 0o755);
