@@ -1,13 +1,13 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, type AppNavigation } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 import { AppDialog } from './AppDialog';
+import { Button, DialogActions, DialogContent, DialogTitle, Text } from './paperOverlays';
 
 type Choice = { label: string; screen?: 'LogInScreen' | 'SignUpScreen' };
 
@@ -69,13 +69,13 @@ function OpenSignInDialog({ onClose, texts = 'translated', onReturn }: SignInReq
 
   return (
     <AppDialog label={title ?? body} visible={!isAway && isFocused} isDismissable={false} onDismiss={onClose}>
-      {title ? <Dialog.Title style={styles.center}>{title}</Dialog.Title> : null}
-      <Dialog.Content>
+      {title ? <DialogTitle style={styles.center}>{title}</DialogTitle> : null}
+      <DialogContent>
         <Text variant="bodyLarge" style={styles.center}>
           {body}
         </Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
+      </DialogContent>
+      <DialogActions style={styles.actions}>
         {choices.map((choice) => (
           <Button
             key={choice.label}
@@ -85,7 +85,7 @@ function OpenSignInDialog({ onClose, texts = 'translated', onReturn }: SignInReq
             {choice.label}
           </Button>
         ))}
-      </Dialog.Actions>
+      </DialogActions>
     </AppDialog>
   );
 }
