@@ -16,13 +16,14 @@ import { setHashLimits } from './passwords.ts';
 import { closeSharedCounters, sharedCounters, signInGuard, type SignInGuard } from './signInLimits.ts';
 import { openStore, type Store, type StoreSettings } from './store/index.ts';
 import { isBusy } from './store/errors.ts';
-import { MediaStore } from './uploads.ts';
+import { openMedia, type MediaSettings, type MediaStore } from './media/index.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { providerRoutes } from './routes/provider.ts';
 import { mediaRoutes } from './routes/media.ts';
+import { healthRoutes } from './routes/health.ts';
 
 export type ServerOptions = {
   /** Holds the database file and the media folder. */
@@ -45,6 +46,8 @@ export type ServerOptions = {
   redisUrl?: string;
   /** Origins whose web pages may call the API; none unless given. */
   corsOrigins?: string[];
+  /** Where pictures are kept; the media folder in dataDir unless given. */
+  media?: MediaSettings;
 };
 
 export type Context = {
@@ -150,8 +153,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
   const store = await openStore(options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') });
-  const media = new MediaStore(path.join(options.dataDir, 'media'));
-  await seed(store, media.dir, options.demo ?? demoAccounts());
+  // A picture left behind is told of in the server's log, which exists by the first request.
+  const media = await openMedia(options.media ?? { kind: 'local' }, options.dataDir, (details, message) => app.log.warn(details, message));
+  try {
+    await seed(store, media, options.demo ?? demoAccounts());
+  } catch (err) {
+    await media.close();
+    throw err;
+  }
   const sessions = new Sessions(store, limits.sessionDays);
   await sessions.removeExpired();
 
@@ -192,6 +201,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     done(null, payload);
   });
   app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => media.close());
 
   // The app declares JSON even on bodiless posts, so an empty body reads as no fields.
   app.removeContentTypeParser('application/json');
@@ -256,7 +266,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
-  await app.register(mediaRoutes, { dir: media.dir });
+  await app.register(mediaRoutes, { media });
+  await app.register(healthRoutes);
 
   const webDir = options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : undefined;
   if (options.webDir && !webDir) throw new Error(`no index.html in the web build folder ${options.webDir}`);

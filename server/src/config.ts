@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettingsFromEnv, type StoreSettings } from './store/index.ts';
+import { mediaSettingsFromEnv, type MediaSettings } from './media/settings.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -96,6 +97,8 @@ export type Settings = {
   dataDir: string;
   /** SQLite in the data folder unless TAWLARA_DATABASE_URL names a PostgreSQL database. */
   database: StoreSettings;
+  /** The media folder in the data folder unless TAWLARA_MEDIA_S3_* name a bucket. */
+  media: MediaSettings;
   webDir?: string;
   /** Which proxies' X-Forwarded-* headers are believed (TAWLARA_TRUST_PROXY). */
   trustProxy: TrustProxy;
@@ -139,6 +142,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     port,
     dataDir,
     database: storeSettingsFromEnv(env, dataDir),
+    media: mediaSettingsFromEnv(env),
     webDir: env.TAWLARA_WEB_DIR ? path.resolve(base, env.TAWLARA_WEB_DIR) : undefined,
     trustProxy: trustProxyFromEnv(env.TAWLARA_TRUST_PROXY),
     redisUrl: redisUrlFromEnv(env.TAWLARA_REDIS_URL),

@@ -7,6 +7,7 @@ const demo = demoAccounts();
 const app = await buildServer({
   dataDir: settings.dataDir,
   database: settings.database,
+  media: settings.media,
   webDir: settings.webDir,
   trustProxy: settings.trustProxy,
   redisUrl: settings.redisUrl,
