@@ -9,6 +9,7 @@ import {
   jsonOf,
   plainPost,
   query,
+  queryAhead,
   tokenHeader,
   type TokenRule,
 } from './http';
@@ -164,5 +165,46 @@ describe('file parts', () => {
       status: null,
       body: null,
     });
+  });
+});
+
+describe('answers asked for ahead', () => {
+  const asked = (path: string) => server.requests.filter((request) => request.path === path).length;
+
+  it.each<[string, Record<string, string>, Record<string, string>, number]>([
+    ['the same URL and headers take the answer', { token: 't', b: '1' }, { b: '1', token: 't' }, 1],
+    ['other headers ask again', { token: 't' }, { token: 'u' }, 2],
+    ['no headers against some ask again', {}, { token: '' }, 2],
+  ])('%s', async (_case, aheadHeaders, headers, requests) => {
+    const path = `ahead-${requests}-${Object.keys(headers).join()}`;
+    server.on('GET', path, { json: { n: 1 } });
+    queryAhead(`${base}${path}`, aheadHeaders);
+    expect(jsonOf(await query(`${base}${path}`, headers))).toEqual({ n: 1 });
+    expect(asked(path)).toBe(requests);
+  });
+
+  it('takes an answer once, and asks once for two asks ahead', async () => {
+    server.on('GET', 'ahead-once', { json: {} });
+    queryAhead(`${base}ahead-once`);
+    queryAhead(`${base}ahead-once`);
+    await query(`${base}ahead-once`);
+    await query(`${base}ahead-once`);
+    expect(asked('ahead-once')).toBe(2);
+  });
+
+  it('gives the taker the failure of an answer asked for ahead', async () => {
+    server.on('GET', 'ahead-refused', { status: 503, text: 'busy' });
+    queryAhead(`${base}ahead-refused`);
+    await expect(query(`${base}ahead-refused`)).rejects.toMatchObject({ status: 503, body: 'busy' });
+    expect(asked('ahead-refused')).toBe(1);
+  });
+
+  it('asks again when the answer asked for ahead is more than ten seconds old', async () => {
+    server.on('GET', 'ahead-old', { json: {} });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    queryAhead(`${base}ahead-old`);
+    now.mockReturnValue(1_010_001);
+    await query(`${base}ahead-old`);
+    expect(asked('ahead-old')).toBe(2);
   });
 });

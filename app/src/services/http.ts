@@ -47,8 +47,37 @@ async function send(
   return { status: response.status, text };
 }
 
+// Answers asked for ahead of the screen that reads them (`queryAhead`), each taken once.
+const aheadAnswers = new Map<string, { answer: Promise<HttpAnswer>; sentAt: number }>();
+// Older than this, an answer asked for ahead is asked for again.
+const AHEAD_ANSWER_MS = 10_000;
+
+function requestKey(url: string, headers: RequestHeaders): string {
+  return JSON.stringify([url, Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))]);
+}
+
+/**
+ * Sends a GET before the screen that reads it is on its way (its code may still be arriving);
+ * the next `query` with the same URL and headers takes this answer instead of asking again.
+ */
+export function queryAhead(url: string, headers: RequestHeaders = {}): void {
+  const key = requestKey(url, headers);
+  const kept = aheadAnswers.get(key);
+  if (kept && Date.now() - kept.sentAt <= AHEAD_ANSWER_MS) return;
+  const answer = send('GET', url, headers);
+  // A failure is the taker's to read; an answer never taken must not be an unhandled rejection.
+  answer.catch(() => undefined);
+  aheadAnswers.set(key, { answer, sentAt: Date.now() });
+}
+
 /** GET; parameters are already part of the URL. */
 export function query(url: string, headers: RequestHeaders = {}): Promise<HttpAnswer> {
+  const key = requestKey(url, headers);
+  const kept = aheadAnswers.get(key);
+  if (kept) {
+    aheadAnswers.delete(key);
+    if (Date.now() - kept.sentAt <= AHEAD_ANSWER_MS) return kept.answer;
+  }
   return send('GET', url, headers);
 }
 

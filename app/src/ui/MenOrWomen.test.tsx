@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 
@@ -87,6 +88,36 @@ describe('MenOrWomen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'نساء' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('HomeScreen'));
     expect(app.currentRoute()?.params).toEqual({ mainCategoryId: '7' });
+  });
+
+  it("asks for the shops home's first answers on the tap, once each, and shows its products", async () => {
+    await seedPreferences({ savedCountry: '{"country_id":"2"}', token: 'tk' });
+    server.on('GET', 'category/7', { json: [] });
+    server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
+    server.on('GET', 'products/maincategory/7/page/1', {
+      json: { products: [json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' })] },
+    });
+    renderApp('MenOrWomen');
+    fireEvent.press(await screen.findByRole('button', { name: 'نساء' }));
+    // Sent before the screen's code has run.
+    expect(paths().slice(2)).toEqual(['slider']);
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    const afterTap = () => server.requests.slice(2);
+    // The shops are asked for once more by design, once the first answers are in.
+    await waitFor(() =>
+      expect(
+        afterTap()
+          .map((request) => request.path)
+          .sort(),
+      ).toEqual([
+        'category/7?country=2',
+        'category/7?country=2',
+        'mycart',
+        'products/maincategory/7/page/1?country=2',
+        'slider',
+      ]),
+    );
+    expect(afterTap().find((request) => request.path.startsWith('products'))?.headers.token).toBe('tk');
   });
 
   it('switches the pictures with the language without asking again', async () => {

@@ -8,6 +8,7 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
 import { takeMainScreenLoads } from '@/services/mainScreenLoads';
+import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { lazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
@@ -103,8 +104,11 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   }, []);
 
   const openCategory = useCallback(
-    (category: MainCategory) =>
-      pushPage(navigation, 'HomeScreen', { mainCategoryId: category.main_category_id ?? '' }),
+    (category: MainCategory) => {
+      const mainCategoryId = category.main_category_id ?? '';
+      startShopsHomeLoads(mainCategoryId);
+      pushPage(navigation, 'HomeScreen', { mainCategoryId });
+    },
     [navigation],
   );
 
