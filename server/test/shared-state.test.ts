@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CatalogueCache } from '../src/catalogueCache.ts';
 import type { StoreSettings } from '../src/store/index.ts';
-import { json, loginProvider, multipart, newCustomer, startServer, type TestServer } from './helpers.ts';
+import { PNG, json, loginProvider, multipart, newCustomer, startServer, type TestServer } from './helpers.ts';
 import { postgresDatabases } from './support/postgres.ts';
 
 const newPostgres = postgresDatabases();
@@ -80,10 +80,17 @@ for (const [engine, place] of engines) {
       ['titlear', 'وردة'],
       ['titleen', 'Shared rose'],
       ['price', '20'],
+      ['image', PNG, 'rose.png'],
     ]);
     const added = await a.app.inject({ method: 'POST', url: '/api/service/provider/products/add', headers: { host: '127.0.0.1:8080', 'content-type': contentType }, payload: body });
     assert.equal(json(added).status, true);
     await sleep(1100);
     assert.ok((await titles()).includes('Shared rose'));
+
+    // Its photo, stored through one, is served by the other from the same picture store.
+    const rose = json(await b.get(page)).products.find((p: { title_en: string }) => p.title_en === 'Shared rose');
+    const picture = await b.get(new URL(rose.photos[0]).pathname);
+    assert.equal(picture.statusCode, 200);
+    assert.deepEqual(picture.rawPayload, PNG);
   });
 }
