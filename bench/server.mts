@@ -9,7 +9,7 @@ import { createInterface } from 'node:readline';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { startBenchPostgres, type BenchPostgres } from './postgres.mts';
+import { startPostgres, type PostgresCluster } from '../server/test/support/postgres.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS || 3);
@@ -103,14 +103,18 @@ type Sample = { rps: number; p50: number; p99: number; errors: number };
 const run = (t: Target, duration: number) => autocannon({ ...t.opts, connections, duration });
 
 const loadBefore = loadavg();
-let postgres: BenchPostgres | undefined;
+let postgres: PostgresCluster | undefined;
+let postgresUrl: string | undefined;
 const servers: UnderTest[] = [];
 const samples = new Map<string, Sample[]>();
 const key = (engine: Engine, target: string) => `${engine} ${target}`;
 try {
-  if (engines.includes('postgres')) postgres = await startBenchPostgres();
+  if (engines.includes('postgres')) {
+    postgres = await startPostgres();
+    postgresUrl = await postgres.createDatabase();
+  }
   for (const engine of engines)
-    servers.push(await startServer(engine, engine === 'postgres' ? postgres!.url : undefined));
+    servers.push(await startServer(engine, engine === 'postgres' ? postgresUrl : undefined));
   for (const s of servers) for (const t of s.targets) await run(t, 1); // warm-up, discarded
   for (let r = 0; r < rounds; r++) {
     // Interleaved, target by target and engine by engine, so a slow moment of the machine

@@ -7,7 +7,8 @@ import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 import { buildServer, type ServerOptions } from '../src/app.ts';
 import { demo } from './helpers.ts';
-import { freePort, redisMissing, startRedis } from './support/redis.ts';
+import { freePort } from './support/freePort.ts';
+import { redisMissing, startRedis } from './support/redis.ts';
 
 const skip = redisMissing();
 const folder = mkdtempSync(path.join(tmpdir(), 'tawlara-redis-limits-'));

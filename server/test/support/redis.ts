@@ -1,10 +1,11 @@
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir, userInfo } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
+import { freePort } from './freePort.ts';
 
 export type RedisServer = {
   url: string;
@@ -41,17 +42,6 @@ function redisBinary(): string | undefined {
 /** Why the Redis tests cannot run on this machine, or undefined when they can. */
 export function redisMissing(): string | undefined {
   return redisBinary() ? undefined : 'redis-server is not installed (on Debian: apt-get install -y redis-server)';
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 async function answering(port: number, child: ChildProcess, log: () => string): Promise<void> {
