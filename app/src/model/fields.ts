@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// zod compiles a reader for each object record on its first read; most records here are read
+// a few times at most, and the compiling cost more than it saved (the shops home's first answers).
+z.config({ jitless: true });
+
 // Member types shared by the records. The server's null and a missing member mean the
 // same thing (no value), so both read as `undefined`.
 //
