@@ -285,8 +285,8 @@ describe('EditProfileScreen address', () => {
     fakeGeocoding.answer = { street: 'Corniche St', subLocality: 'Al Bidda', country: 'Qatar' };
     await open();
     press(LOCATION);
-    await screen.findByRole('button', { name: AR.confirmPlace });
-    await answered();
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
     press(AR.confirmPlace);
     const address = 'Corniche St,,Al Bidda,Qatar';
     // Once on the form, once in the message bar.

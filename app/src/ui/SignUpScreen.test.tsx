@@ -226,7 +226,9 @@ describe('SignUpScreen address and birth date', () => {
     fakeGeocoding.answer = { street: 'Corniche St', subLocality: 'Al Bidda', country: 'Qatar' };
     await open();
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
-    fireEvent.press(await screen.findByRole('button', { name: AR.confirmPlace }));
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
+    fireEvent.press(screen.getByRole('button', { name: AR.confirmPlace }));
     const address = 'Corniche St,,Al Bidda,Qatar';
     expect(await screen.findByRole('button', { name: ADDRESS_HINT, value: { text: address } })).toBeTruthy();
     // Once in the field, once in the message bar.
@@ -295,7 +297,9 @@ describe('SignUpScreen registration', () => {
     expect(screen.getByRole('header', { name: 'Create account' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qatar +974' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
-    fireEvent.press(await screen.findByRole('button', { name: EN.confirmPlace }));
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
+    fireEvent.press(screen.getByRole('button', { name: EN.confirmPlace }));
     await screen.findByRole('button', {
       name: ADDRESS_HINT,
       value: { text: 'Corniche St,Doha,Al Bidda,Qatar' },

@@ -153,8 +153,8 @@ describe('provider EditProfileScreen edit', () => {
     const app = await openForm();
     type(AR.password, 'secret1');
     fireEvent.press(screen.getByRole('button', { name: LOCATION }));
-    await screen.findByRole('button', { name: AR.confirmPlace });
-    await answered();
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
     fireEvent.press(screen.getByRole('button', { name: AR.confirmPlace }));
     expect(await screen.findByText('Corniche St,,Al Bidda,Qatar')).toBeTruthy();
     await screen.findByRole('header', { name: AR.header });

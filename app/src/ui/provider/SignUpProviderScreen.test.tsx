@@ -267,7 +267,9 @@ describe('SignUpProviderScreen photo and address', () => {
   it('fills the address from the map but sends neither the address nor the point', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
-    fireEvent.press(await screen.findByRole('button', { name: AR.confirmPlace }));
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
+    fireEvent.press(screen.getByRole('button', { name: AR.confirmPlace }));
     const address = 'Corniche St,,Al Bidda,France';
     expect(await screen.findByRole('button', { name: ADDRESS_HINT, value: { text: address } })).toBeTruthy();
     // Once in the field, once in the message bar.
@@ -304,7 +306,9 @@ describe('SignUpProviderScreen sign-up', () => {
     const app = await open();
     await pickPhoto(AR.gallery);
     fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
-    fireEvent.press(await screen.findByRole('button', { name: AR.confirmPlace }));
+    // The picker takes a press only once the device's position has placed its marker.
+    await screen.findByTestId(/^marker:/);
+    fireEvent.press(screen.getByRole('button', { name: AR.confirmPlace }));
     await screen.findByRole('button', {
       name: ADDRESS_HINT,
       value: { text: 'Corniche St,,Al Bidda,France' },
