@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import pg from 'pg';
 import { isBusy } from '../src/store/errors.ts';
 import { ENGINE, freshDatabase, json, newCustomer, startServer } from './helpers.ts';
+// A free port is one nothing listens on: the connection a stopped database server would refuse.
+import { freePort } from './support/freePort.ts';
 
 const coded = (code: string, message = 'fault', extra: Record<string, unknown> = {}) =>
   Object.assign(new Error(message), { code, ...extra });
 
-// A port nothing listens on: the connection a stopped database server would refuse.
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
 test('faults that pass are told apart from the rest, on both engines', async () => {
   const refused = await new pg.Client({
     host: '127.0.0.1',
-    port: await closedPort(),
+    port: await freePort(),
     user: 'x',
     database: 'x',
   })
