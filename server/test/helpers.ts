@@ -239,12 +239,15 @@ export async function startServer(
     await app.close();
     if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
   });
+  return testClient(app, { dataDir, database, logs });
+}
+
+/** Requests to a built test server, sent as the app sends them. */
+export function testClient(app: FastifyInstance, place: Pick<TestServer, 'dataDir' | 'database' | 'logs'>): TestServer {
   const host = { host: '127.0.0.1:8080' };
   return {
     app,
-    dataDir,
-    database,
-    logs,
+    ...place,
     get: (url, headers = {}) => app.inject({ method: 'GET', url, headers: { ...host, ...headers } }),
     // Like the app: JSON declared even when there is no body.
     post: (url, body, headers = {}) =>

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
 import { settingsFromEnv } from '../src/config.ts';
 import { openMedia, type MediaSettings } from '../src/media/index.ts';
-import { demo, failInserts, freshDatabase, JPEG, json, loginProvider, multipart, PNG, WEBP, type Part, type TestServer } from './helpers.ts';
+import { demo, failInserts, freshDatabase, JPEG, json, loginProvider, PNG, testClient, WEBP, type Part, type TestServer } from './helpers.ts';
 import { startS3 } from './support/s3.ts';
 
 const s3 = await startS3({ publicUrl: true });
@@ -32,20 +32,7 @@ async function serverOn(media: MediaSettings, beside?: TestServer): Promise<Test
     logStream: { write: (line) => void logs.push(JSON.parse(line) as Record<string, unknown>) },
   });
   after(() => app.close());
-  const host = { host: '127.0.0.1:8080' };
-  return {
-    app,
-    dataDir,
-    database,
-    logs,
-    get: (url, headers = {}) => app.inject({ method: 'GET', url, headers: { ...host, ...headers } }),
-    post: (url, body, headers = {}) =>
-      app.inject({ method: 'POST', url, headers: { ...host, 'content-type': 'application/json', ...headers }, payload: JSON.stringify(body ?? {}) }),
-    form: (url, parts, headers = {}) => {
-      const { body, contentType } = multipart(parts);
-      return app.inject({ method: 'POST', url, headers: { ...host, 'content-type': contentType, ...headers }, payload: body });
-    },
-  };
+  return testClient(app, { dataDir, database, logs });
 }
 
 // Two servers start at once on the empty bucket: both seed its pictures, which must be harmless.

@@ -6,7 +6,7 @@ import { after, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { CatalogueCache } from '../src/catalogueCache.ts';
 import type { StoreSettings } from '../src/store/index.ts';
-import { PNG, json, loginProvider, multipart, newCustomer, startServer, type TestServer } from './helpers.ts';
+import { PNG, json, loginProvider, newCustomer, startServer, type TestServer } from './helpers.ts';
 import { postgresDatabases } from './support/postgres.ts';
 
 const newPostgres = postgresDatabases();
@@ -75,14 +75,13 @@ for (const [engine, place] of engines) {
     const page = `/api/products/category/${shop}/page/1`;
     const titles = async () => json(await b.get(page)).products.map((p: { title_en: string }) => p.title_en);
     assert.ok(!(await titles()).includes('Shared rose'));
-    const { body, contentType } = multipart([
+    const added = await a.form('/api/service/provider/products/add', [
       ['provider_id', providerId],
       ['titlear', 'وردة'],
       ['titleen', 'Shared rose'],
       ['price', '20'],
       ['image', PNG, 'rose.png'],
     ]);
-    const added = await a.app.inject({ method: 'POST', url: '/api/service/provider/products/add', headers: { host: '127.0.0.1:8080', 'content-type': contentType }, payload: body });
     assert.equal(json(added).status, true);
     await sleep(1100);
     assert.ok((await titles()).includes('Shared rose'));
