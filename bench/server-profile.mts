@@ -8,6 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 
+import { serverTargets } from './serverTargets.mts';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const target = process.argv[2] ?? 'main';
 const folder = path.resolve(process.argv[3] ?? 'server-profile');
@@ -22,48 +24,11 @@ const child = spawn(
 const ports = JSON.parse(
   await new Promise<string>((resolve) => createInterface({ input: child.stdout! }).once('line', resolve)),
 ) as { app: number; bare: number };
-const api = `http://127.0.0.1:${ports.app}/api`;
-
-async function call(url: string, init: RequestInit = {}) {
-  const res = await fetch(url, {
-    ...init,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...(init.headers ?? {}) },
-  });
-  return res.json() as Promise<any>;
-}
-const login = await call(`${api}/login`, {
-  method: 'POST',
-  body: JSON.stringify({ mobile: '55501234', password: 'tawlara-demo' }),
-});
-const token: string = login.data[0].token;
-const main = (await call(`${api}/main/category`))[0].main_category_id;
-const country = (await call(`${api}/service/provider/countries`)).data[0].country_id;
-const products = (
-  await call(`${api}/products/maincategory/${main}/page/1?country=${country}`)
-).products.slice(0, 3);
-for (const p of products) {
-  await call(`${api}/cart`, {
-    method: 'POST',
-    headers: { token },
-    body: JSON.stringify({ product_id: p.id, quantity: '1' }),
-  });
-}
-
-const targets: Record<string, autocannon.Options> = {
-  bare: { url: `http://127.0.0.1:${ports.bare}/bare` },
-  main: { url: `${api}/main/category` },
-  shops: { url: `${api}/category/${main}?country=${country}` },
-  products: { url: `${api}/products/maincategory/${main}/page/1?country=${country}` },
-  mycart: {
-    url: `${api}/mycart`,
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json; charset=utf-8' },
-  },
-};
-const opts = targets[target];
+const targets = await serverTargets(ports);
+const opts = targets.find((t) => t.key === target)?.opts;
 if (!opts) {
   child.kill('SIGTERM');
-  throw new Error(`no target "${target}": one of ${Object.keys(targets).join(', ')}`);
+  throw new Error(`no target "${target}": one of ${targets.map((t) => t.key).join(', ')}`);
 }
 const res = await autocannon({ ...opts, connections, duration: seconds });
 console.log(`${target}: ${res.requests.average.toFixed(0)} req/s, p99 ${res.latency.p99} ms`);

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { startPostgres, type PostgresCluster } from '../server/test/support/postgres.ts';
+import { serverTargets, type Target } from './serverTargets.mts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS || 3);
@@ -24,20 +25,7 @@ if (!['sqlite', 'postgres', 'both'].includes(chosen)) {
 }
 const engines: Engine[] = chosen === 'both' ? ['sqlite', 'postgres'] : [chosen as Engine];
 
-type Target = {
-  name: string;
-  opts: { url: string; method?: 'GET' | 'POST'; headers?: Record<string, string> };
-};
 type UnderTest = { engine: Engine; child: ChildProcess; targets: Target[] };
-
-async function call(url: string, init: RequestInit = {}) {
-  const res = await fetch(url, {
-    ...init,
-    headers: { 'content-type': 'application/json; charset=utf-8', ...(init.headers ?? {}) },
-  });
-  if (!res.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${res.status} ${await res.text()}`);
-  return res.json() as Promise<any>;
-}
 
 async function startServer(engine: Engine, databaseUrl: string | undefined): Promise<UnderTest> {
   const env = { ...process.env };
@@ -58,44 +46,7 @@ async function startServer(engine: Engine, databaseUrl: string | undefined): Pro
     createInterface({ input: child.stdout! }).once('line', resolve);
   });
   const ports = JSON.parse(firstLine) as { app: number; bare: number };
-  const api = `http://127.0.0.1:${ports.app}/api`;
-
-  const login = await call(`${api}/login`, {
-    method: 'POST',
-    body: JSON.stringify({ mobile: '55501234', password: 'tawlara-demo' }),
-  });
-  const token: string = login.data[0].token;
-  const mains = await call(`${api}/main/category`);
-  const main = mains[0].main_category_id;
-  const country = (await call(`${api}/service/provider/countries`)).data[0].country_id;
-  const products = (
-    await call(`${api}/products/maincategory/${main}/page/1?country=${country}`)
-  ).products.slice(0, 3);
-  for (const p of products) {
-    await call(`${api}/cart`, {
-      method: 'POST',
-      headers: { token },
-      body: JSON.stringify({ product_id: p.id, quantity: '1' }),
-    });
-  }
-  // Names without ids, so that rows of both engines line up.
-  const targets: Target[] = [
-    { name: 'bare Fastify route', opts: { url: `http://127.0.0.1:${ports.bare}/bare` } },
-    { name: 'GET main/category', opts: { url: `${api}/main/category` } },
-    { name: 'GET category/… (shops)', opts: { url: `${api}/category/${main}?country=${country}` } },
-    {
-      name: 'GET products/maincategory/…/page/1',
-      opts: { url: `${api}/products/maincategory/${main}/page/1?country=${country}` },
-    },
-    {
-      name: 'POST mycart (3 lines)',
-      opts: {
-        url: `${api}/mycart`,
-        method: 'POST',
-        headers: { token, 'content-type': 'application/json; charset=utf-8' },
-      },
-    },
-  ];
+  const targets = await serverTargets(ports);
   return { engine, child, targets };
 }
 
