@@ -1,8 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useLanguage } from '@/l10n/LanguageContext';
-
+import { CloseButton } from './CloseButton';
 import { Snackbar } from './paperOverlays';
 
 const SHOW_MS = 4000;
@@ -15,22 +13,13 @@ export type MessageSnackbarProps = {
 
 /** The drawn message bar: loaded with the first message, so it stays out of the first download. */
 export function MessageSnackbar({ text, visible, onHide }: MessageSnackbarProps) {
-  const { translate } = useLanguage();
   return (
     <Snackbar visible={visible} onDismiss={onHide} duration={SHOW_MS} accessibilityRole="alert">
       {/* The bar's own close icon sits on a negative margin that pushes it past the window's
           edge in right-to-left layouts: this row draws text and button itself. */}
       <View style={styles.row}>
         <Text style={styles.text}>{text}</Text>
-        <Pressable
-          onPress={onHide}
-          accessibilityRole="button"
-          accessibilityLabel={translate('close')}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={22} color="#F4EFF4" />
-        </Pressable>
+        <CloseButton onPress={onHide} size={22} color="#F4EFF4" style={styles.close} />
       </View>
     </Snackbar>
   );

@@ -7,6 +7,8 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { searchPlaces, type PlacePrediction } from '@/platform/places';
 
+import { CloseButton } from './CloseButton';
+
 /** Quiet time after the last keystroke before the service is asked. */
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -97,15 +99,12 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
           autoCorrect={false}
           returnKeyType="search"
         />
-        <Pressable
+        <CloseButton
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={translate('close')}
-          hitSlop={8}
+          size={24}
+          color="#444"
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="close" size={24} color="#444" />
-        </Pressable>
+        />
       </View>
       <FlatList
         data={predictions}

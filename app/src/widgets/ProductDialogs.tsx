@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -8,23 +7,9 @@ import { NetworkImage } from '@/platform/image';
 import { YoutubePlayer } from '@/platform/video';
 
 import { AppDialog } from './AppDialog';
+import { CloseButton } from './CloseButton';
 import { PictureSlider } from './PictureSlider';
 import { SliderDots } from './SliderDots';
-
-function CloseButton({ onPress }: { onPress: () => void }) {
-  const { translate } = useLanguage();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={translate('close')}
-      hitSlop={8}
-      style={styles.close}
-    >
-      <MaterialIcons name="close" size={28} color="#D32F2F" />
-    </Pressable>
-  );
-}
 
 /** Shown while mounted: each opening starts afresh (first slide, video playing). */
 export type ProductDetailsDialogProps = {
@@ -61,6 +46,9 @@ export function ProductDetailsDialog({
             if (shouldPauseOnClose) setPlaying(false);
             onClose();
           }}
+          size={28}
+          color="#D32F2F"
+          style={styles.close}
         />
         {photos.length > 0 ? (
           <PictureSlider
@@ -102,7 +90,7 @@ export function PhotoViewDialog({
   return (
     <AppDialog label={title} onDismiss={onClose}>
       <View style={styles.photoBox}>
-        <CloseButton onPress={onClose} />
+        <CloseButton onPress={onClose} size={28} color="#D32F2F" style={styles.close} />
         <NetworkImage
           uri={photo}
           style={{ width: '100%', height: Math.min(width, 480) * 0.8 }}
