@@ -9,11 +9,11 @@ import { z } from 'zod';
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, query, urlPart } from './http';
 import { CATEGORY_ERROR_PREFIX as ERROR_PREFIX, getMainCategories } from './mainCategories';
+import { countryScope, shopsUrl } from './shopsHomeUrls';
 
 /** `?country=` and the saved country's id, or nothing when no country is saved. */
 export async function countryQuery(): Promise<string> {
-  const country = await getCountry();
-  return country?.country_id === undefined ? '' : `?country=${urlPart(country.country_id)}`;
+  return countryScope((await getCountry())?.country_id);
 }
 
 /** Main categories and shops of the catalogue, and the count of calls to a shop. */
@@ -30,7 +30,7 @@ export class GetCategories {
   /** The shops of a main category, scoped by the saved country. */
   getCategory(mainCategoryId: string | null | undefined): Promise<CategoryModel[]> {
     return orDefault(ERROR_PREFIX, [], async () => {
-      const url = `${this.baseUrl}${this.categoryPath}/${urlPart(mainCategoryId)}${await countryQuery()}`;
+      const url = shopsUrl(mainCategoryId, await countryQuery());
       debugLog('getCategory => ', url);
       return decode(z.array(CategoryModelSchema), jsonOf(await query(url)));
     });

@@ -1,8 +1,8 @@
-import { settings } from '@/globals/settings';
 import { readObject, readTextList } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { jsonOf, query } from './http';
+import { sliderUrl } from './shopsHomeUrls';
 
 // Read without zod: the slider is on the first screen (see plainRead.ts).
 export function readSliderAnswer(value: unknown): string[] | undefined {
@@ -11,13 +11,10 @@ export function readSliderAnswer(value: unknown): string[] | undefined {
 
 /** The market's picture slider. */
 export class GetPhotoSlider {
-  readonly baseUrl = settings.apiUrl;
-  readonly sliderPath = 'slider';
-
   /** The picture URLs, or undefined when the answer has none or the request failed. */
   getPhotoSlider(): Promise<string[] | undefined> {
     return orDefault('error in GetPhotoSlider: => ', undefined, async () => {
-      return readSliderAnswer(jsonOf(await query(this.baseUrl + this.sliderPath)));
+      return readSliderAnswer(jsonOf(await query(sliderUrl())));
     });
   }
 }

@@ -9,6 +9,7 @@ import { countryQuery } from './categories';
 import { orDefault } from './failures';
 import { jsonOf, query, tokenHeader, urlPart } from './http';
 import { storedToken } from './identity';
+import { mainCategoryProductsUrl } from './shopsHomeUrls';
 import { sharedValue } from '@/globals/sharedValue';
 
 const ERROR_PREFIX = 'error in get products => ';
@@ -35,9 +36,6 @@ export const shopSlider = sharedValue<ShopSlider>({ list: undefined, caption: un
 
 /** The products of a whole main category, page by page. */
 export class GetAllProducts {
-  readonly baseUrl = settings.apiUrl;
-  readonly productsPath = 'products/maincategory';
-
   /** `token` goes out as a header whenever it is given, even empty; pass undefined for none. */
   getProductsbyCategory(
     page: number,
@@ -45,8 +43,7 @@ export class GetAllProducts {
     mainCategoryId: string | null | undefined,
   ): Promise<ProductModel[]> {
     return orDefault(ERROR_PREFIX, [], async () => {
-      const path = `${this.productsPath}/${urlPart(mainCategoryId)}/page/${urlPart(page)}`;
-      const url = this.baseUrl + path + (await countryQuery());
+      const url = mainCategoryProductsUrl(mainCategoryId, page, await countryQuery());
       debugLog('getProductsbyCategory => ', url);
       const answer = await query(url, tokenHeader(token, 'whenGiven'));
       return decode(ProductList, jsonOf(answer)).products;

@@ -1,8 +1,8 @@
 import { debugLog } from '@/globals/debugLog';
 import { getPreferences, type PreferenceStore } from '@/globals/preferences';
-import { settings } from '@/globals/settings';
 
-import { queryAhead, tokenHeader, urlPart } from './http';
+import { queryAhead, tokenHeader } from './http';
+import { countryScope, mainCategoryProductsUrl, shopsUrl, sliderUrl } from './shopsHomeUrls';
 
 // The saved country's scope as `countryQuery` (categories.ts) writes it, read without its zod
 // record. Should the record read otherwise, the shops home's URLs differ and it asks again.
@@ -15,7 +15,7 @@ function savedCountryQuery(store: PreferenceStore): string {
       typeof value === 'object' && value !== null
         ? (value as { country_id?: unknown }).country_id
         : undefined;
-    return typeof id === 'string' ? `?country=${urlPart(id)}` : '';
+    return countryScope(typeof id === 'string' ? id : undefined);
   } catch {
     return '';
   }
@@ -27,17 +27,13 @@ function savedCountryQuery(store: PreferenceStore): string {
  * requests, the same URLs and headers, then take these answers.
  */
 export function startShopsHomeLoads(mainCategoryId: string): void {
-  const base = settings.apiUrl;
-  queryAhead(`${base}slider`);
+  queryAhead(sliderUrl());
   getPreferences()
     .then((store) => {
       const country = savedCountryQuery(store);
       const token = store.getString('token') ?? '';
-      queryAhead(
-        `${base}products/maincategory/${urlPart(mainCategoryId)}/page/${urlPart(1)}${country}`,
-        tokenHeader(token, 'whenGiven'),
-      );
-      queryAhead(`${base}category/${urlPart(mainCategoryId)}${country}`);
+      queryAhead(mainCategoryProductsUrl(mainCategoryId, 1, country), tokenHeader(token, 'whenGiven'));
+      queryAhead(shopsUrl(mainCategoryId, country));
     })
     .catch((error: unknown) => debugLog('the shops home could not be asked for ahead => ', error));
 }
