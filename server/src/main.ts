@@ -17,7 +17,29 @@ const app = await buildServer({
   demo,
 });
 
-const address = await app.listen({ host: settings.host, port: settings.port });
+// A rolling restart sends SIGTERM: no new connections, the requests under way are answered, the
+// pools are closed, exit 0; past the deadline the process gives up with 1.
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping, requests under way have ${settings.shutdownSeconds} s`);
+    setTimeout(() => {
+      console.error(`requests still under way after ${settings.shutdownSeconds} s (TAWLARA_SHUTDOWN_SECONDS): exiting`);
+      process.exit(1);
+    }, settings.shutdownSeconds * 1000).unref();
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('stopping failed:', err);
+        process.exit(1);
+      },
+    );
+  });
+}
+
+await app.listen({ host: settings.host, port: settings.port });
 const port = (app.server.address() as { port: number }).port;
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
 const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
@@ -42,28 +64,10 @@ async function describe(kind: 'customer' | 'provider', account: DemoAccount): Pr
   const variable = kind === 'customer' ? 'TAWLARA_DEMO_CUSTOMER_PASSWORD' : 'TAWLARA_DEMO_PROVIDER_PASSWORD';
   return `mobile ${account.mobile}, password ${account.passwordFromEnv ? `from ${variable}` : account.password}`;
 }
-console.log(`  demo customer:   ${await describe('customer', demo.customer)}`);
-console.log(`  demo shop owner: ${await describe('provider', demo.provider)}`);
-void address;
-
-// A rolling restart sends SIGTERM: no new connections, the requests under way are answered, the
-// pools are closed, exit 0; past the deadline the process gives up with 1.
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`${signal}: stopping, requests under way have ${settings.shutdownSeconds} s`);
-    setTimeout(() => {
-      console.error(`requests still under way after ${settings.shutdownSeconds} s (TAWLARA_SHUTDOWN_SECONDS): exiting`);
-      process.exit(1);
-    }, settings.shutdownSeconds * 1000).unref();
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error('stopping failed:', err);
-        process.exit(1);
-      },
-    );
-  });
+try {
+  console.log(`  demo customer:   ${await describe('customer', demo.customer)}`);
+  console.log(`  demo shop owner: ${await describe('provider', demo.provider)}`);
+} catch (err) {
+  // A signal that came while the accounts were being read may have closed the store already.
+  if (!stopping) throw err;
 }
