@@ -91,6 +91,43 @@ describe('the first screen chosen at start', () => {
     },
   );
 
+  it('draws main categories that answer within the wait in the first frame', async () => {
+    await seedPreferences({ savedCountry: JSON.stringify({ country_id: '2', titlear: 'قطر' }) });
+    server.on('GET', 'main/category', {
+      json: [
+        {
+          main_category_id: '1',
+          titlear: 'بقالة',
+          titleen: 'Groceries',
+          picpath: 'https://cdn.example/g.svg',
+        },
+      ],
+    });
+    await main();
+    const App = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+    render(<App />);
+    expect(screen.getByRole('button', { name: 'بقالة' })).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+  });
+
+  it('does not hold the first frame past the wait for main categories that are slow to answer', async () => {
+    await seedPreferences({ savedCountry: JSON.stringify({ country_id: '2', titlear: 'قطر' }) });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = server.fetch;
+    jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith('/main/category')) await held;
+      return answer(input, init);
+    });
+    // Resolves although the answer is still held.
+    await main();
+    const App = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+    render(<App />);
+    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+  });
+
   it('opens the country and language choice at once on a first start, in Arabic', async () => {
     await seedPreferences();
     await start();

@@ -17,6 +17,7 @@ import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture } from '@/model/mainCategory';
 import { preloadImages } from '@/platform/image';
+import { initialMetrics } from '@/platform/windowMetrics';
 import { startMainScreenLoads } from '@/services/mainScreenLoads';
 import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
@@ -60,7 +61,7 @@ export function AppProviders({
 }) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics()}>
         <LanguageProvider appLanguage={language}>
           {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
           <LocalizedRoot>
@@ -108,18 +109,34 @@ export function MyApp({
   );
 }
 
-/** The main categories' requests leave before the first frame, and their pictures as soon as named. */
-function startMainScreen(): void {
+/**
+ * How long the first frame may wait for the main categories. An answer that comes within it is
+ * drawn in that frame, instead of a spinner first and the tiles one render later; past it the
+ * spinner shows and the tiles follow as they come.
+ */
+const FIRST_FRAME_WAIT_MS = 150;
+
+/**
+ * The main categories' requests leave before the first frame, and their pictures as soon as
+ * named; resolves when the categories have answered or the first frame may wait no longer.
+ */
+function startMainScreen(): Promise<void> {
   const { categories, sliderPictures } = startMainScreenLoads();
-  void categories.then((list) =>
+  const named = categories.then((list) =>
     preloadImages(list.map((category) => mainCategoryPicture(category, appLanguage.isEnglish))),
   );
   void sliderPictures.then((pictures) => preloadImages(pictures ?? []));
+  // A failure is the screen's to show; here it only ends the wait.
+  return Promise.race([
+    named.catch(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
+  ]);
 }
 
 /**
  * Start order: the saved language is restored before the first frame is drawn, and the store,
- * read by then, chooses the first screen without a routing hop.
+ * read by then, chooses the first screen without a routing hop; the main categories' first frame
+ * waits a moment for their answer.
  */
 export async function main(): Promise<void> {
   try {
@@ -128,7 +145,7 @@ export async function main(): Promise<void> {
     debugLog('could not restore the language => ', error);
   }
   const initialRoute = startRoute(await getPreferences());
-  if (initialRoute === 'MenOrWomen') startMainScreen();
+  if (initialRoute === 'MenOrWomen') await startMainScreen();
   else preloadStartScreen(initialRoute);
   registerRootComponent(function App() {
     return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;

@@ -4,6 +4,8 @@ import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 
+import { startMainScreenLoads } from '@/services/mainScreenLoads';
+
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 
 const mainCategory = (id: string, titlear: string, titleen: string, hasEnglishPicture = true) => ({
@@ -81,6 +83,19 @@ describe('MenOrWomen', () => {
     expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
     expect(hasPicture(SLIDES[0])).toBe(true);
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+  });
+
+  it('draws answers that came before the screen in its first frame, without asking again', async () => {
+    const loads = startMainScreenLoads();
+    await act(async () => {
+      await Promise.all([loads.categories, loads.sliderPictures]);
+    });
+    renderApp('MenOrWomen');
+    expect(screen.getByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(hasPicture(SLIDES[0])).toBe(true);
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(paths()).toEqual(['main/category', 'slider']);
   });
 
   it('opens the shops home of the tapped main category', async () => {

@@ -7,7 +7,7 @@ import { getPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
-import { takeMainScreenLoads } from '@/services/mainScreenLoads';
+import { arrivedMainScreenLoads, takeMainScreenLoads } from '@/services/mainScreenLoads';
 import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { lazyComponent } from '@/widgets/lazyComponent';
@@ -61,9 +61,13 @@ const MainCategoryTile = memo(function MainCategoryTile({
 /** The customer's home: the market slider and the main categories as pictures. */
 export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const { isEnglish, translate } = useLanguage();
-  // Undefined while the answer is awaited.
-  const [mainCategories, setMainCategories] = useState<MainCategory[] | undefined>(undefined);
-  const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
+  // Undefined while the answer is awaited; answers that came before the first frame are in it.
+  const [mainCategories, setMainCategories] = useState<MainCategory[] | undefined>(
+    () => arrivedMainScreenLoads().categories,
+  );
+  const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(
+    () => arrivedMainScreenLoads().sliderPictures,
+  );
   const [token, setToken] = useState<string | undefined>(undefined);
 
   useEffect(() => {
