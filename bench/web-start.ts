@@ -10,7 +10,8 @@
 // start of the navigation (the page's time origin) to the first frame in which the thing is laid
 // out; a main category's tile counts as drawn once its picture has loaded and its spinner has
 // gone (entry animations may still be fading it in). The product cards' time includes the tap on
-// the main category, made as soon as it is drawn. JavaScript on the wire is the transfer size of
+// the main category, made as soon as it is drawn; the two rows under it split it at the moment the
+// tap reached the page (the test driver's own delay before it, the app's time after). JavaScript on the wire is the transfer size of
 // the scripts (compressed as sent, headers included) that had arrived by then; the first screen
 // is the first contentful paint.
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
@@ -137,6 +138,8 @@ type TawlaraRun = {
   firstPaintBytes: number;
   categories: number;
   categoriesBytes: number;
+  /** When the tap on the main category reached the page. */
+  tap: number;
   products: number;
 };
 
@@ -161,17 +164,24 @@ async function measureTawlara(browser: Browser, url: string, savedCountry: strin
       localStorage.setItem('savedCountry', country);
       localStorage.setItem('language_code', 'en');
       localStorage.setItem('countryCode', 'US');
+      // When the tap reached the page, to tell the app's time from the test driver's.
+      addEventListener('pointerdown', () => ((window as unknown as { __tappedAt: number }).__tappedAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
     }, savedCountry);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const categories = await timeTo(page, { label: MAIN_CATEGORY });
-    const categoriesBytes = await scriptBytesBy(page, categories);
-    const paint = await firstPaint(page);
-    const firstPaintBytes = await scriptBytesBy(page, paint);
+    // The tap follows at once; every other question to the page waits until the cards are drawn.
     // A forced tap lands at once; a plain one would wait for the entry animation to end.
     await page.getByRole('button', { name: MAIN_CATEGORY, exact: true }).click({ force: true });
     const products = await timeTo(page, { text: 'Add +' });
-    return { firstPaint: paint, firstPaintBytes, categories, categoriesBytes, products };
+    const tap = (await page.evaluate('window.__tappedAt')) as number;
+    const categoriesBytes = await scriptBytesBy(page, categories);
+    const paint = await firstPaint(page);
+    const firstPaintBytes = await scriptBytesBy(page, paint);
+    return { firstPaint: paint, firstPaintBytes, categories, categoriesBytes, tap, products };
   } finally {
     await context.close();
   }
@@ -247,6 +257,10 @@ async function main(): Promise<void> {
     console.log(row('Tawlara: first paint', tawlaraRuns.map((r) => r.firstPaint)));
     console.log(row('Tawlara: main categories drawn', tawlaraRuns.map((r) => r.categories)));
     console.log(row('Tawlara: first product cards', tawlaraRuns.map((r) => r.products)));
+    // Durations, not times from navigation: without the ratio.
+    const span = (name: string, values: number[]) => row(name, values).slice(0, 62);
+    console.log(span('  tiles drawn → tap reached the page', tawlaraRuns.map((r) => r.tap - r.categories)));
+    console.log(span('  tap → first product cards', tawlaraRuns.map((r) => r.products - r.tap)));
 
     const blankWire = median(blankRuns.map((r) => r.firstPaintBytes));
     console.log('\nJavaScript on the wire (transfer size as sent, medians)');
