@@ -1,6 +1,6 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { createAppStack } from '@/appStack';
 import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
@@ -8,7 +8,7 @@ import type { StartRoute } from '@/ui/testUserScreenRules';
 import { lazyComponent, type LazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createAppStack<RootStackParamList>();
 
 /** A screen whose code is fetched the first time it opens, behind the waiting overlay. */
 function lazyScreen<N extends ScreenName>(
