@@ -110,25 +110,25 @@ export function MyApp({
 }
 
 /**
- * How long the first frame may wait for the main categories. An answer that comes within it is
- * drawn in that frame, instead of a spinner first and the tiles one render later; past it the
- * spinner shows and the tiles follow as they come.
+ * How long the first frame may wait for the main categories and their pictures. What comes
+ * within it is drawn in that frame, instead of spinners first and the tiles one render or two
+ * later; past it the spinners show and the tiles follow as they come.
  */
 const FIRST_FRAME_WAIT_MS = 150;
 
 /**
  * The main categories' requests leave before the first frame, and their pictures as soon as
- * named; resolves when the categories have answered or the first frame may wait no longer.
+ * named; resolves when the categories' pictures have come or the first frame may wait no longer.
  */
 function startMainScreen(): Promise<void> {
   const { categories, sliderPictures } = startMainScreenLoads();
-  const named = categories.then((list) =>
+  const pictures = categories.then((list) =>
     preloadImages(list.map((category) => mainCategoryPicture(category, appLanguage.isEnglish))),
   );
-  void sliderPictures.then((pictures) => preloadImages(pictures ?? []));
+  void sliderPictures.then((slides) => preloadImages(slides ?? []));
   // A failure is the screen's to show; here it only ends the wait.
   return Promise.race([
-    named.catch(() => {}),
+    pictures.catch(() => {}),
     new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
   ]);
 }

@@ -7,8 +7,9 @@ export type { ImageFit, NetworkImageProps } from '@/platform/image/types';
 /** Pictures warmed ahead of drawing, in order; reset before every test. */
 export const preloadedImages: string[] = [];
 
-export function preloadImages(uris: readonly (string | null | undefined)[]): void {
+export function preloadImages(uris: readonly (string | null | undefined)[]): Promise<void> {
   for (const uri of uris) if (uri) preloadedImages.push(uri);
+  return Promise.resolve();
 }
 
 /**

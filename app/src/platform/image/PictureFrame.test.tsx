@@ -31,6 +31,15 @@ describe('picture frame', () => {
     expect(spinner()).toBe(true);
   });
 
+  it('draws a picture loaded before without a spinner, and still spins for one that was not', () => {
+    const draw: DrawPicture = (address) => <Text>{`picture ${address}`}</Text>;
+    const view = render(<PictureFrame uri="a.png" isCached draw={draw} accessibilityLabel="Shop" />);
+    expect(screen.getByText('picture a.png')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    view.rerender(<PictureFrame uri="b.png" draw={draw} accessibilityLabel="Shop" />);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  });
+
   it.each([
     ['fails to load', 'a.png'],
     ['has no address', null],

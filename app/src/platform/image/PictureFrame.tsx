@@ -19,14 +19,20 @@ export function PictureFrame({
   style,
   accessibilityLabel,
   draw,
-}: Omit<NetworkImageProps, 'contentFit'> & { draw: DrawPicture }) {
+  isCached = false,
+}: Omit<NetworkImageProps, 'contentFit'> & {
+  draw: DrawPicture;
+  /** The picture at `uri` has loaded before and is drawn at once: no spinner in the meantime. */
+  isCached?: boolean;
+}) {
   const hasUri = typeof uri === 'string' && uri.trim() !== '';
+  const firstLoad: LoadState = isCached ? 'loaded' : 'loading';
   const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({
     uri,
-    load: 'loading',
+    load: firstLoad,
   });
   // A new address starts over: the spinner shows again until the new picture arrives.
-  const load: LoadState = !hasUri ? 'failed' : state.uri === uri ? state.load : 'loading';
+  const load: LoadState = !hasUri ? 'failed' : state.uri === uri ? state.load : firstLoad;
   const accessibility = accessibilityLabel
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
     : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };

@@ -6,12 +6,15 @@ import type { NetworkImageProps } from './types';
 
 export type { ImageFit, NetworkImageProps } from './types';
 
-/** Fetches pictures about to be drawn into the image cache. */
-export function preloadImages(uris: readonly (string | null | undefined)[]): void {
+/** Fetches pictures about to be drawn into the image cache; resolves when done, failed or not. */
+export function preloadImages(uris: readonly (string | null | undefined)[]): Promise<void> {
   const wanted = uris.filter((uri): uri is string => typeof uri === 'string' && uri.trim() !== '');
-  if (wanted.length === 0) return;
+  if (wanted.length === 0) return Promise.resolve();
   // Only a head start: the picture is fetched again when drawn if this fails.
-  Image.prefetch(wanted, 'memory-disk').catch(() => undefined);
+  return Image.prefetch(wanted, 'memory-disk').then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** A picture from the network, cached in memory and on disk, with a spinner until it arrives. */

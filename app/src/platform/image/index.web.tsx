@@ -15,15 +15,28 @@ const FILL: CSSProperties = {
   display: 'block',
 };
 
-/** Warms the browser's cache with pictures about to be drawn. */
-export function preloadImages(uris: readonly (string | null | undefined)[]): void {
-  if (typeof window === 'undefined') return;
-  for (const uri of uris) {
-    if (typeof uri !== 'string' || uri.trim() === '') continue;
-    const image = new window.Image();
-    image.decoding = 'async';
-    image.src = uri;
-  }
+// Addresses whose picture this page has loaded: the browser draws them from its cache at once.
+const loadedUris = new Set<string>();
+
+/** Warms the browser's cache with pictures about to be drawn; resolves when each has come or failed. */
+export function preloadImages(uris: readonly (string | null | undefined)[]): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  const loads = uris
+    .filter((uri): uri is string => typeof uri === 'string' && uri.trim() !== '')
+    .map(
+      (uri) =>
+        new Promise<void>((resolve) => {
+          const image = new window.Image();
+          image.decoding = 'async';
+          image.onload = () => {
+            loadedUris.add(uri);
+            resolve();
+          };
+          image.onerror = () => resolve();
+          image.src = uri;
+        }),
+    );
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** A picture from the network, with a spinner until it arrives. */
@@ -31,6 +44,7 @@ export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImagePro
   return (
     <PictureFrame
       {...frame}
+      isCached={typeof frame.uri === 'string' && loadedUris.has(frame.uri)}
       draw={(uri, { onLoad, onError }) => (
         <img
           src={uri}
@@ -39,7 +53,10 @@ export function NetworkImage({ contentFit = 'cover', ...frame }: NetworkImagePro
           draggable={false}
           decoding="async"
           style={{ ...FILL, objectFit: contentFit }}
-          onLoad={onLoad}
+          onLoad={() => {
+            loadedUris.add(uri);
+            onLoad();
+          }}
           onError={onError}
         />
       )}
