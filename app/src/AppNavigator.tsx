@@ -1,21 +1,12 @@
-import type { ComponentType } from 'react';
-
 import { createAppStack } from '@/appStack';
-import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
+import type { RootStackParamList } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
+import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
 import type { StartRoute } from '@/ui/testUserScreenRules';
-import { lazyComponent, type LazyComponent } from '@/widgets/lazyComponent';
-import { Loader } from '@/widgets/Loader';
+import { lazyScreen } from '@/widgets/lazyScreen';
 
 const Stack = createAppStack<RootStackParamList>();
-
-/** A screen whose code is fetched the first time it opens, behind the waiting overlay. */
-function lazyScreen<N extends ScreenName>(
-  load: () => Promise<ComponentType<ScreenProps<N>>>,
-): LazyComponent<ScreenProps<N>> {
-  return lazyComponent(load, { waiting: () => <Loader /> });
-}
 
 // Only a shop owner who shares the location passes through the routing screen.
 const TestUserScreen = lazyScreen<'TestUserScreen'>(() =>
@@ -25,7 +16,6 @@ const TestUserScreen = lazyScreen<'TestUserScreen'>(() =>
 const SplashScreen = lazyScreen<'SplashScreen'>(() =>
   import('@/ui/SplashScreen').then((m) => m.SplashScreen),
 );
-const HomeScreen = lazyScreen<'HomeScreen'>(() => import('@/ui/HomeScreen').then((m) => m.HomeScreen));
 const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
   import('@/ui/ProductsScreen').then((m) => m.ProductsScreen),
 );
@@ -115,7 +105,7 @@ export function AppNavigator({ initialRouteName = 'TestUserScreen' }: { initialR
         <Stack.Screen name="SplashScreen" component={SplashScreen} />
         <Stack.Screen name="MenOrWomen" component={MenOrWomen} />
         <Stack.Screen name="OrderScreen" component={OrderScreen} />
-        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="HomeScreen" component={ShopsHomeScreen} />
         <Stack.Screen name="ProductsScreen" component={ProductsScreen} />
         <Stack.Screen name="CartScreen" component={CartScreen} />
         <Stack.Screen name="PaymentScreen" component={PaymentScreen} />

@@ -98,6 +98,16 @@ describe('MenOrWomen', () => {
     expect(paths()).toEqual(['main/category', 'slider']);
   });
 
+  it("fetches the shops home's code while the categories show, so that a tap draws it at once", async () => {
+    const app = renderApp('MenOrWomen');
+    await screen.findByRole('button', { name: 'نساء' });
+    // The code is fetched once the categories are drawn and the app is idle.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.press(screen.getByRole('button', { name: 'نساء' }));
+    expect(app.currentRoute()?.name).toBe('HomeScreen');
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+
   it('opens the shops home of the tapped main category', async () => {
     const app = renderApp('MenOrWomen');
     fireEvent.press(await screen.findByRole('button', { name: 'نساء' }));

@@ -9,6 +9,7 @@ import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
 import { arrivedMainScreenLoads, takeMainScreenLoads } from '@/services/mainScreenLoads';
 import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
+import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { lazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
@@ -20,10 +21,6 @@ import { TopBar } from '@/widgets/TopBar';
 const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => m.AppDrawer), {
   waiting: () => <Loader />,
 });
-
-function prefetchShopsHome(): void {
-  import('@/ui/HomeScreen').catch((error: unknown) => debugLog('shops home code => ', error));
-}
 
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
@@ -80,7 +77,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
         if (isShown) setMainCategories(categories);
         // A tap opens the shops home next: its code is fetched while the categories are looked at,
         // once they are drawn (it runs as it arrives, and would hold up their drawing).
-        if (categories.length > 0) whenIdle(prefetchShopsHome);
+        if (categories.length > 0) whenIdle(ShopsHomeScreen.preload);
       },
       (error: unknown) => {
         debugLog('the main categories could not be read => ', error);
