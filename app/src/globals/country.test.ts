@@ -1,5 +1,4 @@
-import { DatumSchema } from '@/model/country';
-import { decode } from '@/model/decode';
+import { readDatum } from '@/model/country';
 import { json } from '@test/apiFixtures';
 import { seedPreferences } from '@test/seedPreferences';
 
@@ -17,7 +16,7 @@ describe('saved country', () => {
     await seedPreferences();
     // Server order differs and an extra member is present: neither may reach the store.
     const { currency_en, ...rest } = json.country({ slug: null, image: undefined, extra: 'x' });
-    await saveCountry(decode(DatumSchema, { currency_en, ...rest }));
+    await saveCountry(readDatum({ currency_en, ...rest }));
     expect((await getPreferences()).getString('savedCountry')).toBe(
       '{"country_id":"2","titlear":"قطر","titleen":"Qatar","code":"+974","slug":null,"image":null,"currency_ar":"ريال","currency_en":"QAR"}',
     );
@@ -26,7 +25,7 @@ describe('saved country', () => {
 
   it('reads back what was saved', async () => {
     await seedPreferences();
-    const country = decode(DatumSchema, json.country());
+    const country = readDatum(json.country());
     await saveCountry(country);
     expect(await getCountry()).toEqual(country);
   });

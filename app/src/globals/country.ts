@@ -1,5 +1,4 @@
-import { DatumSchema, type Datum, datumToJson } from '@/model/country';
-import { decode } from '@/model/decode';
+import { datumToJson, readDatum, type Datum } from '@/model/country';
 
 import { debugLog } from './debugLog';
 import { getPreferences } from './preferences';
@@ -18,7 +17,7 @@ export async function getCountry(): Promise<Datum | undefined> {
   try {
     const value: unknown = JSON.parse(stored);
     if (value === null) return undefined;
-    return decode(DatumSchema, value);
+    return readDatum(value);
   } catch (error) {
     // A damaged entry reads as no country: the catalogue then goes out unscoped instead of failing.
     debugLog('getCountry: the saved country cannot be read => ', error);

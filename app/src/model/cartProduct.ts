@@ -1,21 +1,32 @@
-import { z } from 'zod';
+import {
+  readRecord,
+  readText,
+  readTextList,
+  readWholeNumber,
+  type MemberPath,
+  type RecordOf,
+} from './plainRead';
 
-import { optionalInt, text, textList } from './fields';
+// Read without zod: the cart's lines are read on the shops home (see plainRead.ts).
+const CART_LINE = {
+  product_id: readText,
+  titlear: readText,
+  titleen: readText,
+  price: readText,
+  quantity: readText, // an integer written as text
+  sale: readText, // "0" (or any text reading as zero) means no sale
+  image: readText,
+  categoryar: readText,
+  categoryen: readText,
+  photos: readTextList,
+  in_mycart: readWholeNumber, // checked, not kept
+};
 
 /** One line of the customer's cart. */
-export const CartProductModelSchema = z
-  .object({
-    product_id: text,
-    titlear: text,
-    titleen: text,
-    price: text,
-    quantity: text, // an integer written as text
-    sale: text, // "0" (or any text reading as zero) means no sale
-    image: text,
-    categoryar: text,
-    categoryen: text,
-    photos: textList,
-    in_mycart: optionalInt, // checked, not kept
-  })
-  .transform(({ in_mycart: _checked, ...line }) => line);
-export type CartProductModel = z.infer<typeof CartProductModelSchema>;
+export type CartProductModel = Omit<RecordOf<typeof CART_LINE>, 'in_mycart'>;
+
+/** One cart line, or a `DecodeError` naming the member that does not fit. */
+export function readCartProduct(value: unknown, path: MemberPath = []): CartProductModel {
+  const { in_mycart: _checked, ...line } = readRecord(value, CART_LINE, path);
+  return line;
+}

@@ -1,53 +1,50 @@
-import { z } from 'zod';
+import {
+  optionalListOf,
+  readRecord,
+  readText,
+  readTextList,
+  recordOf,
+  type MemberPath,
+  type RecordOf,
+} from './plainRead';
 
-import { recordList, text } from './fields';
+// Read without zod: the shops are on the shops home (see plainRead.ts).
+
+const SUB = { id: readText, titlear: readText, titleen: readText, picpath: readText };
 
 /** A sub-category of a shop. */
-export const SubSchema = z.lazy(() =>
-  z.object({
-    id: text,
-    titlear: text,
-    titleen: text,
-    picpath: text,
-  }),
-);
-export type Sub = z.infer<typeof SubSchema>;
+export type Sub = RecordOf<typeof SUB>;
+
+const WROK_HOURS = { work_hours_id: readText, titlear: readText, titleen: readText, hours: readText };
 
 /** A delivery time slot of a shop; its id goes out with an order. */
-export const WrokHoursSchema = z.lazy(() =>
-  z.object({
-    work_hours_id: text,
-    titlear: text,
-    titleen: text,
-    hours: text,
-  }),
-);
-export type WrokHours = z.infer<typeof WrokHoursSchema>;
+export type WrokHours = RecordOf<typeof WROK_HOURS>;
+
+const CATEGORY_MODEL = {
+  id: readText,
+  sub: optionalListOf(recordOf(SUB)),
+  wrok_hours: optionalListOf(recordOf(WROK_HOURS)),
+  slider: (value: unknown, path: MemberPath): string[] => readTextList(value, path) ?? [],
+  title_ar: readText,
+  title_en: readText,
+  facebook: readText,
+  insgram: readText,
+  whatsapp: readText,
+  snapchat: readText,
+  youtube: readText,
+  details_ar: readText,
+  details_en: readText,
+  picpath: readText,
+  picpath_en: readText,
+  lat: readText,
+  long: readText,
+  mobile: readText,
+};
 
 /** A shop (the server calls it a category). */
-export const CategoryModelSchema = z.lazy(() =>
-  z.object({
-    id: text,
-    sub: recordList(SubSchema),
-    wrok_hours: recordList(WrokHoursSchema),
-    slider: z
-      .array(z.string())
-      .nullish()
-      .transform((value) => value ?? []),
-    title_ar: text,
-    title_en: text,
-    facebook: text,
-    insgram: text,
-    whatsapp: text,
-    snapchat: text,
-    youtube: text,
-    details_ar: text,
-    details_en: text,
-    picpath: text,
-    picpath_en: text,
-    lat: text,
-    long: text,
-    mobile: text,
-  }),
-);
-export type CategoryModel = z.infer<typeof CategoryModelSchema>;
+export type CategoryModel = RecordOf<typeof CATEGORY_MODEL>;
+
+/** One shop, or a `DecodeError` naming the member that does not fit. */
+export function readCategory(value: unknown, path: MemberPath = []): CategoryModel {
+  return readRecord(value, CATEGORY_MODEL, path);
+}

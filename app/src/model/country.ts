@@ -1,30 +1,42 @@
-import { z } from 'zod';
+import {
+  optionalListOf,
+  readFlag,
+  readRecord,
+  readText,
+  recordOf,
+  type MemberPath,
+  type RecordOf,
+} from './plainRead';
 
-import { flag, recordList, text } from './fields';
+// Read without zod: the saved country scopes the shops home's requests (see plainRead.ts).
+const DATUM = {
+  country_id: readText,
+  titlear: readText,
+  titleen: readText,
+  code: readText, // dialling code, shown beside phone inputs; never added to the number sent
+  slug: readText,
+  image: readText, // flag picture URL
+  currency_ar: readText,
+  currency_en: readText,
+};
 
 /** One country the market serves. */
-export const DatumSchema = z.lazy(() =>
-  z.object({
-    country_id: text,
-    titlear: text,
-    titleen: text,
-    code: text, // dialling code, shown beside phone inputs; never added to the number sent
-    slug: text,
-    image: text, // flag picture URL
-    currency_ar: text,
-    currency_en: text,
-  }),
-);
-export type Datum = z.infer<typeof DatumSchema>;
+export type Datum = RecordOf<typeof DATUM>;
+
+/** One country, or a `DecodeError` naming the member that does not fit. */
+export function readDatum(value: unknown, path: MemberPath = []): Datum {
+  return readRecord(value, DATUM, path);
+}
+
+const COUNTRY = { status: readFlag, data: optionalListOf(recordOf(DATUM)) };
 
 /** The answer of the countries request. */
-export const CountrySchema = z.lazy(() =>
-  z.object({
-    status: flag,
-    data: recordList(DatumSchema),
-  }),
-);
-export type Country = z.infer<typeof CountrySchema>;
+export type Country = RecordOf<typeof COUNTRY>;
+
+/** The countries answer, or a `DecodeError` naming the member that does not fit. */
+export function readCountry(value: unknown): Country {
+  return readRecord(value, COUNTRY);
+}
 
 export type DatumJson = {
   country_id: string | null;

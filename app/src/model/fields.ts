@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 // zod compiles a reader for each object record on its first read; most records here are read
-// a few times at most, and the compiling cost more than it saved (the shops home's first answers).
+// a few times at most, and the compiling cost more than it saved.
 z.config({ jitless: true });
 
 // Member types shared by the records. The server's null and a missing member mean the

@@ -2,66 +2,141 @@ import { debugLog } from '@/globals/debugLog';
 
 import { DecodeError, memberPath } from './decode';
 
-// Readers for the answers the first screen shows, made without zod: zod's modules and its first
-// schemas took a good part of the start-up. They read as the zod records do: a string member, or
-// null / absent as undefined (an absent member stays absent); any other type fails the read,
-// naming the member; members the record does not know are dropped.
+// Readers for the answers the first screens show, made without zod: zod's modules and its first
+// schemas took a good part of the start-up. They read as the zod records do: a member of its JSON
+// type, or null / absent as undefined (an absent member stays absent); any other type fails the
+// read, naming the member, in zod's words; members the record does not know are dropped.
 
 type JsonRecord = Record<string, unknown>;
 
+/** Where a member sits in the answer: `["products", 3, "price"]`. */
+export type MemberPath = readonly PropertyKey[];
+
+/** Reads one member (or item) found at `path`, or throws a `DecodeError` naming it. */
+export type MemberReader<T> = (value: unknown, path: MemberPath) => T;
+
+/** The members of a record, each with its reader. */
+export type RecordShape = Record<string, MemberReader<unknown>>;
+
+/** What a record of `shape` reads into. */
+export type RecordOf<S extends RecordShape> = { [K in keyof S]: ReturnType<S[K]> };
+
 function typeName(value: unknown): string {
   if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
+  if (Array.isArray(value)) return 'array';
+  if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  return typeof value;
 }
 
-function misfit(path: readonly PropertyKey[], expected: string, value: unknown): never {
-  const error = new DecodeError(
-    memberPath(path),
-    `Invalid input: expected ${expected}, received ${typeName(value)}`,
-  );
+/** Fails the read of the member at `path` with zod's `detail`. */
+export function failRead(path: MemberPath, detail: string): never {
+  const error = new DecodeError(memberPath(path), detail);
   debugLog('answer does not fit its record => ', error.message);
   throw error;
+}
+
+function misfit(path: MemberPath, expected: string, value: unknown): never {
+  return failRead(path, `Invalid input: expected ${expected}, received ${typeName(value)}`);
 }
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isAbsent(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
 /** A JSON object, as it stands. */
-export function readObject(value: unknown, path: readonly PropertyKey[] = []): JsonRecord {
+export function readObject(value: unknown, path: MemberPath = []): JsonRecord {
   return isRecord(value) ? value : misfit(path, 'object', value);
+}
+
+/**
+ * A JSON object read member by member through `shape`. An absent member that reads as undefined
+ * stays absent; one whose reader gives a value (a list that defaults to empty) is set.
+ */
+export function readRecord<S extends RecordShape>(
+  value: unknown,
+  shape: S,
+  path: MemberPath = [],
+): RecordOf<S> {
+  const object = readObject(value, path);
+  const record: Partial<Record<keyof S, unknown>> = {};
+  for (const key of Object.keys(shape) as (keyof S & string)[]) {
+    const member = shape[key](object[key], [...path, key]);
+    if (member !== undefined || key in object) record[key] = member;
+  }
+  return record as RecordOf<S>;
+}
+
+/** A nested record that must be there. */
+export function recordOf<S extends RecordShape>(shape: S): MemberReader<RecordOf<S>> {
+  return (value, path) => readRecord(value, shape, path);
 }
 
 /** A record of text members only, each a JSON string or null / absent. */
 export function readTextRecord<K extends string>(
   value: unknown,
   keys: readonly K[],
-  path: readonly PropertyKey[] = [],
+  path: MemberPath = [],
 ): { [key in K]?: string } {
   const object = readObject(value, path);
   const record: { [key in K]?: string } = {};
   for (const key of keys) {
     if (!(key in object)) continue;
-    const member = object[key];
-    if (member !== null && member !== undefined && typeof member !== 'string') {
-      misfit([...path, key], 'string', member);
-    }
-    record[key] = member ?? undefined;
+    record[key] = readText(object[key], [...path, key]);
   }
   return record;
 }
 
+/** A JSON string, or null / absent. */
+export function readText(value: unknown, path: MemberPath): string | undefined {
+  if (isAbsent(value)) return undefined;
+  return typeof value === 'string' ? value : misfit(path, 'string', value);
+}
+
+/** A JSON string that must be there. */
+export function readRequiredText(value: unknown, path: MemberPath): string {
+  return typeof value === 'string' ? value : misfit(path, 'string', value);
+}
+
+/** A JSON truth value, or null / absent. */
+export function readFlag(value: unknown, path: MemberPath): boolean | undefined {
+  if (isAbsent(value)) return undefined;
+  return typeof value === 'boolean' ? value : misfit(path, 'boolean', value);
+}
+
+/** A whole number within the safe integer range, or null / absent. */
+export function readWholeNumber(value: unknown, path: MemberPath): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return misfit(path, 'number', value);
+  if (!Number.isInteger(value)) return misfit(path, 'int', value);
+  if (value > Number.MAX_SAFE_INTEGER)
+    failRead(path, `Too big: expected int to be <=${Number.MAX_SAFE_INTEGER}`);
+  if (value < Number.MIN_SAFE_INTEGER)
+    failRead(path, `Too small: expected int to be >=${Number.MIN_SAFE_INTEGER}`);
+  return value;
+}
+
 /** A JSON array, each item read by `read`. */
-export function readList<T>(value: unknown, read: (item: unknown, path: readonly PropertyKey[]) => T): T[] {
-  if (!Array.isArray(value)) misfit([], 'array', value);
-  return value.map((item, index) => read(item, [index]));
+export function readList<T>(value: unknown, read: MemberReader<T>, path: MemberPath = []): T[] {
+  if (!Array.isArray(value)) misfit(path, 'array', value);
+  return value.map((item: unknown, index) => read(item, [...path, index]));
+}
+
+/** A list member that must be there, each item read by `read`. */
+export function listOf<T>(read: MemberReader<T>): MemberReader<T[]> {
+  return (value, path) => readList(value, read, path);
+}
+
+/** A list member, or null / absent (no list), each item read by `read`. */
+export function optionalListOf<T>(read: MemberReader<T>): MemberReader<T[] | undefined> {
+  return (value, path) => (isAbsent(value) ? undefined : readList(value, read, path));
 }
 
 /** A list of JSON strings, or null / absent (no list). */
-export function readTextList(value: unknown, path: readonly PropertyKey[]): string[] | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (!Array.isArray(value)) misfit(path, 'array', value);
-  return value.map((item: unknown, index) =>
-    typeof item === 'string' ? item : misfit([...path, index], 'string', item),
-  );
-}
+export const readTextList: MemberReader<string[] | undefined> = optionalListOf(readRequiredText);
+
+/** A list of any JSON values, kept as they are, or null / absent (no list). */
+export const readAnyList: MemberReader<unknown[] | undefined> = optionalListOf((item) => item);

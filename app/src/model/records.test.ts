@@ -1,12 +1,13 @@
 import { json } from '@test/apiFixtures';
 import { z } from 'zod';
 
-import { CartProductModelSchema } from './cartProduct';
-import { CategoryModelSchema } from './category';
-import { CountrySchema } from './country';
+import { readCartProduct } from './cartProduct';
+import { readCategory } from './category';
+import { readCountry } from './country';
 import { decode, DecodeError } from './decode';
 import { OrdersModelSchema } from './orders';
-import { ProductModelSchema } from './product';
+import { listOf, readRecord } from './plainRead';
+import { readProduct } from './product';
 import { AuthresultSchema } from './provider/authResult';
 import { ProviderProductSchema } from './provider/product';
 import { ProfileDataSchema } from './provider/profileData';
@@ -15,11 +16,18 @@ import { ProviderOrdersSchema } from './provider/providerOrders';
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
+// The records the shops home reads have plain readers; the others are still zod schemas.
+type Reader = z.ZodType | ((value: unknown) => unknown);
+
+function read(reader: Reader, value: unknown): unknown {
+  return typeof reader === 'function' ? reader(value) : decode(reader, value);
+}
+
 describe('record readers', () => {
-  it.each<[string, z.ZodType, unknown, Record<string, unknown>]>([
+  it.each<[string, Reader, unknown, Record<string, unknown>]>([
     [
       'a product with pictures and a video link',
-      ProductModelSchema,
+      readProduct,
       json.product(),
       {
         photos: ['https://cdn.example/p1.jpg'],
@@ -28,28 +36,18 @@ describe('record readers', () => {
         provider: expect.objectContaining({ provider_id: '17' }),
       },
     ],
-    [
-      'a product whose photos are the empty text',
-      ProductModelSchema,
-      json.product({ photos: '' }),
-      { photos: [] },
-    ],
-    [
-      'a product whose photos are null',
-      ProductModelSchema,
-      json.product({ photos: null }),
-      { photos: undefined },
-    ],
+    ['a product whose photos are the empty text', readProduct, json.product({ photos: '' }), { photos: [] }],
+    ['a product whose photos are null', readProduct, json.product({ photos: null }), { photos: undefined }],
     [
       'a video link without "http"',
-      ProductModelSchema,
+      readProduct,
       json.product({ youtube1: 'youtu.be/abc' }),
       { youtube1: '' },
     ],
-    ['an in-cart count', ProductModelSchema, json.product({ in_mycart: 3 }), { in_mycart: 3 }],
+    ['an in-cart count', readProduct, json.product({ in_mycart: 3 }), { in_mycart: 3 }],
     [
       'null and missing texts alike',
-      ProductModelSchema,
+      readProduct,
       json.product({ sale: null, price: undefined }),
       {
         sale: undefined,
@@ -58,7 +56,7 @@ describe('record readers', () => {
     ],
     [
       'a shop with every list',
-      CategoryModelSchema,
+      readCategory,
       json.shop(),
       {
         sub: [{ id: '9', titlear: 'حلويات', titleen: 'Sweets', picpath: undefined }],
@@ -68,7 +66,7 @@ describe('record readers', () => {
     ],
     [
       'a shop without sub, wrok_hours or slider',
-      CategoryModelSchema,
+      readCategory,
       { id: '17' },
       {
         sub: undefined,
@@ -76,13 +74,8 @@ describe('record readers', () => {
         slider: [],
       },
     ],
-    ['a countries answer without data', CountrySchema, { status: true }, { status: true, data: undefined }],
-    [
-      'a cart line, dropping in_mycart',
-      CartProductModelSchema,
-      json.cartLine(),
-      { price: '12', photos: undefined },
-    ],
+    ['a countries answer without data', readCountry, { status: true }, { status: true, data: undefined }],
+    ['a cart line, dropping in_mycart', readCartProduct, json.cartLine(), { price: '12', photos: undefined }],
     [
       'an order without products',
       OrdersModelSchema,
@@ -110,65 +103,59 @@ describe('record readers', () => {
         created: undefined,
       },
     ],
-  ])('reads %s', (_case, schema, input, expected) => {
-    const record = decode(schema, input) as Record<string, unknown>;
+  ])('reads %s', (_case, reader, input, expected) => {
+    const record = read(reader, input) as Record<string, unknown>;
     // A missing member and one read as undefined mean the same: compare member by member.
     for (const [key, value] of Object.entries(expected)) expect([key, record[key]]).toEqual([key, value]);
   });
 
   it('ignores members it does not know', () => {
-    expect(decode(CategoryModelSchema, { id: '1', rating: 5 })).not.toHaveProperty('rating');
-    expect(decode(CartProductModelSchema, json.cartLine())).not.toHaveProperty('in_mycart');
+    expect(readCategory({ id: '1', rating: 5 })).not.toHaveProperty('rating');
+    expect(readCartProduct(json.cartLine())).not.toHaveProperty('in_mycart');
   });
 
-  it.each<[string, z.ZodType, unknown, string]>([
-    ['a number in a text member', ProductModelSchema, json.product({ price: 12 }), 'price'],
-    ['a missing provider', ProductModelSchema, json.product({ provider: undefined }), 'provider'],
-    ['a null provider', ProductModelSchema, json.product({ provider: null }), 'provider'],
+  it.each<[string, Reader, unknown, string]>([
+    ['a number in a text member', readProduct, json.product({ price: 12 }), 'price'],
+    ['a missing provider', readProduct, json.product({ provider: undefined }), 'provider'],
+    ['a null provider', readProduct, json.product({ provider: null }), 'provider'],
     [
       'a number in the provider',
-      ProductModelSchema,
+      readProduct,
       json.product({ provider: { whatsapp: 974 } }),
       'provider.whatsapp',
     ],
-    ['a missing youtube1', ProductModelSchema, json.product({ youtube1: undefined }), 'youtube1'],
-    ['a null youtube1', ProductModelSchema, json.product({ youtube1: null }), 'youtube1'],
-    ['photos as an object', ProductModelSchema, json.product({ photos: {} }), 'photos'],
-    ['photos as a non-empty text', ProductModelSchema, json.product({ photos: 'a.jpg' }), 'photos'],
-    ['a fractional in_mycart', ProductModelSchema, json.product({ in_mycart: 1.5 }), 'in_mycart'],
-    ['in_mycart as text', ProductModelSchema, json.product({ in_mycart: '1' }), 'in_mycart'],
-    ['an object where the sub list belongs', CategoryModelSchema, json.shop({ sub: { id: '9' } }), 'sub'],
+    ['a missing youtube1', readProduct, json.product({ youtube1: undefined }), 'youtube1'],
+    ['a null youtube1', readProduct, json.product({ youtube1: null }), 'youtube1'],
+    ['photos as an object', readProduct, json.product({ photos: {} }), 'photos'],
+    ['photos as a non-empty text', readProduct, json.product({ photos: 'a.jpg' }), 'photos'],
+    ['a fractional in_mycart', readProduct, json.product({ in_mycart: 1.5 }), 'in_mycart'],
+    ['in_mycart as text', readProduct, json.product({ in_mycart: '1' }), 'in_mycart'],
+    ['an object where the sub list belongs', readCategory, json.shop({ sub: { id: '9' } }), 'sub'],
     [
       'a number deep in a list',
-      CategoryModelSchema,
+      readCategory,
       json.shop({ wrok_hours: [{ work_hours_id: 5 }] }),
       'wrok_hours[0].work_hours_id',
     ],
-    ['a null slider picture', CategoryModelSchema, json.shop({ slider: [null] }), 'slider[0]'],
-    ['a number as a cart price', CartProductModelSchema, json.cartLine({ price: 12 }), 'price'],
-    [
-      'a fractional in_mycart in the cart',
-      CartProductModelSchema,
-      json.cartLine({ in_mycart: 0.5 }),
-      'in_mycart',
-    ],
+    ['a null slider picture', readCategory, json.shop({ slider: [null] }), 'slider[0]'],
+    ['a number as a cart price', readCartProduct, json.cartLine({ price: 12 }), 'price'],
+    ['a fractional in_mycart in the cart', readCartProduct, json.cartLine({ in_mycart: 0.5 }), 'in_mycart'],
     ['an order status as a number', OrdersModelSchema, { status: 1 }, 'status'],
     ['an order count as text', ProfileDataSchema, { orders: '4' }, 'orders'],
     ['sign-up status as the text "true"', AuthresultSchema, { status: 'true' }, 'status'],
-    ['a record that is not an object', ProductModelSchema, ['x'], ''],
-  ])('fails on %s, naming the member', (_case, schema, input, path) => {
-    expect(() => decode(schema, input)).toThrow(DecodeError);
+    ['a record that is not an object', readProduct, ['x'], ''],
+  ])('fails on %s, naming the member', (_case, reader, input, path) => {
+    expect(() => read(reader, input)).toThrow(DecodeError);
     try {
-      decode(schema, input);
+      read(reader, input);
     } catch (error) {
       expect((error as DecodeError).path).toBe(path);
     }
   });
 
   it('names the failing member inside a list of records', () => {
-    const answer = z.object({ products: z.array(ProductModelSchema) });
     const products = [json.product(), json.product(), json.product(), json.product({ price: 9 })];
-    expect(() => decode(answer, { products })).toThrow(
+    expect(() => readRecord({ products }, { products: listOf(readProduct) })).toThrow(
       expect.objectContaining({ path: 'products[3].price' }),
     );
   });

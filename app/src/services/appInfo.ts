@@ -1,7 +1,6 @@
 import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
-import { CountrySchema, type Country } from '@/model/country';
-import { decode } from '@/model/decode';
+import { readCountry, type Country } from '@/model/country';
 
 import { failureText, resultText } from './account';
 import { orDefault, settle, type Outcome } from './failures';
@@ -28,7 +27,7 @@ export class AppInfoService {
   getCountries(): Promise<Country | undefined> {
     return orDefault('error from getCountries => ', undefined, async () => {
       const value = jsonOf(await query(this.baseUrl + this.countriesPath));
-      return value === null ? undefined : decode(CountrySchema, value);
+      return value === null ? undefined : readCountry(value);
     });
   }
 

@@ -1,23 +1,29 @@
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
-import { CartProductModelSchema, type CartProductModel } from '@/model/cartProduct';
-import { decode } from '@/model/decode';
-import { optionalInt } from '@/model/fields';
-import { z } from 'zod';
+import { readCartProduct, type CartProductModel } from '@/model/cartProduct';
+import { optionalListOf, readAnyList, readRecord, readWholeNumber } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
-const CartFiguresAnswer = z.lazy(() =>
-  z.object({
-    data: z.array(z.unknown()).nullish(),
-    total: optionalInt,
-    total_quantity: optionalInt,
-  }),
-);
-const CartAnswer = z.lazy(() => z.object({ data: z.array(CartProductModelSchema).nullish() }));
+const CART_FIGURES = { data: readAnyList, total: readWholeNumber, total_quantity: readWholeNumber };
+const CART_LINES = { data: optionalListOf(readCartProduct) };
+
+/** The cart answer's totals; its lines need only be a list. */
+export function readCartFigures(value: unknown): {
+  total: number | undefined;
+  total_quantity: number | undefined;
+} {
+  const { total, total_quantity } = readRecord(value, CART_FIGURES);
+  return { total, total_quantity };
+}
+
+/** The cart answer's lines, none when it has no list. */
+export function readCartLines(value: unknown): CartProductModel[] {
+  return readRecord(value, CART_LINES).data ?? [];
+}
 
 async function customerHeaders(): Promise<Record<string, string>> {
   return tokenHeader(await storedToken(), 'always');
@@ -36,9 +42,9 @@ export class CartServices {
     return orDefault('error from viewcart => ', [], async () => {
       const value = jsonOf(await plainPost(this.baseUrl + this.viewPath, await customerHeaders()));
       // The figures are taken before the lines are read, as the cart badge relies on them alone.
-      const figures = decode(CartFiguresAnswer, value);
+      const figures = readCartFigures(value);
       cartFigures.set({ cartTotal: figures.total, cartTotalQuantity: figures.total_quantity });
-      return decode(CartAnswer, value).data ?? [];
+      return readCartLines(value);
     });
   }
 

@@ -1,10 +1,9 @@
 import { getCountry } from '@/globals/country';
 import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
-import { CategoryModelSchema, type CategoryModel } from '@/model/category';
-import { decode } from '@/model/decode';
+import { readCategory, type CategoryModel } from '@/model/category';
 import type { MainCategory } from '@/model/mainCategory';
-import { z } from 'zod';
+import { readList } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, query, urlPart } from './http';
@@ -32,7 +31,7 @@ export class GetCategories {
     return orDefault(ERROR_PREFIX, [], async () => {
       const url = shopsUrl(mainCategoryId, await countryQuery());
       debugLog('getCategory => ', url);
-      return decode(z.array(CategoryModelSchema), jsonOf(await query(url)));
+      return readList(jsonOf(await query(url)), readCategory);
     });
   }
 
@@ -40,7 +39,7 @@ export class GetCategories {
   searchCategory(keyword: string): Promise<CategoryModel[]> {
     return orDefault(ERROR_PREFIX, [], async () => {
       const answer = await query(`${this.baseUrl}${this.categoryPath}?keyword=${urlPart(keyword)}`);
-      return decode(z.array(CategoryModelSchema), jsonOf(answer));
+      return readList(jsonOf(answer), readCategory);
     });
   }
 

@@ -1,9 +1,7 @@
 import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
-import { decode } from '@/model/decode';
-import { text } from '@/model/fields';
-import { ProductModelSchema, type ProductModel } from '@/model/product';
-import { z } from 'zod';
+import { listOf, readAnyList, readRecord, readText, type RecordOf } from '@/model/plainRead';
+import { readProduct, type ProductModel } from '@/model/product';
 
 import { countryQuery } from './categories';
 import { orDefault } from './failures';
@@ -14,19 +12,24 @@ import { sharedValue } from '@/globals/sharedValue';
 
 const ERROR_PREFIX = 'error in get products => ';
 
-const ProductList = z.lazy(() => z.object({ products: z.array(ProductModelSchema) }));
+const PRODUCT_LIST = { products: listOf(readProduct) };
 
-const ShopProductList = z.lazy(() =>
-  z.object({
-    products: z.array(ProductModelSchema),
-    category_slider: z
-      .array(z.unknown())
-      .nullish()
-      .transform((value) => value ?? undefined),
-    category_slider_details_ar: text,
-    category_slider_details_en: text,
-  }),
-);
+/** A page of products: `products` must be a list. */
+export function readProductList(value: unknown): ProductModel[] {
+  return readRecord(value, PRODUCT_LIST).products;
+}
+
+const SHOP_PRODUCT_LIST = {
+  products: listOf(readProduct),
+  category_slider: readAnyList,
+  category_slider_details_ar: readText,
+  category_slider_details_en: readText,
+};
+
+/** A page of a shop's products, with the shop's slider. */
+export function readShopProductList(value: unknown): RecordOf<typeof SHOP_PRODUCT_LIST> {
+  return readRecord(value, SHOP_PRODUCT_LIST);
+}
 
 /** The slider of the shop whose products came last: its entries and its Arabic caption. */
 export type ShopSlider = { list: unknown[] | undefined; caption: string | undefined };
@@ -46,7 +49,7 @@ export class GetAllProducts {
       const url = mainCategoryProductsUrl(mainCategoryId, page, await countryQuery());
       debugLog('getProductsbyCategory => ', url);
       const answer = await query(url, tokenHeader(token, 'whenGiven'));
-      return decode(ProductList, jsonOf(answer)).products;
+      return readProductList(jsonOf(answer));
     });
   }
 }
@@ -65,7 +68,7 @@ export class GetProducts {
         `${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`,
         headers,
       );
-      const list = decode(ShopProductList, jsonOf(answer));
+      const list = readShopProductList(jsonOf(answer));
       shopSlider.set({ list: list.category_slider, caption: list.category_slider_details_ar });
       return list.products;
     });
@@ -75,7 +78,7 @@ export class GetProducts {
     return orDefault(ERROR_PREFIX, [], async () => {
       const headers = tokenHeader(await storedToken(), 'whenSignedIn');
       const url = `${this.baseUrl}${this.subCategoryPath}${urlPart(subId)}/page/${urlPart(page)}`;
-      return decode(ProductList, jsonOf(await query(url, headers))).products;
+      return readProductList(jsonOf(await query(url, headers)));
     });
   }
 }

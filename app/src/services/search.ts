@@ -1,12 +1,10 @@
 import { settings } from '@/globals/settings';
-import { decode } from '@/model/decode';
-import { ProductModelSchema, type ProductModel } from '@/model/product';
-import { z } from 'zod';
+import { optionalListOf, readObject, readRecord } from '@/model/plainRead';
+import { readProduct, type ProductModel } from '@/model/product';
 
 import { fieldPost, jsonOf } from './http';
 
-const SearchAnswer = z.lazy(() => z.object({ status: z.unknown().optional() }));
-const FoundProducts = z.lazy(() => z.object({ data: z.array(ProductModelSchema).nullish() }));
+const FOUND_PRODUCTS = { data: optionalListOf(readProduct) };
 
 /**
  * Searches the catalogue's products. Yields the products found, or undefined when the server
@@ -14,6 +12,6 @@ const FoundProducts = z.lazy(() => z.object({ data: z.array(ProductModelSchema).
  */
 export async function searchProducts(keyword: string): Promise<ProductModel[] | undefined> {
   const value = jsonOf(await fieldPost(`${settings.apiUrl}search`, { keyword }));
-  if (decode(SearchAnswer, value).status !== true) return undefined;
-  return decode(FoundProducts, value).data ?? [];
+  if (readObject(value).status !== true) return undefined;
+  return readRecord(value, FOUND_PRODUCTS).data ?? [];
 }

@@ -5,7 +5,7 @@ import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences } from '@/globals/preferences';
-import { CategoryModelSchema } from '@/model/category';
+import { readCategory } from '@/model/category';
 import { openLink } from '@/platform/links';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
@@ -28,7 +28,7 @@ const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea', youtub
 const cake = json.product({ id: '40', title_ar: 'كعكة', title_en: 'Cake' });
 
 const shopOf = (more: Record<string, unknown> = {}) =>
-  CategoryModelSchema.parse(
+  readCategory(
     json.shop({
       mobile: '44120011',
       whatsapp: '97455',

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import { CategoryModelSchema } from '@/model/category';
+import { readCategory } from '@/model/category';
 import { AppInfoService } from '@/services/appInfo';
 import type { Outcome } from '@/services/failures';
 
@@ -19,7 +19,7 @@ async function openForm() {
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
   server.on('GET', 'products/category/17/page/1', { json: { products: [] } });
   const app = renderApp('ProductsScreen', {
-    shop: CategoryModelSchema.parse(json.shop({ id: '17', slider: null })),
+    shop: readCategory(json.shop({ id: '17', slider: null })),
     languageCode: 'ar',
   });
   fireEvent.press(await screen.findByRole('link', { name: texts().complainLink }));
