@@ -78,7 +78,9 @@ function WebStack({
   );
 }
 
-export const createAppStack = createNavigatorFactory(WebStack) as unknown as typeof createNativeStackNavigator;
+export const createAppStack = createNavigatorFactory(
+  WebStack,
+) as unknown as typeof createNativeStackNavigator;
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
