@@ -167,8 +167,6 @@ const shopKey = (shop: CategoryModel, index: number) => `${shop.id ?? ''}-${inde
 // About five viewports of cards stay mounted instead of the default 21: the list can grow to
 // a thousand products, and fewer mounted cards keep the page's size and each append small.
 const LIST_WINDOW_SIZE = 11;
-// The cards a phone's first screenful shows below the header; the rest follow a frame later.
-const FIRST_CARDS = 5;
 
 /** One main category: its products page by page, or the grid of its shops with search. */
 export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
@@ -436,7 +434,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.content}
           windowSize={LIST_WINDOW_SIZE}
-          initialNumToRender={FIRST_CARDS}
           renderItem={renderProduct}
         />
       )}
