@@ -7,7 +7,9 @@
 // filed under the shop's main category, so that one main category holds over 1,000 products in
 // Qatar. A returning English customer opens that main category; the bench then scrolls the
 // product list to its end, waits for the next page's answer and for the screen to settle (no
-// React commit for SETTLE_MS), and scrolls again, until 1,000 products are loaded.
+// React commit for SETTLE_MS), and scrolls again, until 1,000 products are loaded. A page the
+// list asks for on its own, before any scroll (its end check may run before the content it has
+// just been given is measured), counts as loaded but not as a measured append.
 //
 // Per append it takes:
 // - card renders: product cards (function components given a product id, a video link and
@@ -164,8 +166,11 @@ async function measure(browser: Browser, url: string, savedCountry: string, main
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     let loaded = 0;
+    let lastPageAnswered = 0;
     page.on('response', (response) => {
-      if (isProductsPage(response.url()) === undefined) return;
+      const answeredPage = isProductsPage(response.url());
+      if (answeredPage === undefined) return;
+      lastPageAnswered = Math.max(lastPageAnswered, answeredPage);
       response
         .json()
         .then((body: { products?: unknown[] }) => {
@@ -184,10 +189,9 @@ async function measure(browser: Browser, url: string, savedCountry: string, main
     const list = page.getByTestId('products-list');
     const appends: Append[] = [];
     let domAt50 = 0;
-    let pageNumber = 1;
     const scriptAtStart = await scriptSeconds(cdp);
     while (loaded < TARGET_PRODUCTS) {
-      pageNumber += 1;
+      const pageNumber = lastPageAnswered + 1;
       const before = await counts(page);
       const scriptBefore = await scriptSeconds(cdp);
       const startedAt = await now(page);
