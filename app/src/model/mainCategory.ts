@@ -1,21 +1,21 @@
-import { readList, readTextRecord } from './plainRead';
+import { readList, readText, recordOf, type RecordOf } from './plainRead';
 
 // Read without zod: the main categories are the first screen (see plainRead.ts).
-const MAIN_CATEGORY_KEYS = [
-  'main_category_id',
-  'titlear',
-  'titleen',
-  'category_type',
-  'picpath', // picture for the Arabic interface
-  'picpath_en', // picture for the English interface
-] as const;
+const MAIN_CATEGORY = {
+  main_category_id: readText,
+  titlear: readText,
+  titleen: readText,
+  category_type: readText,
+  picpath: readText, // picture for the Arabic interface
+  picpath_en: readText, // picture for the English interface
+};
 
-/** A main category of the market. */
-export type MainCategory = { [key in (typeof MAIN_CATEGORY_KEYS)[number]]?: string };
+/** A main category of the market; a member the server left out stays absent. */
+export type MainCategory = Partial<RecordOf<typeof MAIN_CATEGORY>>;
 
 /** The main categories' answer: a list of main categories. */
 export function readMainCategories(value: unknown): MainCategory[] {
-  return readList(value, (item, path) => readTextRecord(item, MAIN_CATEGORY_KEYS, path));
+  return readList(value, recordOf(MAIN_CATEGORY));
 }
 
 /** The picture a main category is drawn as: its English one in the English interface. */

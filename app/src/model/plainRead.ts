@@ -75,21 +75,6 @@ export function recordOf<S extends RecordShape>(shape: S): MemberReader<RecordOf
   return (value, path) => readRecord(value, shape, path);
 }
 
-/** A record of text members only, each a JSON string or null / absent. */
-export function readTextRecord<K extends string>(
-  value: unknown,
-  keys: readonly K[],
-  path: MemberPath = [],
-): { [key in K]?: string } {
-  const object = readObject(value, path);
-  const record: { [key in K]?: string } = {};
-  for (const key of keys) {
-    if (!(key in object)) continue;
-    record[key] = readText(object[key], [...path, key]);
-  }
-  return record;
-}
-
 /** A JSON string, or null / absent. */
 export function readText(value: unknown, path: MemberPath): string | undefined {
   if (isAbsent(value)) return undefined;
