@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
 
-import type { NetworkImageProps } from './types';
+import { isPictureAddress, type NetworkImageProps } from './types';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -25,7 +25,7 @@ export function PictureFrame({
   /** The picture at `uri` has loaded before and is drawn at once: no spinner in the meantime. */
   isCached?: boolean;
 }) {
-  const hasUri = typeof uri === 'string' && uri.trim() !== '';
+  const hasUri = isPictureAddress(uri);
   const firstLoad: LoadState = isCached ? 'loaded' : 'loading';
   const [state, setState] = useState<{ uri: string | null | undefined; load: LoadState }>({
     uri,

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { PictureFrame } from './PictureFrame';
-import type { NetworkImageProps } from './types';
+import { isPictureAddress, type NetworkImageProps } from './types';
 
 export type { ImageFit, NetworkImageProps } from './types';
 
 /** Fetches pictures about to be drawn into the image cache; resolves when done, failed or not. */
 export function preloadImages(uris: readonly (string | null | undefined)[]): Promise<void> {
-  const wanted = uris.filter((uri): uri is string => typeof uri === 'string' && uri.trim() !== '');
+  const wanted = uris.filter(isPictureAddress);
   if (wanted.length === 0) return Promise.resolve();
   // Only a head start: the picture is fetched again when drawn if this fails.
   return Image.prefetch(wanted, 'memory-disk').then(

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { PictureFrame } from './PictureFrame';
-import type { NetworkImageProps } from './types';
+import { isPictureAddress, type NetworkImageProps } from './types';
 
 export type { ImageFit, NetworkImageProps } from './types';
 
@@ -21,21 +21,19 @@ const loadedUris = new Set<string>();
 /** Warms the browser's cache with pictures about to be drawn; resolves when each has come or failed. */
 export function preloadImages(uris: readonly (string | null | undefined)[]): Promise<void> {
   if (typeof window === 'undefined') return Promise.resolve();
-  const loads = uris
-    .filter((uri): uri is string => typeof uri === 'string' && uri.trim() !== '')
-    .map(
-      (uri) =>
-        new Promise<void>((resolve) => {
-          const image = new window.Image();
-          image.decoding = 'async';
-          image.onload = () => {
-            loadedUris.add(uri);
-            resolve();
-          };
-          image.onerror = () => resolve();
-          image.src = uri;
-        }),
-    );
+  const loads = uris.filter(isPictureAddress).map(
+    (uri) =>
+      new Promise<void>((resolve) => {
+        const image = new window.Image();
+        image.decoding = 'async';
+        image.onload = () => {
+          loadedUris.add(uri);
+          resolve();
+        };
+        image.onerror = () => resolve();
+        image.src = uri;
+      }),
+  );
   return Promise.all(loads).then(() => undefined);
 }
 

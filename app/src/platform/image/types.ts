@@ -11,3 +11,8 @@ export type NetworkImageProps = {
   /** Names the picture for screen readers; without it the picture is decorative. */
   accessibilityLabel?: string;
 };
+
+/** An address a picture can be fetched from: a string that is not blank. */
+export function isPictureAddress(uri: string | null | undefined): uri is string {
+  return typeof uri === 'string' && uri.trim() !== '';
+}
