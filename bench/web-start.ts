@@ -10,10 +10,10 @@
 // start of the navigation (the page's time origin) to the first frame in which the thing is laid
 // out; a main category's tile counts as drawn once its picture has loaded and its spinner has
 // gone (entry animations may still be fading it in). The product cards' time includes the tap on
-// the main category, made as soon as it is drawn; the two rows under it split it at the moment the
-// tap reached the page (the test driver's own delay before it, the app's time after). JavaScript on the wire is the transfer size of
-// the scripts (compressed as sent, headers included) that had arrived by then; the first screen
-// is the first contentful paint.
+// the main category, made as soon as it is drawn; the two rows under it split it at the moment
+// the tap reached the page (the test driver's own delay before it, the app's time after).
+// JavaScript on the wire is the transfer size of the scripts (compressed as sent, headers
+// included) that had arrived by then; the first screen is the first contentful paint.
 import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
