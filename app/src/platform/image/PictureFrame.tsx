@@ -42,7 +42,9 @@ export function PictureFrame({
       {/* A failed picture is dropped, so the browser draws no broken-image icon in its place. */}
       {hasUri && load !== 'failed'
         ? draw(uri, {
-            onLoad: () => setState({ uri, load: 'loaded' }),
+            // A picture drawn as loaded from the first frame reports its load all the same.
+            onLoad: () =>
+              setState((now) => (now.uri === uri && now.load === 'loaded' ? now : { uri, load: 'loaded' })),
             onError: () => setState({ uri, load: 'failed' }),
           })
         : null}
