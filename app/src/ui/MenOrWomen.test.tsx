@@ -145,6 +145,29 @@ describe('MenOrWomen', () => {
     expect(afterTap().find((request) => request.path.startsWith('products'))?.headers.token).toBe('tk');
   });
 
+  it("asks for the shops home's first answers as a tile is touched, and the tap takes them", async () => {
+    server.on('GET', 'category/7', { json: [] });
+    server.on('GET', 'products/maincategory/7/page/1', {
+      json: { products: [json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' })] },
+    });
+    const app = renderApp('MenOrWomen');
+    const tile = await screen.findByRole('button', { name: 'نساء' });
+    fireEvent(tile, 'pressIn');
+    await waitFor(() =>
+      expect(paths().slice(2).sort()).toEqual([
+        'category/7?country=2',
+        'products/maincategory/7/page/1?country=2',
+        'slider',
+      ]),
+    );
+    expect(app.currentRoute()?.name).toBe('MenOrWomen');
+
+    fireEvent.press(tile);
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    // Only the shops' second asking and the cart badge go out after the tap.
+    await waitFor(() => expect(paths().slice(5).sort()).toEqual(['category/7?country=2', 'mycart']));
+  });
+
   it('switches the pictures with the language without asking again', async () => {
     renderApp('MenOrWomen');
     await screen.findByRole('button', { name: 'رجال' });

@@ -31,6 +31,8 @@ type MainCategoryTileProps = {
   category: MainCategory;
   index: number;
   isEnglish: boolean;
+  /** As the finger comes down on the tile, before the tap counts. */
+  onTouch: (category: MainCategory) => void;
   onOpen: (category: MainCategory) => void;
 };
 
@@ -39,11 +41,13 @@ const MainCategoryTile = memo(function MainCategoryTile({
   category,
   index,
   isEnglish,
+  onTouch,
   onOpen,
 }: MainCategoryTileProps) {
   return (
     <EnterFromBelow index={index}>
       <Pressable
+        onPressIn={() => onTouch(category)}
         onPress={() => onOpen(category)}
         accessibilityRole="button"
         accessibilityLabel={(isEnglish ? category.titleen : category.titlear) ?? ''}
@@ -104,6 +108,14 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
     };
   }, []);
 
+  // The shops home's first requests leave as a tile is touched: the finger stays down a moment
+  // before the tap counts, and a touch that ends without a tap leaves answers that lapse unused.
+  // A tap without a touch (a key, a screen reader) sends them itself; they are never sent twice.
+  const touchCategory = useCallback((category: MainCategory) => {
+    startShopsHomeLoads(category.main_category_id ?? '');
+    ShopsHomeScreen.preload();
+  }, []);
+
   const openCategory = useCallback(
     (category: MainCategory) => {
       const mainCategoryId = category.main_category_id ?? '';
@@ -141,7 +153,13 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
           ) : null
         }
         renderItem={({ item, index }) => (
-          <MainCategoryTile category={item} index={index} isEnglish={isEnglish} onOpen={openCategory} />
+          <MainCategoryTile
+            category={item}
+            index={index}
+            isEnglish={isEnglish}
+            onTouch={touchCategory}
+            onOpen={openCategory}
+          />
         )}
       />
     );
