@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 // A refusal carries its HTTP status to the error handler, which answers
 // { status: false, message } and nothing else.
@@ -22,6 +22,24 @@ export function refuse(statusCode: number, message: string, headers?: Record<str
 }
 
 export type Body = Record<string, unknown>;
+
+const JSON_DECLARED = /^application\/json(\s*;\s*charset=utf-8)?$/i;
+
+/**
+ * An onRequest hook for routes the app posts to without a body, declared as JSON all the same.
+ * Fastify reads the stream of a request that declares a type even when it carries nothing, and
+ * hands it to the handler a turn later; one that declares no length and no chunks has nothing to
+ * read, so its type is dropped and it goes to its handler at once, its body undefined as before.
+ */
+export function noEmptyBodyRead(req: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
+  const headers = req.headers;
+  const length = headers['content-length'];
+  if (headers['transfer-encoding'] === undefined && (length === undefined || length === '0')) {
+    const type = headers['content-type'];
+    if (type !== undefined && JSON_DECLARED.test(type)) delete headers['content-type'];
+  }
+  done();
+}
 
 export function jsonBody(req: FastifyRequest): Body {
   const body = req.body;

@@ -1,3 +1,4 @@
+import type { Session } from './auth.ts';
 import { BoundedCache } from './boundedCache.ts';
 
 /**
@@ -9,15 +10,22 @@ import { BoundedCache } from './boundedCache.ts';
  * as the operator command's (PRAGMA data_version): any write drops every kept answer, so no
  * write needs to say what it touched. PostgreSQL has no such count: there the state is the
  * change_counters row values, which every cart and catalogue write counts up, so that a change
- * made through any server shows in the next answer of every other. The session is checked on
- * every request all the same.
+ * made through any server shows in the next answer of every other.
+ *
+ * The session is checked on every request all the same. On SQLite its row is kept here too, for
+ * the same state: a sign-out, a deleted token or a refreshed last use is a write and drops it, and
+ * whether it has lapsed is told from its last use at each request. PostgreSQL's counters do not
+ * count session writes, so there the row is read every time.
  */
 export class KeptCarts {
   private state = '';
   private readonly answers: BoundedCache<Buffer>;
+  private readonly sessions: BoundedCache<Session>;
 
   constructor(limits: { maxEntries: number; maxBytes: number } = { maxEntries: 5000, maxBytes: 16 * 1024 * 1024 }) {
     this.answers = new BoundedCache(limits);
+    // Bounded by their count alone: each is counted as one.
+    this.sessions = new BoundedCache({ maxEntries: limits.maxEntries, maxBytes: limits.maxEntries });
   }
 
   /** The answer kept for `key` at database state `state`, if any. */
@@ -31,6 +39,17 @@ export class KeptCarts {
     if (state === this.state) this.answers.set(key, body, body.length);
   }
 
+  /** The session row kept under token digest `digest` at database state `state`, if any. */
+  session(state: string, digest: string): Session | undefined {
+    this.moveTo(state);
+    return this.sessions.get(digest);
+  }
+
+  /** Keeps a session row read at state `state` or later, unless a newer state has been seen since. */
+  keepSession(state: string, digest: string, row: Session): void {
+    if (state === this.state) this.sessions.set(digest, row, 1);
+  }
+
   get size(): number {
     return this.answers.size;
   }
@@ -38,6 +57,7 @@ export class KeptCarts {
   private moveTo(state: string): void {
     if (state === this.state) return;
     this.answers.clear();
+    this.sessions.clear();
     this.state = state;
   }
 }

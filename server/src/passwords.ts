@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import crypto, { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { refuse, say } from './http.ts';
 
 const KEY_LENGTH = 64;
@@ -71,6 +71,10 @@ export function newToken(): string {
   return randomBytes(32).toString('hex');
 }
 
+// Every signed-in request digests its token. The one-shot hash (Node 20.12 and later) skips
+// building a Hash object for it; the digest is the same either way.
+const oneShotHash = typeof crypto.hash === 'function' ? crypto.hash : undefined;
+
 export function tokenDigest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return oneShotHash ? oneShotHash('sha256', token, 'hex') : createHash('sha256').update(token).digest('hex');
 }

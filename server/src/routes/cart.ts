@@ -5,7 +5,8 @@ import { tokenKey, type Session } from '../auth.ts';
 import { nowIso } from '../db/database.ts';
 import { jsonList, jsonOf, orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { KeptCarts } from '../keptCarts.ts';
-import { asciiDigits, idOf, jsonBody, mediaBase, mediaUrls, optionalText, refuse, say, text, type Body } from '../http.ts';
+import { SqliteStore } from '../store/index.ts';
+import { asciiDigits, idOf, jsonBody, mediaBase, mediaUrls, noEmptyBodyRead, optionalText, refuse, say, text, type Body } from '../http.ts';
 
 export const MAX_LINE_QUANTITY = 999;
 
@@ -84,25 +85,39 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     return { status: true, data, total, total_quantity: totalQuantity };
   }
 
-  // The session, read with the state of the database its kept cart answer must belong to:
-  // on SQLite every write to the file; on PostgreSQL, which has no such count, the changes
-  // counted by the writes a cart answer shows (carts and the catalogue).
-  const sessionNow = postgres
-    ? `SELECT customer_id AS id, last_used,
-         (SELECT string_agg(CAST(value AS TEXT), ' ' ORDER BY name) FROM change_counters) AS state
-       FROM customer_tokens WHERE token_hash = ?`
-    : `SELECT customer_id AS id, last_used, total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) AS state
-       FROM customer_tokens WHERE token_hash = ?`;
+  // The session and the state of the database its kept cart answer belongs to. On PostgreSQL,
+  // which has no count of every write, the state is the changes counted by the writes a cart
+  // answer shows (carts and the catalogue), read in the session's statement. On SQLite it is every
+  // write to the file, read before the session row and the cart it names, so that a write in
+  // between can only make what is kept look older than it is.
+  const sqlite = store instanceof SqliteStore ? store : undefined;
+  const postgresSessionNow = `SELECT customer_id AS id, last_used,
+       (SELECT string_agg(CAST(value AS TEXT), ' ' ORDER BY name) FROM change_counters) AS state
+     FROM customer_tokens WHERE token_hash = ?`;
+  const sessionRow = `SELECT customer_id AS id, last_used FROM customer_tokens WHERE token_hash = ?`;
   const kept = new KeptCarts();
+
+  async function sessionNow(digest: string): Promise<{ session: Session | undefined; state: string }> {
+    if (!sqlite) {
+      const row = await store.one<Session & { state: string }>(postgresSessionNow, [digest]);
+      return { session: row, state: row?.state ?? '' };
+    }
+    const state = await sqlite.dataState();
+    let session = kept.session(state, digest);
+    if (!session) {
+      session = await store.one<Session>(sessionRow, [digest]);
+      if (session) kept.keepSession(state, digest, session);
+    }
+    return { session, state };
+  }
 
   // Guests get an empty cart rather than an error: the shops home asks for the
   // cart badge before anyone has signed in.
-  app.post('/mycart', async (req, reply) => {
+  app.post('/mycart', { onRequest: noEmptyBodyRead }, async (req, reply) => {
     const digest = tokenKey(req);
     if (digest === null) return cartAnswer(null, req);
-    const session = await store.one<Session & { state: string }>(sessionNow, [digest]);
+    const { session, state } = await sessionNow(digest);
     const customer = await sessions.customer(digest, session);
-    const state = session!.state;
     const key = `${customer} ${mediaBase(req)}`;
     let body = kept.get(state, key);
     if (!body) {

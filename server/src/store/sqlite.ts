@@ -17,6 +17,8 @@ export class SqliteStore implements Store {
   readonly forUpdate = '';
   private readonly turns = new Turns();
   private readonly statements = new Map<string, Statement>();
+  // Kept apart from the statement cache: plucking changes how a statement answers.
+  private stateStatements?: { changes: Statement; version: Statement };
 
   /** The connection itself, for the code that still runs on it directly. */
   constructor(readonly db: DB) {}
@@ -49,6 +51,21 @@ export class SqliteStore implements Store {
     } finally {
       this.turns.give();
     }
+  }
+
+  /**
+   * Names the state of the database: the rows this connection has changed and the commits of
+   * other connections. The same name twice means no write came between. Neither statement reads a
+   * table, so this is cheaper than any query; it waits for an open transaction like one.
+   */
+  dataState(): Promise<string> {
+    return this.outside(() => {
+      const s = (this.stateStatements ??= {
+        changes: this.db.prepare('SELECT total_changes()').pluck(),
+        version: this.db.prepare('PRAGMA data_version').pluck(),
+      });
+      return `${s.changes.get() as number} ${s.version.get() as number}`;
+    });
   }
 
   async ping(): Promise<void> {
