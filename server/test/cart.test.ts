@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { countChange } from '../src/changeCounters.ts';
 import { setOrderStatus } from '../src/db/orders.ts';
 import { tokenDigest } from '../src/passwords.ts';
-import { assertTexts, json, newCustomer, scalar, secondStore, startServer, type TestServer } from './helpers.ts';
+import { assertTexts, JSON_TYPE, json, newCustomer, scalar, secondStore, startServer, type TestServer } from './helpers.ts';
 
 const s = await startServer();
 const { store } = s.app.tawlara;
@@ -135,6 +135,33 @@ test('a guest sees an empty cart and cannot change one', async () => {
     assert.equal(add.statusCode, 401);
   }
   assert.equal(await scalar(s, `SELECT COUNT(*) FROM cart_items WHERE customer_id IS NULL`), 0);
+});
+
+test('mycart takes a post without a body however it is declared, and still refuses a body it cannot read', async () => {
+  const { token } = await newCustomer(s);
+  await s.post('/api/cart', { product_id: String(plain.id), quantity: '1' }, { token });
+  const send = (headers: Record<string, string>, payload?: string) =>
+    s.app.inject({ method: 'POST', url: '/api/mycart', headers: { host: '127.0.0.1:8080', token, ...headers }, payload });
+  const cases: [what: string, status: number, send: () => ReturnType<typeof send>][] = [
+    ['JSON declared, an empty body', 200, () => send({ 'content-type': JSON_TYPE }, '')],
+    ['JSON declared, no length', 200, () => send({ 'content-type': 'application/json' })],
+    ['JSON declared in capitals', 200, () => send({ 'content-type': 'Application/JSON; Charset=UTF-8' }, '')],
+    ['no type, no body', 200, () => send({})],
+    ['an empty JSON object', 200, () => send({ 'content-type': JSON_TYPE }, '{}')],
+    ['invalid JSON', 400, () => send({ 'content-type': JSON_TYPE }, '{"a":')],
+    ['JSON declared, a body of spaces', 200, () => send({ 'content-type': JSON_TYPE }, '  ')],
+    ['an unsupported type, no body', 415, () => send({ 'content-type': 'application/xml' }, '')],
+    ['a type with a broken parameter, no body', 415, () => send({ 'content-type': 'application/json; charset' }, '')],
+  ];
+  const answers = new Set<string>();
+  for (const [what, status, request] of cases) {
+    const res = await request();
+    assert.equal(res.statusCode, status, `${what}: ${res.body}`);
+    if (status === 200) answers.add(res.body);
+    else assert.equal(json(res).status, false, what);
+  }
+  assert.equal(answers.size, 1, 'every way of asking gets the same bytes');
+  assert.deepEqual(JSON.parse([...answers][0]!).data.map((l: any) => l.product_id), [String(plain.id)]);
 });
 
 test('checkout: one order per shop in status "new", priced by the server, cart emptied', async () => {

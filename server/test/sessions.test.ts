@@ -101,3 +101,16 @@ test('TAWLARA_SESSION_DAYS sets the session length', async () => {
   await new Promise((resolve) => setTimeout(resolve, 1100));
   assert.equal((await short.post('/api/info', undefined, { token })).statusCode, 401);
 });
+
+test('a session the cart answer has seen lapses all the same once unused for the session length', async () => {
+  const short = await startServer({ limits: { sessionDays: 1 / (24 * 60 * 60) } });
+  const res = json(await short.post('/api/login', { mobile: demo.customer.mobile, password: demo.customer.password }));
+  const token = res.data[0].token as string;
+  // Asked twice with no write between: the second answer is the kept one, session and all.
+  for (let i = 0; i < 2; i++) assert.equal((await short.post('/api/mycart', undefined, { token })).statusCode, 200);
+  await new Promise((resolve) => setTimeout(resolve, 1100));
+  const refused = await short.post('/api/mycart', undefined, { token });
+  assert.equal(refused.statusCode, 401);
+  assert.equal(json(refused).status, false);
+  assert.equal((await short.post('/api/mycart', undefined, { token })).statusCode, 401, 'and stays refused');
+});

@@ -12,6 +12,7 @@ import {
   type Store,
   type StoreSettings,
   type Tx,
+  type SqliteStore,
 } from '../src/store/index.ts';
 import { numberPlaceholders } from '../src/store/placeholders.ts';
 import { postgresMigrations } from '../src/store/postgresSchema.ts';
@@ -235,6 +236,46 @@ test('sqlite: a statement outside a transaction waits until it has ended', async
   await Promise.all([writing, reading]);
   assert.equal(read, 1);
   await store.close();
+});
+
+test('sqlite: the data state is new after every write, on this connection or another, and waits for an open transaction', async () => {
+  const settings = await engines[0]!.fresh();
+  const store = (await openStore(settings)) as SqliteStore;
+  const other = await openStore(settings);
+  try {
+    const seen = new Set([await store.dataState()]);
+    const isNew = (what: string, state: string) => {
+      assert.ok(!seen.has(state), what);
+      seen.add(state);
+    };
+    await countries(store);
+    await countries(other);
+    assert.ok(seen.has(await store.dataState()), 'reads leave it as it was');
+    await country(store, 'qa');
+    isNew('a write on this connection', await store.dataState());
+    await country(other, 'kw');
+    isNew("another connection's write", await store.dataState());
+    await other.transaction((tx) => country(tx, 'bh'));
+    isNew("another connection's transaction", await store.dataState());
+
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const writing = store.transaction(async (tx) => {
+      await country(tx, 'om');
+      await gate;
+    });
+    await tick();
+    let during: string | undefined;
+    const asking = store.dataState().then((state) => (during = state));
+    for (let i = 0; i < 5; i++) await tick();
+    assert.equal(during, undefined, 'named while the transaction was open');
+    open();
+    await Promise.all([writing, asking]);
+    isNew('the transaction it waited for', during!);
+    assert.equal(await store.dataState(), during);
+  } finally {
+    await Promise.all([store.close(), other.close()]);
+  }
 });
 
 test(
