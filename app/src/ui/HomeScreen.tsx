@@ -5,6 +5,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -168,11 +169,24 @@ const shopKey = (shop: CategoryModel, index: number) => `${shop.id ?? ''}-${inde
 // a thousand products, and fewer mounted cards keep the page's size and each append small.
 const LIST_WINDOW_SIZE = 11;
 
+// No product card is lower than its picture and the card's padding.
+const LEAST_CARD_HEIGHT = 130;
+
+/**
+ * The cards drawn with the list's first frame: as many as could fill the window without the
+ * header above them, so that the window is full and the list's end still out of reach (it would
+ * ask for the next page at once), and no more, so that the first frame comes sooner.
+ */
+function firstCardCount(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_HEIGHT));
+}
+
 /** One main category: its products page by page, or the grid of its shops with search. */
 export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const { mainCategoryId } = route.params;
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
+  const firstCards = firstCardCount(useWindowDimensions().height);
 
   const [isLoading, setLoading] = useState(true);
   const [isSearchShown, setSearchShown] = useState(false);
@@ -425,6 +439,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           testID="products-list"
           data={isProductsLoading ? [] : products}
           keyExtractor={productKey}
+          initialNumToRender={firstCards}
           ListHeaderComponent={header}
           ListEmptyComponent={
             isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
