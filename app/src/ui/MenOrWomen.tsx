@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
-import { getPreferences } from '@/globals/preferences';
+import { getPreferences, loadedPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
@@ -69,7 +69,11 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(
     () => arrivedMainScreenLoads().sliderPictures,
   );
-  const [token, setToken] = useState<string | undefined>(undefined);
+  // Read at once when the store is in: the menu's token then does not draw the screen again.
+  const [token, setToken] = useState<string | undefined>(() => {
+    const store = loadedPreferences();
+    return store ? (store.getString('token') ?? '') : undefined;
+  });
 
   useEffect(() => {
     let isShown = true;
@@ -135,33 +139,30 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
       </View>
     );
   } else {
+    // A market has a handful of main categories: they are drawn at once, without a list's windowing.
     body = (
-      <FlatList
-        data={mainCategories}
-        keyExtractor={(category, index) => `${index}:${category.main_category_id ?? ''}`}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          sliderPictures === undefined ? (
-            // The slider's place is kept while it is awaited, so the tiles do not move down.
-            <View style={styles.slider}>
-              <View style={styles.sliderPlace} />
-            </View>
-          ) : sliderPictures.length > 0 ? (
-            <View style={styles.slider}>
-              <PictureSlider pictures={sliderPictures} />
-            </View>
-          ) : null
-        }
-        renderItem={({ item, index }) => (
+      <ScrollView contentContainerStyle={styles.list}>
+        {sliderPictures === undefined ? (
+          // The slider's place is kept while it is awaited, so the tiles do not move down.
+          <View style={styles.slider}>
+            <View style={styles.sliderPlace} />
+          </View>
+        ) : sliderPictures.length > 0 ? (
+          <View style={styles.slider}>
+            <PictureSlider pictures={sliderPictures} />
+          </View>
+        ) : null}
+        {mainCategories.map((category, index) => (
           <MainCategoryTile
-            category={item}
+            key={`${index}:${category.main_category_id ?? ''}`}
+            category={category}
             index={index}
             isEnglish={isEnglish}
             onTouch={touchCategory}
             onOpen={openCategory}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     );
   }
 
