@@ -29,8 +29,10 @@ function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
  */
 export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: PictureSliderProps) {
   const window = useWindowDimensions();
-  // The window width serves until the frame has been measured.
-  const [measuredWidth, setWidth] = useState(0);
+  // The window width serves until the frame has been measured, and while it measures nothing
+  // (hidden under another screen). Starting from it, a frame as wide as the window, the usual
+  // case, is not drawn a second time once measured.
+  const [measuredWidth, setWidth] = useState(window.width);
   const [activePage, setActivePage] = useState(0);
   const [isHeld, setHeld] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
