@@ -19,6 +19,8 @@ test("a password change ends the customer's other sessions, and keeps the one th
   // A save without a new password ends nothing.
   assert.equal(json(await s.post('/api/editinfo', profile, { token: laptop })).status, true);
   for (const token of [c.token, phone, laptop]) assert.equal((await info(token)).statusCode, 200);
+  // The cart answer, and the session row it reads, are kept for the phone until a write.
+  for (let i = 0; i < 2; i++) assert.equal((await s.post('/api/mycart', undefined, { token: phone })).statusCode, 200);
 
   assert.equal(json(await s.post('/api/editinfo', { ...profile, password: 'new-secret' }, { token: laptop })).status, true);
   assert.equal((await info(laptop)).statusCode, 200);
@@ -27,6 +29,7 @@ test("a password change ends the customer's other sessions, and keeps the one th
     assert.equal(res.statusCode, 401);
     assert.equal(json(res).status, false);
     assert.equal((await s.post('/api/cart', { product_id: '1' }, { token })).statusCode, 401);
+    assert.equal((await s.post('/api/mycart', undefined, { token })).statusCode, 401);
   }
   const kept = await store.all<{ token_hash: string }>(`SELECT token_hash FROM customer_tokens WHERE customer_id = ?`, [c.id]);
   assert.deepEqual(kept.map((t) => t.token_hash), [tokenDigest(laptop)]);
