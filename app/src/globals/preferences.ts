@@ -103,28 +103,19 @@ export class PreferenceStore {
 }
 
 let shared: Promise<PreferenceStore> | undefined;
-let loaded: PreferenceStore | undefined;
 
 /** The app's one store, loaded from the device on first use. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (!shared) {
     const store = new PreferenceStore(AsyncStorage);
     shared = store.load().then(
-      () => (loaded = store),
+      () => store,
       (error: unknown) => {
         // An unreadable store behaves like a fresh install rather than stopping the app.
         debugLog('preferences: could not read the device store => ', error);
-        return (loaded = store);
+        return store;
       },
     );
   }
   return shared;
-}
-
-/**
- * The app's store once it has been loaded (the start loads it before the first frame), for a
- * screen whose first frame shows what it holds; undefined before that.
- */
-export function loadedPreferences(): PreferenceStore | undefined {
-  return loaded;
 }

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
-import { getPreferences, loadedPreferences } from '@/globals/preferences';
+import { getPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
@@ -69,11 +69,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(
     () => arrivedMainScreenLoads().sliderPictures,
   );
-  // Read at once when the store is in: the menu's token then does not draw the screen again.
-  const [token, setToken] = useState<string | undefined>(() => {
-    const store = loadedPreferences();
-    return store ? (store.getString('token') ?? '') : undefined;
-  });
+  const [token, setToken] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let isShown = true;
