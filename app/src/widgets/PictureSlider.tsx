@@ -22,8 +22,10 @@ export type PictureSliderProps = {
 /** The automatic picture slider: 2:1 pages, endless, a new page every 4 s, paused while touched. */
 export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: PictureSliderProps) {
   const window = useWindowDimensions();
-  // The window width serves until the frame has been measured.
-  const [measuredWidth, setWidth] = useState(0);
+  // The window width serves until the frame has been measured, and while it measures nothing.
+  // Starting from it, a frame as wide as the window, the usual case, is not drawn a second time
+  // once measured.
+  const [measuredWidth, setWidth] = useState(window.width);
   if (pictures.length === 0) return null;
   const width = measuredWidth > 0 ? measuredWidth : window.width;
   const pageWidth = width * PAGE_FRACTION;
