@@ -50,6 +50,17 @@ const countries = async (store: Store) =>
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A transaction that adds country `slug` and stays open until `release` is called. */
+function heldTransaction(store: Store, slug: string): { release: () => void; ended: Promise<void> } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const ended = store.transaction(async (tx) => {
+    await country(tx, slug);
+    await gate;
+  });
+  return { release, ended };
+}
+
 async function schemaVersion(store: Store): Promise<number> {
   return store.dialect === 'postgres'
     ? (await store.one<{ v: number }>(`SELECT MAX(version) AS v FROM schema_migrations`))!.v
@@ -221,19 +232,14 @@ for (const engine of engines) {
 
 test('sqlite: a statement outside a transaction waits until it has ended', async () => {
   const store = await openStore(await engines[0]!.fresh());
-  let open!: () => void;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const writing = store.transaction(async (tx) => {
-    await country(tx, 'qa');
-    await gate;
-  });
+  const writing = heldTransaction(store, 'qa');
   await tick();
   let read: number | undefined;
   const reading = countries(store).then((n) => (read = n));
   for (let i = 0; i < 5; i++) await tick();
   assert.equal(read, undefined, 'read while the transaction was open');
-  open();
-  await Promise.all([writing, reading]);
+  writing.release();
+  await Promise.all([writing.ended, reading]);
   assert.equal(read, 1);
   await store.close();
 });
@@ -258,19 +264,14 @@ test('sqlite: the data state is new after every write, on this connection or ano
     await other.transaction((tx) => country(tx, 'bh'));
     isNew("another connection's transaction", await store.dataState());
 
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const writing = store.transaction(async (tx) => {
-      await country(tx, 'om');
-      await gate;
-    });
+    const writing = heldTransaction(store, 'om');
     await tick();
     let during: string | undefined;
     const asking = store.dataState().then((state) => (during = state));
     for (let i = 0; i < 5; i++) await tick();
     assert.equal(during, undefined, 'named while the transaction was open');
-    open();
-    await Promise.all([writing, asking]);
+    writing.release();
+    await Promise.all([writing.ended, asking]);
     isNew('the transaction it waited for', during!);
     assert.equal(await store.dataState(), during);
   } finally {
