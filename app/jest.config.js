@@ -1,13 +1,34 @@
-module.exports = {
-  preset: 'jest-expo',
+// Screen and unit tests run under jest-expo's default preset. Files named `*.native.test.ts(x)`
+// hold what a phone decides (launch, keyboard, back button, native direction) and run twice,
+// under the iOS and the Android preset, so that each platform's own modules and Platform.OS apply.
+const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
   },
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*|react-leaflet|@react-leaflet/.*|zod))',
+  ],
+};
+
+const NATIVE_TESTS = ['<rootDir>/src/**/*.native.test.ts?(x)', '<rootDir>/test/**/*.native.test.ts?(x)'];
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+    },
+    ...['ios', 'android'].map((platform) => ({
+      ...shared,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: NATIVE_TESTS,
+    })),
   ],
 };

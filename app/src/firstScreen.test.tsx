@@ -8,6 +8,9 @@ import { seedPreferences, setTestLanguage } from '@test/renderApp';
 import { main } from '@/main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The web's start order, where registering the root also draws it: the registration waits for
+// what the first frame needs. The phones' order has its own test (launch.native.test.tsx).
+jest.mock('@/launch', () => jest.requireActual('@/launch.web'));
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/location', () => ({
   getCurrentPosition: jest.fn(async () => ({ ok: false, code: 'PERMISSION_DENIED' })),

@@ -8,6 +8,9 @@ import { AppProviders, main } from '@/main';
 import { Loader } from '@/widgets/Loader';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+// The web's start order, where registering the root also draws it: the registration waits for
+// what the first frame needs. The phones' order has its own test (launch.native.test.tsx).
+jest.mock('@/launch', () => jest.requireActual('@/launch.web'));
 
 describe('start and language switch', () => {
   beforeEach(async () => {

@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, preloadStartScreen } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { launch } from './launch';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
 import { getPreferences } from '@/globals/preferences';
@@ -134,11 +134,10 @@ function startMainScreen(): Promise<void> {
 }
 
 /**
- * Start order: the saved language is restored before the first frame is drawn, and the store,
- * read by then, chooses the first screen without a routing hop; the main categories' first frame
- * waits a moment for their answer.
+ * What the first frame needs: the saved language, and the store, which chooses the first screen
+ * without a routing hop; the main categories' first frame waits a moment for their answer.
  */
-export async function main(): Promise<void> {
+async function prepareStart(): Promise<StartRoute | undefined> {
   try {
     await appLanguage.fetchLocale();
   } catch (error) {
@@ -147,9 +146,16 @@ export async function main(): Promise<void> {
   const initialRoute = startRoute(await getPreferences());
   if (initialRoute === 'MenOrWomen') await startMainScreen();
   else preloadStartScreen(initialRoute);
-  registerRootComponent(function App() {
-    return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
-  });
+  return initialRoute;
+}
+
+function App({ initialRoute }: { initialRoute?: StartRoute }) {
+  return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
+}
+
+/** Starts the app: how the root is registered around the first frame differs per platform. */
+export function main(): void | Promise<void> {
+  return launch(prepareStart, App);
 }
 
 const styles = StyleSheet.create({

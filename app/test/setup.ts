@@ -27,3 +27,10 @@ jest.mock('@/platform/html', () => jest.requireActual('@test/fakePlatform/html')
 jest.mock('@/platform/webView', () => jest.requireActual('@test/fakePlatform/webView'));
 // The camera and the gallery: a fake that hands out the pictures a test queued.
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@test/fakePlatform/imagePicker'));
+// React Native's own renderer needs the native side. An app run through the real AppRegistry
+// (AppRegistry.runApplication, as the native side starts it) is drawn by the test renderer.
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  renderElement: ({ element }: { element: import('react').ReactElement }) =>
+    require('@testing-library/react-native/pure').render(element),
+}));
