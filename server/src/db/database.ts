@@ -25,20 +25,33 @@ export function writeTransaction<T>(db: DB, work: () => T): T {
   return db.transaction(work).immediate();
 }
 
+/**
+ * Applies the steps not yet applied, each in a transaction of its own. A step may build a table
+ * again, SQLite's only way to change its constraints; so, as SQLite's own procedure for that
+ * asks, foreign keys are off meanwhile (dropping the old table would otherwise delete the rows
+ * that refer to it) and checked before each step commits.
+ */
 export function migrate(db: DB): void {
-  for (;;) {
-    const step = writeTransaction(db, () => {
-      // Read under the write lock: two processes starting on one file apply each step once.
-      const applied = db.pragma('user_version', { simple: true }) as number;
-      if (applied > migrations.length) {
-        throw new Error(`database is at version ${applied}, newer than this server (${migrations.length})`);
-      }
-      if (applied === migrations.length) return false;
-      db.exec(migrations[applied]!);
-      db.pragma(`user_version = ${applied + 1}`);
-      return true;
-    });
-    if (!step) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (;;) {
+      const step = writeTransaction(db, () => {
+        // Read under the write lock: two processes starting on one file apply each step once.
+        const applied = db.pragma('user_version', { simple: true }) as number;
+        if (applied > migrations.length) {
+          throw new Error(`database is at version ${applied}, newer than this server (${migrations.length})`);
+        }
+        if (applied === migrations.length) return false;
+        db.exec(migrations[applied]!);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) throw new Error(`step ${applied + 1} leaves ${broken.length} rows pointing at none`);
+        db.pragma(`user_version = ${applied + 1}`);
+        return true;
+      });
+      if (!step) return;
+    }
+  } finally {
+    db.pragma('foreign_keys = ON');
   }
 }
 

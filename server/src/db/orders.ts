@@ -22,8 +22,8 @@ export type OrderSummary = {
 
 export function listOrders(store: Store, status?: string): Promise<OrderSummary[]> {
   return store.all<OrderSummary>(
-    `SELECT o.id, o.no, o.status, o.total, s.title_en AS shop, o.name AS customer, o.mobile, o.created
-     FROM orders o JOIN shops s ON s.id = o.shop_id
+    `SELECT o.id, o.no, o.status, o.total, COALESCE(s.title_en, o.shop_title_en) AS shop, o.name AS customer, o.mobile, o.created
+     FROM orders o LEFT JOIN shops s ON s.id = o.shop_id
      WHERE o.status = @status OR CAST(@status AS TEXT) IS NULL ORDER BY o.id`,
     { status: status ?? null },
   );

@@ -169,9 +169,12 @@ export function orderCreated(iso: string): string {
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
 }
 
+// Read with the order's shop joined as s; a LEFT JOIN where the shop may have gone, whose names
+// the order then keeps itself (and no picture: the shop's pictures went with it).
 export const orderColumns = (dialect: Dialect): string => `
   o.id, o.no, o.status, o.total, o.name, o.mobile, o.email, o.nationality, o.address, o.created,
-  s.title_ar AS shop_title_ar, s.title_en AS shop_title_en, s.picture AS shop_picture,
+  COALESCE(s.title_ar, o.shop_title_ar) AS shop_title_ar, COALESCE(s.title_en, o.shop_title_en) AS shop_title_en,
+  s.picture AS shop_picture,
   ${jsonList(dialect, ['product_id', 'title_ar', 'title_en', 'unit_price', 'quantity', 'picture'], 'order_items', 'order_id = o.id', 'id')} AS items`;
 
 export function orderRecord(row: OrderRow, url: MediaUrl) {

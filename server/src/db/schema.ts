@@ -229,4 +229,45 @@ export const migrations: readonly string[] = [
   CREATE TABLE change_counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
   INSERT INTO change_counters (name, value) VALUES ('catalogue', 0), ('carts', 0);
   `,
+  `
+  -- A shop's orders outlive the shop: when its owner deletes the account they stay with the
+  -- customers who placed them, shop_id becomes null and the shop's names are copied onto them
+  -- (null while the shop exists, whose own names are shown then). SQLite changes a foreign key
+  -- only by building the table again; migrate() runs the steps with foreign keys off, so that
+  -- dropping the old table does not take the order lines with it.
+  CREATE TABLE orders_kept (
+    id            INTEGER PRIMARY KEY,
+    no            TEXT NOT NULL UNIQUE,
+    customer_id   TEXT REFERENCES customers(id) ON DELETE SET NULL,
+    shop_id       INTEGER REFERENCES shops(id) ON DELETE SET NULL,
+    status        TEXT NOT NULL,
+    total         INTEGER NOT NULL,
+    name          TEXT NOT NULL,
+    mobile        TEXT NOT NULL,
+    email         TEXT NOT NULL,
+    nationality   TEXT,
+    address       TEXT NOT NULL,
+    zone_no       TEXT NOT NULL DEFAULT '',
+    street_no     TEXT NOT NULL DEFAULT '',
+    building_no   TEXT NOT NULL DEFAULT '',
+    lat           TEXT,
+    long          TEXT,
+    work_hours_id INTEGER REFERENCES work_hours(id) ON DELETE SET NULL,
+    notes         TEXT NOT NULL DEFAULT '',
+    payment       TEXT NOT NULL,
+    order_date    TEXT NOT NULL DEFAULT '',
+    created       TEXT NOT NULL,
+    shop_title_ar TEXT,
+    shop_title_en TEXT
+  );
+  INSERT INTO orders_kept (id, no, customer_id, shop_id, status, total, name, mobile, email, nationality, address,
+      zone_no, street_no, building_no, lat, long, work_hours_id, notes, payment, order_date, created)
+    SELECT id, no, customer_id, shop_id, status, total, name, mobile, email, nationality, address,
+      zone_no, street_no, building_no, lat, long, work_hours_id, notes, payment, order_date, created
+    FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_kept RENAME TO orders;
+  CREATE INDEX orders_customer ON orders(customer_id, id);
+  CREATE INDEX orders_shop ON orders(shop_id, id);
+  `,
 ];

@@ -4,7 +4,8 @@ import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { idOf, jsonBody, mediaUrls, optionalText, refuse, say, text } from '../http.ts';
 
 export function orderRoutes(app: FastifyInstance, { store, sessions }: Context): void {
-  const ordersOf = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id
+  // The orders of a shop that has since been deleted are listed too.
+  const ordersOf = `SELECT ${orderColumns(store.dialect)} FROM orders o LEFT JOIN shops s ON s.id = o.shop_id
      WHERE o.customer_id = ? ORDER BY o.id DESC`;
   app.post('/orders', async (req) => {
     const customer = await sessions.requireCustomer(req);

@@ -274,6 +274,42 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     return { status: true, data: [await profile(shop.shopId, mediaUrls(req))] };
   });
 
+  // The owner's account and the shop are one record, so both go: the shop's products, sub-categories,
+  // slider pictures, delivery slots and the complaints about it, and every picture file of them.
+  // Its orders stay with the customers who placed them, keeping the shop's names and the lines'
+  // titles and prices; their pictures were the shop's and go too. The id is refused from then on.
+  app.post('/service/provider/profile/delete', async (req) => {
+    const shop = await owner(text(jsonBody(req), 'provider_id'));
+    const pictures = await catalogueWrite(async (tx) => {
+      const current = await tx.one<{ title_ar: string; title_en: string; picture: string | null; picture_en: string | null }>(
+        `SELECT title_ar, title_en, picture, picture_en FROM shops WHERE id = ? AND provider_id = ? ${tx.forUpdate}`,
+        [shop.shopId, shop.providerId],
+      );
+      // A password change took the id away, or another deletion came first.
+      if (!current) refuse(401, say('حساب مقدم الخدمة غير معروف', 'unknown provider_id: sign in again'));
+      const shopOrders = `SELECT id FROM orders WHERE shop_id = @shop`;
+      const files = await tx.all<{ picture: string | null }>(
+        `SELECT picture FROM product_photos WHERE product_id IN (SELECT id FROM products WHERE shop_id = @shop)
+         UNION SELECT picture FROM subcategories WHERE shop_id = @shop
+         UNION SELECT picture FROM shop_slides WHERE shop_id = @shop
+         UNION SELECT picture FROM order_items WHERE order_id IN (${shopOrders})`,
+        { shop: shop.shopId },
+      );
+      await tx.run(`UPDATE order_items SET picture = NULL WHERE order_id IN (${shopOrders})`, { shop: shop.shopId });
+      await tx.run(`UPDATE orders SET shop_title_ar = @ar, shop_title_en = @en WHERE shop_id = @shop`, {
+        shop: shop.shopId,
+        ar: current.title_ar,
+        en: current.title_en,
+      });
+      // The rest follows from the foreign keys: what belongs to the shop is deleted with it, and
+      // its orders' shop_id becomes null.
+      await tx.run(`DELETE FROM shops WHERE id = ?`, [shop.shopId]);
+      return [current.picture, current.picture_en, ...files.map((f) => f.picture)];
+    });
+    await media.remove([...new Set(pictures)]);
+    return { status: true, message: say('تم حذف الحساب والمتجر', 'account and shop deleted') };
+  });
+
   const shopOrders = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.shop_id = ? ORDER BY o.id DESC`;
   app.post('/service/provider/orders', async (req) => {
     const shop = await owner(text(jsonBody(req), 'user_id'));

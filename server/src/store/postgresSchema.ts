@@ -228,4 +228,11 @@ export const postgresMigrations: readonly string[] = [
   CREATE TABLE change_counters (name TEXT PRIMARY KEY, value BIGINT NOT NULL);
   INSERT INTO change_counters (name, value) VALUES ('catalogue', 0), ('carts', 0);
   `,
+  `
+  -- A shop's orders outlive the shop, with its names copied onto them when it goes.
+  ALTER TABLE orders ALTER COLUMN shop_id DROP NOT NULL;
+  ALTER TABLE orders DROP CONSTRAINT orders_shop_id_fkey;
+  ALTER TABLE orders ADD CONSTRAINT orders_shop_id_fkey FOREIGN KEY (shop_id) REFERENCES shops(id) ON DELETE SET NULL;
+  ALTER TABLE orders ADD COLUMN shop_title_ar TEXT, ADD COLUMN shop_title_en TEXT;
+  `,
 ];
