@@ -1,4 +1,4 @@
-import { DEFAULT_API_URL, resolveApiUrl } from './settings';
+import { DEFAULT_API_URL, resolveApiUrl } from './apiUrl';
 
 describe('resolveApiUrl', () => {
   it.each<[string | undefined, boolean, string | undefined, string]>([

@@ -2,6 +2,7 @@
 // `expo prebuild` generates from app.config.ts. Run by node's test runner (npm run test:native),
 // outside the main jest run. Prebuild runs in a copy of the app: it writes android/ and ios/.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { execFile } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -10,19 +11,48 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { inflateSync } from 'node:zlib';
 
 const run = promisify(execFile);
 const APP = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const EXPO_CLI = createRequire(path.join(APP, 'package.json')).resolve('expo/bin/cli');
 const NODE_MODULES = path.dirname(path.dirname(path.dirname(EXPO_CLI)));
 // What prebuild reads: the config, the files it names, and the package manifest.
-const CONFIG_FILES = ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'i18n', 'assets'];
+const CONFIG_FILES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'index.ts',
+  'i18n',
+  'assets',
+  'plugins',
+  'src/globals/apiUrl.js',
+];
 const WARNING = 'GOOGLE_MAPS_ANDROID_KEY is not set';
+// The settings app.config.ts reads: each build below sets its own, none comes from the shell.
+const BUILD_SETTINGS = [
+  'GOOGLE_MAPS_ANDROID_KEY',
+  'TAWLARA_APP_NAME_AR',
+  'EAS_BUILD_PROFILE',
+  'EXPO_PUBLIC_API_URL',
+];
 
 const systemTexts = {
   ar: JSON.parse(await readFile(path.join(APP, 'i18n/system/ar.json'), 'utf8')),
   en: JSON.parse(await readFile(path.join(APP, 'i18n/system/en.json'), 'utf8')),
 };
+
+/** The permission texts one language's phone shows, the app's name written in. */
+function purposeTexts(language, appName) {
+  const texts = systemTexts[language];
+  const named = (text) => text.replaceAll('{appName}', appName);
+  return {
+    NSLocationWhenInUseUsageDescription: named(texts.locationWhenInUse),
+    NSMotionUsageDescription: named(texts.motion),
+    NSCameraUsageDescription: named(texts.camera),
+    NSPhotoLibraryUsageDescription: named(texts.photoLibrary),
+  };
+}
 
 let work;
 
@@ -38,8 +68,7 @@ after(async () => {
 async function expo(cwd, args, env = {}) {
   const scratch = await mkdtemp(path.join(work, 'tmp-'));
   const clean = { ...process.env };
-  delete clean.GOOGLE_MAPS_ANDROID_KEY;
-  delete clean.TAWLARA_APP_NAME_AR;
+  for (const name of BUILD_SETTINGS) delete clean[name];
   const { stdout, stderr } = await run(process.execPath, [EXPO_CLI, ...args], {
     cwd,
     env: { ...clean, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: scratch, ...env },
@@ -48,7 +77,7 @@ async function expo(cwd, args, env = {}) {
   return { stdout, output: `${stdout}\n${stderr}` };
 }
 
-/** Prebuilds both platforms in a fresh copy of the app and returns where the copy is. */
+/** Prebuilds both platforms in a fresh copy of the app; `at` gives a path in the copy. */
 async function prebuild(name, env) {
   const copy = path.join(work, name);
   await mkdir(copy);
@@ -57,8 +86,42 @@ async function prebuild(name, env) {
   const { output } = await expo(copy, ['prebuild', '--no-install', '--platform', 'all'], env);
   // What the running app is told about the key: the embedded (public) config.
   const { stdout } = await expo(copy, ['config', '--type', 'public', '--json'], env);
-  const read = (file) => readFile(path.join(copy, file), 'utf8');
-  return { output, publicConfig: JSON.parse(stdout), read };
+  const at = (file) => path.join(copy, file);
+  const read = (file) => readFile(at(file), 'utf8');
+  return { output, publicConfig: JSON.parse(stdout), read, at };
+}
+
+// The build EAS makes for the stores (its production profile, an HTTPS API address), read by
+// several tests.
+let storeBuild;
+const builtForTheStores = () =>
+  (storeBuild ??= prebuild('store', {
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_PUBLIC_API_URL: 'https://market.example.com/api/',
+    GOOGLE_MAPS_ANDROID_KEY: 'test-key',
+  }));
+
+/** A PNG's size and colour type (2: colours only; 6: colours and transparency), from its header. */
+async function pngHeader(file) {
+  const bytes = await readFile(file);
+  assert.equal(bytes.toString('latin1', 1, 4), 'PNG', `${file} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+}
+
+/**
+ * The colour of an 8-bit PNG's top-left pixel as "#rrggbb". Whatever its row filter, the first
+ * pixel of the first row is stored as it is, right after the filter byte.
+ */
+async function cornerColour(file) {
+  const bytes = await readFile(file);
+  const data = [];
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+    }
+  }
+  const pixels = inflateSync(Buffer.concat(data));
+  return `#${pixels.subarray(1, 4).toString('hex')}`;
 }
 
 const manifestOf = (read) => read('android/app/src/main/AndroidManifest.xml');
@@ -82,6 +145,18 @@ function plistStrings(text) {
 
 const androidName = (strings) => /<string name="app_name">"?([^"<]*)"?<\/string>/.exec(strings)?.[1];
 
+/** The schemes the manifest may ask the system about with the VIEW action (`<queries>`). */
+function viewSchemes(manifest) {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter(([, intent]) => intent.includes('<action android:name="android.intent.action.VIEW"/>'))
+    .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((match) => match[1]))
+    .sort();
+}
+
+const plistBoolean = (plist, key) =>
+  new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1] ?? 'absent';
+
 describe('phone builds', { concurrency: true }, () => {
   test('the Android and iOS bundles build offline', async () => {
     const out = path.join(work, 'bundles');
@@ -97,10 +172,8 @@ describe('phone builds', { concurrency: true }, () => {
     }
   });
 
-  test('with a maps key: the key in the manifest, the app asking only for what it uses, both languages', async () => {
-    const { output, publicConfig, read } = await prebuild('with-key', {
-      GOOGLE_MAPS_ANDROID_KEY: 'test-key',
-    });
+  test('a store build with a maps key: the key in the manifest, the app asking only for what it uses, both languages', async () => {
+    const { output, publicConfig, read } = await builtForTheStores();
     assert.ok(!output.includes(WARNING), output);
     assert.equal(publicConfig.extra.hasAndroidMapsKey, true);
     assert.ok(!JSON.stringify(publicConfig).includes('test-key'));
@@ -115,27 +188,42 @@ describe('phone builds', { concurrency: true }, () => {
       'ACCESS_FINE_LOCATION',
       'INTERNET',
       'READ_EXTERNAL_STORAGE',
-      'VIBRATE',
       'WRITE_EXTERNAL_STORAGE',
     ]);
-    // Merged in from libraries at build time unless the manifest removes them.
-    for (const permission of ['RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION', 'SYSTEM_ALERT_WINDOW']) {
+    // Merged in from libraries or the template at build time unless the manifest removes them.
+    for (const permission of [
+      'RECORD_AUDIO',
+      'ACCESS_BACKGROUND_LOCATION',
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+    ]) {
       assert.match(manifest, new RegExp(`android\\.permission\\.${permission}" tools:node="remove"`));
     }
     assert.doesNotMatch(manifest, /FOREGROUND_SERVICE|ACTIVITY_RECOGNITION/);
 
     const values = await read('android/app/src/main/res/values/strings.xml');
     assert.match(values, /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/);
-    assert.equal(androidName(await read('android/app/src/main/res/values-b+ar/strings.xml')), 'Tawlara');
+    assert.equal(androidName(await read('android/app/src/main/res/values-b+ar/strings.xml')), 'طاولة');
     assert.equal(androidName(await read('android/app/src/main/res/values-b+en/strings.xml')), 'Tawlara');
 
     const plist = await read('ios/Tawlara/Info.plist');
-    const usage = plistKeys(plist).filter((key) => key.endsWith('UsageDescription'));
+    // The development client's own local-network text is left out: a build phase that it adds
+    // takes it out of every build but a debug one.
+    const usage = plistKeys(plist).filter(
+      (key) => key.endsWith('UsageDescription') && key !== 'NSLocalNetworkUsageDescription',
+    );
+    // The location library always holds code that asks for motion data, so the App Store wants
+    // its text although the app never asks; no Face ID text for the secure store.
     assert.deepEqual(usage.sort(), [
       'NSCameraUsageDescription',
       'NSLocationWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
       'NSPhotoLibraryUsageDescription',
     ]);
+    assert.match(
+      await read('ios/Tawlara.xcodeproj/project.pbxproj'),
+      /name = "\[Expo Dev Launcher\] Strip Local Network Keys for Release";/,
+    );
     assert.ok(!plistKeys(plist).includes('UIBackgroundModes'));
     assert.match(
       plist,
@@ -143,32 +231,132 @@ describe('phone builds', { concurrency: true }, () => {
     );
     assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>ar<\/string>/);
 
-    for (const language of ['ar', 'en']) {
-      const texts = systemTexts[language];
-      assert.deepEqual(
-        plistStrings(await read(`ios/Tawlara/Supporting/${language}.lproj/InfoPlist.strings`)),
-        {
-          CFBundleDisplayName: texts.appName,
-          NSLocationWhenInUseUsageDescription: texts.locationWhenInUse,
-          NSCameraUsageDescription: texts.camera,
-          NSPhotoLibraryUsageDescription: texts.photoLibrary,
-        },
-      );
+    for (const [language, appName] of [
+      ['ar', 'طاولة'],
+      ['en', 'Tawlara'],
+    ]) {
+      const strings = plistStrings(await read(`ios/Tawlara/Supporting/${language}.lproj/InfoPlist.strings`));
+      assert.deepEqual(strings, { CFBundleDisplayName: appName, ...purposeTexts(language, appName) });
+      // Each purpose text names the app as the phone's language does, not in the other language.
+      for (const text of Object.values(strings).slice(1)) assert.ok(text.includes(appName), text);
     }
     assert.match(systemTexts.ar.locationWhenInUse, /[\u0600-\u06FF]/);
   });
 
-  test('without a maps key: no key in the manifest, one warning, and an Arabic name when one is set', async () => {
-    const { output, publicConfig, read } = await prebuild('without-key', { TAWLARA_APP_NAME_AR: 'طاولة' });
+  test('what the stores check: export compliance, the privacy manifest, the icons', async () => {
+    const { read, at } = await builtForTheStores();
+    assert.equal(
+      plistBoolean(await read('ios/Tawlara/Info.plist'), 'ITSAppUsesNonExemptEncryption'),
+      'false',
+    );
+    // The preference store keeps its values in the user defaults, an API Apple wants a reason for.
+    assert.match(
+      await read('ios/Tawlara/PrivacyInfo.xcprivacy'),
+      /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>\s*<\/array>/,
+    );
+    assert.match(await read('ios/Tawlara.xcodeproj/project.pbxproj'), /PrivacyInfo\.xcprivacy in Resources/);
+
+    // The App Store refuses an icon with transparency.
+    const iconSet = 'ios/Tawlara/Images.xcassets/AppIcon.appiconset';
+    const [icon] = JSON.parse(await read(`${iconSet}/Contents.json`)).images;
+    assert.equal(icon.size, '1024x1024');
+    assert.deepEqual(await pngHeader(at(`${iconSet}/${icon.filename}`)), {
+      width: 1024,
+      height: 1024,
+      colourType: 2,
+    });
+    // Drawn to its edges (iOS rounds the corners itself), not a rounded logo on white.
+    assert.equal(await cornerColour(at(`${iconSet}/${icon.filename}`)), '#66a5b4');
+
+    // Android 8 and later: the letter on the brand colour, drawn 108 dp wide at every density.
+    const adaptive = await read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(adaptive, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(adaptive, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(
+      await read('android/app/src/main/res/values/colors.xml'),
+      /<color name="iconBackground">#66A5B4<\/color>/,
+    );
+    for (const [density, scale] of Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 })) {
+      const foreground = await pngHeader(
+        at(`android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`),
+      );
+      assert.deepEqual(foreground, { width: 108 * scale, height: 108 * scale, colourType: 6 }, density);
+    }
+
+    // The launch screen: the logo on white on both.
+    assert.match(
+      await read('android/app/src/main/res/values/colors.xml'),
+      /<color name="splashscreen_background">#ffffff<\/color>/,
+    );
+    const splash = await pngHeader(at('android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'));
+    assert.equal(splash.width, 288 * 4);
+    const launchLogo = await pngHeader(
+      at('ios/Tawlara/Images.xcassets/SplashScreenLogo.imageset/image@3x.png'),
+    );
+    assert.equal(launchLogo.width, 160 * 3);
+  });
+
+  test("on the phone: links the app asks about, the keyboard, the phone's own direction switch off", async () => {
+    const { read } = await builtForTheStores();
+    const manifest = await manifestOf(read);
+    // From Android 11 on, asking whether a call, an e-mail or a map point can be opened answers
+    // no unless the manifest declares that kind of link.
+    assert.deepEqual(viewSchemes(manifest), ['geo', 'https', 'mailto', 'tel']);
+    // The keyboard-aware scroll views need the window to shrink above the keyboard.
+    assert.match(
+      manifest,
+      /<activity android:name="\.MainActivity"[^>]* android:windowSoftInputMode="adjustResize"/,
+    );
+
+    // The app lays out each language's direction itself.
+    const plist = await read('ios/Tawlara/Info.plist');
+    assert.equal(plistBoolean(plist, 'ExpoLocalization_supportsRTL'), 'false');
+    assert.equal(plistBoolean(plist, 'ExpoLocalization_forcesRTL'), 'false');
+    const values = await read('android/app/src/main/res/values/strings.xml');
+    assert.match(values, /<string name="ExpoLocalization_supportsRTL"[^>]*>false<\/string>/);
+    assert.match(values, /<string name="ExpoLocalization_forcesRTL"[^>]*>false<\/string>/);
+  });
+
+  test('without a maps key: no key in the manifest, one warning, and the Arabic name set under the icon and in the texts', async () => {
+    const name = 'سوق طاولة';
+    const { output, publicConfig, read } = await prebuild('without-key', { TAWLARA_APP_NAME_AR: name });
     assert.equal(output.split(WARNING).length - 1, 1, output);
     assert.equal(publicConfig.extra.hasAndroidMapsKey, false);
     assert.doesNotMatch(await manifestOf(read), /com\.google\.android\.geo\.API_KEY/);
 
-    assert.equal(androidName(await read('android/app/src/main/res/values-b+ar/strings.xml')), 'طاولة');
+    assert.equal(androidName(await read('android/app/src/main/res/values-b+ar/strings.xml')), name);
     assert.equal(androidName(await read('android/app/src/main/res/values/strings.xml')), 'Tawlara');
     const arabic = plistStrings(await read('ios/Tawlara/Supporting/ar.lproj/InfoPlist.strings'));
     const english = plistStrings(await read('ios/Tawlara/Supporting/en.lproj/InfoPlist.strings'));
-    assert.equal(arabic.CFBundleDisplayName, 'طاولة');
+    assert.deepEqual(arabic, { CFBundleDisplayName: name, ...purposeTexts('ar', name) });
     assert.equal(english.CFBundleDisplayName, 'Tawlara');
+    assert.ok(english.NSCameraUsageDescription.startsWith('Tawlara '), english.NSCameraUsageDescription);
   });
+
+  // A release build's code refuses a plain-http API address at start; its build refuses it first.
+  // The store build above shows an HTTPS address going through.
+  for (const [profile, refused] of [
+    ['production', true],
+    ['preview', true],
+    ['development', false],
+  ]) {
+    test(`an EAS ${profile} build with a plain-http API address ${refused ? 'is refused' : 'goes through'}`, async () => {
+      const url = 'http://192.168.1.20:8080/api/';
+      const reading = expo(APP, ['config', '--type', 'public', '--json'], {
+        EAS_BUILD_PROFILE: profile,
+        EXPO_PUBLIC_API_URL: url,
+      });
+      if (refused) {
+        await assert.rejects(reading, (error) => {
+          assert.ok(
+            error.stderr.includes(`EXPO_PUBLIC_API_URL must use HTTPS outside development: ${url}`),
+            error.stderr,
+          );
+          return true;
+        });
+      } else {
+        await reading;
+      }
+    });
+  }
 });
