@@ -97,6 +97,8 @@ const config: ExpoConfig = {
       CFBundleDevelopmentRegion: 'ar',
       CFBundleLocalizations: ['ar', 'en'],
       CFBundleAllowMixedLocalizations: true,
+      // iOS answers canOpenURL only for the schemes an app declares: the dialler and the mail app.
+      LSApplicationQueriesSchemes: ['tel', 'mailto'],
     },
   },
   android: {

@@ -230,6 +230,10 @@ describe('phone builds', { concurrency: true }, () => {
       /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>ar<\/string>\s*<string>en<\/string>/,
     );
     assert.match(plist, /<key>CFBundleDevelopmentRegion<\/key>\s*<string>ar<\/string>/);
+    assert.match(
+      plist,
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>tel<\/string>\s*<string>mailto<\/string>/,
+    );
 
     for (const [language, appName] of [
       ['ar', 'طاولة'],
