@@ -1,6 +1,8 @@
 // Screen and unit tests run under jest-expo's default preset. Files named `*.native.test.ts(x)`
 // hold what a phone decides (launch, keyboard, back button, native direction) and run twice,
 // under the iOS and the Android preset, so that each platform's own modules and Platform.OS apply.
+// Files named `*.android.test.ts(x)` or `*.ios.test.ts(x)` hold what one platform alone has (the
+// Android back button) and run under that platform's preset only.
 const shared = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEnv.ts'],
@@ -13,7 +15,11 @@ const shared = {
   ],
 };
 
-const NATIVE_TESTS = ['<rootDir>/src/**/*.native.test.ts?(x)', '<rootDir>/test/**/*.native.test.ts?(x)'];
+const phoneTests = (platform) =>
+  ['native', platform].flatMap((kind) => [
+    `<rootDir>/src/**/*.${kind}.test.ts?(x)`,
+    `<rootDir>/test/**/*.${kind}.test.ts?(x)`,
+  ]);
 
 module.exports = {
   projects: [
@@ -22,13 +28,13 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.native\\.test\\.tsx?$'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.(native|ios|android)\\.test\\.tsx?$'],
     },
     ...['ios', 'android'].map((platform) => ({
       ...shared,
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      testMatch: NATIVE_TESTS,
+      testMatch: phoneTests(platform),
     })),
   ],
 };

@@ -11,6 +11,11 @@ config.resolver.assetExts.push('css');
 // and zod re-exports the messages of every language it knows.
 const PAPER_ICON = path.join(__dirname, 'src/widgets/paperIconModule.ts');
 const ZOD_LOCALES = path.join(__dirname, 'src/model/zodLocales.ts');
+// react-native-web's BackHandler writes a console error for every listener (the action sheet
+// listens while it is open); the web, which has no back button, gets a quiet one in its place.
+// Replaced rather than patched on import: the web build's tree shaking can drop a bare `import`
+// of a module of ours, and then a patch made there never runs.
+const WEB_BACK_HANDLER = path.join(__dirname, 'src/platform/backHandler/index.web.ts');
 
 function isInPackage(file, name) {
   return file.split(path.sep).join('/').includes(`/node_modules/${name}/`);
@@ -26,7 +31,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       return { type: 'sourceFile', filePath: ZOD_LOCALES };
     }
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile' && isWebBackHandler(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: WEB_BACK_HANDLER };
+  }
+  return resolution;
 };
+
+/** react-native-web's BackHandler, as its own index, a direct import or the CommonJS build reach it. */
+function isWebBackHandler(file) {
+  return /\/react-native-web\/dist\/(cjs\/)?exports\/BackHandler\/index\.js$/.test(
+    file.split(path.sep).join('/'),
+  );
+}
 
 module.exports = config;

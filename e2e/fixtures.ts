@@ -7,13 +7,6 @@ import { expectSoundLayout } from './support/layout';
 
 type Store = Record<string, string>;
 
-// Console errors that are not the app's own doing, let through word for word.
-const TOLERATED_CONSOLE_ERRORS = [
-  // @expo/react-native-action-sheet registers a hardware-back listener whenever a sheet opens;
-  // react-native-web has no back button and says so on the console.
-  'BackHandler is not supported on web and should not be used.',
-];
-
 type Fixtures = {
   /** Sets browser-store keys before the app first loads (AsyncStorage on the web is localStorage). */
   seedStore: (values: Store) => Promise<void>;
@@ -106,7 +99,6 @@ function collectBrowserErrors(page: Page, expected: RegExp[]): string[] {
   page.on('pageerror', (error) => problems.push(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    if (TOLERATED_CONSOLE_ERRORS.includes(message.text())) return;
     if (expected.some((pattern) => pattern.test(message.text()))) return;
     problems.push(`console error: ${message.text()} (${message.location().url})`);
   });

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator, preloadStartScreen } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { launch } from './launch';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
@@ -16,6 +17,7 @@ import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture } from '@/model/mainCategory';
+import { pinNativeDirection } from '@/platform/direction';
 import { preloadImages } from '@/platform/image';
 import { initialMetrics } from '@/platform/windowMetrics';
 import { startMainScreenLoads } from '@/services/mainScreenLoads';
@@ -23,7 +25,6 @@ import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { PaperProvider } from '@/widgets/paper';
 import { PaperIcon } from '@/widgets/PaperIcon';
-import '@/platform/backHandler';
 
 export const APP_TITLE = 'Tawlara';
 
@@ -61,19 +62,21 @@ export function AppProviders({
 }) {
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider initialMetrics={initialMetrics()}>
-        <LanguageProvider appLanguage={language}>
-          {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
-          <LocalizedRoot>
-            <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-              {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
-              <ActionSheetProvider useCustomActionSheet>
-                <MessageBarProvider>{children}</MessageBarProvider>
-              </ActionSheetProvider>
-            </PaperProvider>
-          </LocalizedRoot>
-        </LanguageProvider>
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider initialMetrics={initialMetrics()}>
+          <LanguageProvider appLanguage={language}>
+            {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
+            <LocalizedRoot>
+              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+                {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
+                <ActionSheetProvider useCustomActionSheet>
+                  <MessageBarProvider>{children}</MessageBarProvider>
+                </ActionSheetProvider>
+              </PaperProvider>
+            </LocalizedRoot>
+          </LanguageProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }
@@ -155,6 +158,7 @@ function App({ initialRoute }: { initialRoute?: StartRoute }) {
 
 /** Starts the app: how the root is registered around the first frame differs per platform. */
 export function main(): void | Promise<void> {
+  pinNativeDirection();
   return launch(prepareStart, App);
 }
 

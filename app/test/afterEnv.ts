@@ -4,7 +4,9 @@ import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { fakeImagePicker } from '@test/fakePlatform/imagePicker';
 import { fakeLocation } from '@test/fakePlatform/location';
 import { fakeMail } from '@test/fakePlatform/mail';
+import { fakeMap } from '@test/fakePlatform/map';
 import { fakePlaces } from '@test/fakePlatform/places';
+import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
 
 // Screens off the first road load through import(); on a cold cache (a fresh clone, a busy
 // machine) their modules are compiled while a test waits for them, which can take seconds.
@@ -18,4 +20,6 @@ beforeEach(() => {
   fakePlaces.reset();
   fakeMail.reset();
   fakeImagePicker.reset();
+  fakeMap.reset();
+  fakeSystemSettings.reset();
 });

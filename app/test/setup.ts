@@ -9,6 +9,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+// The keyboard library's native module has no jest side (loading the library throws without it):
+// its own mock, where the keyboard-aware scroll view is a plain scroll view.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 // Debug lines are for development; tests that check one spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -27,6 +30,10 @@ jest.mock('@/platform/html', () => jest.requireActual('@test/fakePlatform/html')
 jest.mock('@/platform/webView', () => jest.requireActual('@test/fakePlatform/webView'));
 // The camera and the gallery: a fake that hands out the pictures a test queued.
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@test/fakePlatform/imagePicker'));
+// The keychain or keystore that keeps the sign-in credentials: an in-memory fake that can be made to fail.
+jest.mock('@/platform/secureStore', () => jest.requireActual('@test/fakePlatform/secureStore'));
+// The app's page of the system settings: a fake that counts its openings.
+jest.mock('@/platform/systemSettings', () => jest.requireActual('@test/fakePlatform/systemSettings'));
 // React Native's own renderer needs the native side. An app run through the real AppRegistry
 // (AppRegistry.runApplication, as the native side starts it) is drawn by the test renderer.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { secureStore, type SecureStore } from '@/platform/secureStore';
+
 import { debugLog } from './debugLog';
 
 /**
@@ -30,12 +32,85 @@ export type TextKey = (typeof TEXT_KEYS)[number];
 export type FlagKey = (typeof FLAG_KEYS)[number];
 type Key = TextKey | FlagKey;
 
+/**
+ * The sign-in credentials: the customer's token, and the shop owner's id, which alone
+ * identifies the shop to the server. Where the device has a secure store they are kept there,
+ * out of its backups, and the other keys in AsyncStorage.
+ */
+export const CREDENTIAL_KEYS = ['token', 'provider_id'] as const satisfies readonly TextKey[];
+
 /** The part of AsyncStorage the store needs; tests pass an in-memory one. */
 export type KeyValueBackend = {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   clear(): Promise<void>;
 };
+
+type PlainBackend = KeyValueBackend & { removeItem(key: string): Promise<void> };
+
+const isCredentialKey = (key: string): boolean => (CREDENTIAL_KEYS as readonly string[]).includes(key);
+
+/**
+ * One backend over two stores: the credentials in `secure`, every other key in `plain`.
+ *
+ * At start a credential that an earlier version of the app left in `plain` moves to `secure`
+ * (it stays in `plain` until the move has succeeded). A credential `secure` cannot read is
+ * absent: the user starts signed out rather than the app not starting. When `plain` holds
+ * nothing at all the app is newly installed, and credentials still in `secure` are an earlier
+ * installation's (iOS keeps the keychain when an app is removed): they are deleted, not read.
+ * Writing a credential, and clearing, fail as `secure` fails.
+ */
+export function withSecureCredentials(plain: PlainBackend, secure: SecureStore): KeyValueBackend {
+  async function moveToSecure(key: string, value: string): Promise<void> {
+    try {
+      await secure.setItem(key, value);
+      await plain.removeItem(key);
+    } catch (error) {
+      debugLog(`preferences: could not move ${key} to the secure store => `, error);
+    }
+  }
+
+  /** A credential's value at start; `inPlain` is what `plain` holds under its key. */
+  async function credentialAtStart(key: string, inPlain: string | null, isNewInstall: boolean) {
+    if (inPlain !== null) {
+      await moveToSecure(key, inPlain);
+      return inPlain;
+    }
+    if (isNewInstall) {
+      await secure
+        .removeItem(key)
+        .catch((error: unknown) => debugLog(`preferences: could not delete ${key} => `, error));
+      return null;
+    }
+    return secure.getItem(key).catch((error: unknown) => {
+      debugLog(`preferences: could not read ${key} from the secure store => `, error);
+      return null;
+    });
+  }
+
+  return {
+    async multiGet(keys) {
+      const entries = await plain.multiGet(keys);
+      const isNewInstall = entries.every(([, value]) => value === null);
+      return Promise.all(
+        entries.map(async ([key, value]) =>
+          isCredentialKey(key)
+            ? ([key, await credentialAtStart(key, value, isNewInstall)] as const)
+            : ([key, value] as const),
+        ),
+      );
+    },
+    setItem: (key, value) => (isCredentialKey(key) ? secure.setItem(key, value) : plain.setItem(key, value)),
+    async clear() {
+      const results = await Promise.allSettled([
+        plain.clear(),
+        ...CREDENTIAL_KEYS.map((key) => secure.removeItem(key)),
+      ]);
+      const failure = results.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
+    },
+  };
+}
 
 const isFlagKey = (key: string): key is FlagKey => (FLAG_KEYS as readonly string[]).includes(key);
 
@@ -107,7 +182,9 @@ let shared: Promise<PreferenceStore> | undefined;
 /** The app's one store, loaded from the device on first use. */
 export function getPreferences(): Promise<PreferenceStore> {
   if (!shared) {
-    const store = new PreferenceStore(AsyncStorage);
+    const store = new PreferenceStore(
+      secureStore ? withSecureCredentials(AsyncStorage, secureStore) : AsyncStorage,
+    );
     shared = store.load().then(
       () => store,
       (error: unknown) => {

@@ -65,7 +65,12 @@ export async function settle(prefix: string, run: () => Promise<HttpAnswer>): Pr
     return outcomeOf(await run());
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
-    debugLog(prefix + (error.body ?? 'null'));
-    return { kind: 'failed', message: messageOf(parsed(error.body)) };
+    return failedOutcome(prefix, error);
   }
+}
+
+/** A failed request as `settle` tells it: one debug line, the prefix and the failed answer's body. */
+export function failedOutcome(prefix: string, error: HttpError): Extract<Outcome, { kind: 'failed' }> {
+  debugLog(prefix + (error.body ?? 'null'));
+  return { kind: 'failed', message: messageOf(parsed(error.body)) };
 }

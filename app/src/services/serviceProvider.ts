@@ -11,8 +11,8 @@ import { SliderImageSchema, type SliderImage } from '@/model/provider/sliderImg'
 import { SubCategorySchema, type SubCategory } from '@/model/provider/subcategoryProvider';
 import { z } from 'zod';
 
-import { settle, type Outcome } from './failures';
-import { fieldPost, formPost, jsonOf, type Form, type HttpAnswer, type LocalFile } from './http';
+import { failedOutcome, outcomeOf, settle, type Outcome } from './failures';
+import { fieldPost, formPost, HttpError, jsonOf, type Form, type HttpAnswer, type LocalFile } from './http';
 import { storedProviderId } from './identity';
 
 type Text = string | null | undefined;
@@ -75,6 +75,12 @@ export type NewProduct = {
 
 export type NewSubCategory = { titlear: string; titleen: string; image?: LocalFile | null };
 
+/**
+ * What became of the request to delete the shop owner's account: an `Outcome`, or `notOffered`
+ * when the server does not know the request at all (HTTP 404), as a market server without it.
+ */
+export type AccountDeletion = Outcome | { kind: 'notOffered' };
+
 const PHOTO_FIELDS = ['image', 'image2', 'image3', 'image4'] as const;
 
 /**
@@ -98,6 +104,7 @@ export class ServiceProviderService {
   readonly subcategoryListPath = 'service/provider/subcategory/list';
   readonly subcategoryDeletePath = 'service/provider/subcategory/delete';
   readonly subcategoryAddPath = 'service/provider/subcategory/add';
+  readonly accountDeletePath = 'service/provider/profile/delete';
 
   /** True once signed in and the shop's id, name and mobile are stored. */
   async serviceProviderlogin({ mobile, password }: { mobile: string; password: string }): Promise<boolean> {
@@ -260,6 +267,17 @@ export class ServiceProviderService {
         files: [['image', image]],
       }),
     );
+  }
+
+  /** Deletes the shop and its owner's account; the stored sign-in is the caller's to end. */
+  async deleteAccount(): Promise<AccountDeletion> {
+    try {
+      return outcomeOf(await this.postAsShop(this.accountDeletePath, {}));
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      const failed = failedOutcome('error in deleteAccount => ', error);
+      return error.status === 404 ? { kind: 'notOffered' } : failed;
+    }
   }
 
   /** A field post with `provider_id` first (JSON null when no shop is signed in). */

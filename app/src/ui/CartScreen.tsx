@@ -13,6 +13,7 @@ import { CartServices } from '@/services/cartServices';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
 import { TopBar } from '@/widgets/TopBar';
+import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 import { totalAfterAdd, totalAfterLower, totalText } from './cartScreenRules';
 import { loadOr } from './screenLoads';
@@ -53,6 +54,7 @@ const CartLine = memo(function CartLine({
 export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const workHours = route.params?.workHours;
   const { translate } = useLanguage();
+  const listEnd = useListEndPadding();
 
   const [isLoading, setLoading] = useState(true);
   const [lines, setLines] = useState<CartProductModel[]>([]);
@@ -127,7 +129,7 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
 
   const footer =
     lines.length > 0 ? (
-      <View style={styles.footer}>
+      <View style={[styles.footer, listEnd]}>
         <View style={styles.totalBox}>
           <Text style={styles.totalText}>{`${translate('totalPrice')} : ${totalText(total)}`}</Text>
         </View>
@@ -167,7 +169,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   list: { paddingVertical: 8 },
   empty: { textAlign: 'center', fontSize: 16, color: '#555', marginTop: 32, marginHorizontal: 16 },
-  footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
+  footer: { paddingHorizontal: 12, gap: 10 },
   totalBox: {
     marginTop: 8,
     padding: 12,

@@ -1,16 +1,20 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as MailComposer from 'expo-mail-composer';
 import { StyleSheet } from 'react-native';
 
-import { fakeMail } from '@test/fakePlatform/mail';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import { openLink } from '@/platform/links';
+import { canOpenLink, openLink } from '@/platform/links';
 
 jest.mock('@/platform/links', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => {}),
 }));
+// The real mail module, over a stand-in for the device's composer.
+jest.unmock('@/platform/mail');
+jest.mock('expo-mail-composer', () => ({ isAvailableAsync: jest.fn(), composeAsync: jest.fn() }));
+const composer = jest.mocked(MailComposer);
 
 const server = setupFakeServer();
 
@@ -50,7 +54,10 @@ function fillMail() {
 
 beforeEach(async () => {
   await setTestLanguage('ar');
-  jest.mocked(openLink).mockClear();
+  jest.mocked(canOpenLink).mockReset().mockResolvedValue(true);
+  jest.mocked(openLink).mockReset().mockResolvedValue(undefined);
+  composer.isAvailableAsync.mockReset().mockResolvedValue(true);
+  composer.composeAsync.mockReset().mockResolvedValue({ status: 'sent' } as never);
 });
 
 describe('ContactUsScreen', () => {
@@ -78,16 +85,35 @@ describe('ContactUsScreen', () => {
     fillMail();
     fireEvent.press(screen.getByRole('button', { name: 'send' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
-    expect(fakeMail.drafts).toEqual([
-      { recipients: ['help@tawlara.qa'], subject: 'Late order', body: 'My order\nis late' },
+    expect(composer.composeAsync.mock.calls).toEqual([
+      [{ recipients: ['help@tawlara.qa'], subject: 'Late order', body: 'My order\nis late', isHtml: false }],
     ]);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it('hands the mail to a mail app as a mailto: link where the composer cannot send, then closes', async () => {
+    composer.isAvailableAsync.mockResolvedValue(false);
+    const app = await open();
+    fillMail();
+    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
+    expect(openLink).toHaveBeenCalledWith(
+      'mailto:help@tawlara.qa?subject=Late%20order&body=My%20order%0D%0Ais%20late',
+    );
+    expect(composer.composeAsync).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['cannot send mail', { ok: false, code: 'UNAVAILABLE' } as const],
-    ['fails to open', { ok: false, code: 'FAILED' } as const],
-  ])('stays open with its texts and says so when the composer %s', async (_case, answer) => {
-    fakeMail.answer = answer;
+    [
+      'cannot send and no mail app takes a mailto: link',
+      () => {
+        composer.isAvailableAsync.mockResolvedValue(false);
+        jest.mocked(canOpenLink).mockResolvedValue(false);
+      },
+    ],
+    ['fails to open', () => composer.composeAsync.mockRejectedValue(new Error('busy'))],
+  ])('stays open with its texts and says so when the composer %s', async (_case, breakIt) => {
+    breakIt();
     const app = await open();
     fillMail();
     fireEvent.press(screen.getByRole('button', { name: 'send' }));

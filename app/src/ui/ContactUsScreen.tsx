@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -17,6 +9,7 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { composeMail } from '@/platform/mail';
 import { getAppSettings } from '@/services/appSettings';
+import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
@@ -140,7 +133,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
           <Loader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.content}>
           {contacts ? (
             <>
               <Text style={styles.heading}>اتصل بنا على</Text>
@@ -197,7 +190,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
           >
             send
           </Button>
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

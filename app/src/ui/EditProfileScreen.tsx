@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -7,10 +7,12 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { readingDirection } from '@/platform/direction';
 import { notTakenText, type Outcome } from '@/services/failures';
 import { editProfileInfo, getProfileInfo } from '@/services/profile';
 import { CountryChip, useCountryChoice } from '@/widgets/CountryChip';
 import { FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
@@ -129,7 +131,6 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
   }
 
   const isLoading = countryChoice.isLoading && isProfileLoading;
-  const textAlign = { textAlign: isEnglish ? 'left' : 'right' } as const;
 
   return (
     <View style={styles.page}>
@@ -142,7 +143,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
           <Loader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.content}>
           <Image
             source={require('../../assets/icon/logo.png')}
             style={styles.logo}
@@ -175,7 +176,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
             isSecret
             autoComplete="new-password"
           />
-          <Text style={[styles.address, textAlign]}>{address ?? ''}</Text>
+          <Text style={[styles.address, readingDirection(!isEnglish)]}>{address ?? ''}</Text>
           <Button
             mode="contained"
             buttonColor={BRAND_COLOR}
@@ -206,7 +207,7 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
               {translate('edit')}
             </Button>
           )}
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

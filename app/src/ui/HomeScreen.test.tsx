@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
+import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getCurrentPosition } from '@/platform/location';
@@ -383,13 +384,17 @@ describe('HomeScreen shops', () => {
     expect(paths()).toEqual(['category/4?country=2']);
   });
 
-  it('says so and leaves the pin off when the location permission is refused', async () => {
+  it('says so, with the way to the settings, and leaves the pin off when the location permission is refused', async () => {
     jest.mocked(getCurrentPosition).mockResolvedValue({ ok: false, code: 'PERMISSION_DENIED' });
     await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'الأقرب أولاً' }));
     expect(
-      await screen.findByText('لم يُسمح بالوصول إلى الموقع، لذا لا يمكن ترتيب المتاجر حسب المسافة'),
+      await screen.findByText(
+        'لا يُسمح لطاولة باستخدام موقعك، لذا لا يمكن ترتيب المتاجر حسب المسافة. اسمح بذلك من الإعدادات',
+      ),
     ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'فتح الإعدادات' }));
+    await waitFor(() => expect(fakeSystemSettings.openings).toBe(1));
     expect(screen.getByRole('button', { name: 'الأقرب أولاً', selected: false })).toBeTruthy();
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
   });

@@ -29,12 +29,14 @@ import { HomeCard } from '@/widgets/HomeCard';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { usePermissionRefusedDialog } from '@/widgets/PermissionRefusedDialog';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
 import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
+import { useListEndPadding } from '@/widgets/useListEndPadding';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
 import { orderByDistance } from './homeScreenRules';
@@ -186,6 +188,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const { mainCategoryId } = route.params;
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
+  const { showRefusal, dialog: refusalDialog } = usePermissionRefusedDialog();
+  const listEnd = useListEndPadding();
   const firstCards = firstCardCount(useWindowDimensions().height);
 
   const [isLoading, setLoading] = useState(true);
@@ -356,9 +360,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     const position = await getCurrentPosition();
     if (!position.ok) {
       setLoading(false);
-      showMessage(
-        translate(position.code === 'PERMISSION_DENIED' ? 'locationDenied' : 'locationUnavailable'),
-      );
+      if (position.code === 'PERMISSION_DENIED') showRefusal(translate('locationDenied'));
+      else showMessage(translate('locationUnavailable'));
       return;
     }
     nearMe.current = position.coords;
@@ -429,7 +432,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           onEndReached={endReached}
           onEndReachedThreshold={0.2}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
+          contentContainerStyle={listEnd}
           windowSize={LIST_WINDOW_SIZE}
           renderItem={renderShop}
         />
@@ -447,7 +450,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           onEndReached={endReached}
           onEndReachedThreshold={0.2}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.content}
+          contentContainerStyle={listEnd}
           windowSize={LIST_WINDOW_SIZE}
           renderItem={renderProduct}
         />
@@ -459,13 +462,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         texts="fixedArabic"
         onReturn={() => void readToken()}
       />
+      {refusalDialog}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  content: { paddingBottom: 24 },
   search: { marginVertical: 10 },
   // The slider's pages are 80 % of the width at 2:1, so it stands 0.4 of the width high.
   sliderPlace: { width: '100%', aspectRatio: 2.5 },

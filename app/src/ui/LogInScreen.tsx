@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -8,6 +8,7 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { LoginService } from '@/services/login';
 import { FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
@@ -53,7 +54,7 @@ export function LogInScreen({ navigation, route }: ScreenProps<'LogInScreen'>) {
           onPress: () => popWithResult(navigation, route.params?.resultKey, false),
         }}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <Image
           source={require('../../assets/icon/logo.png')}
           style={styles.logo}
@@ -97,7 +98,7 @@ export function LogInScreen({ navigation, route }: ScreenProps<'LogInScreen'>) {
             {translate('login')}
           </Button>
         )}
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

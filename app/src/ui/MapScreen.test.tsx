@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeGeocoding, TEST_PLACEMARK, type Placemark } from '@test/fakePlatform/geocoding';
 import { fakeLocation, TEST_POSITION } from '@test/fakePlatform/location';
-import { fakePlaces, TEST_PLACE_LOCATION, TEST_PREDICTION } from '@test/fakePlatform/places';
+import { fakeMap } from '@test/fakePlatform/map';
+import {
+  fakePlaces,
+  TEST_PLACE_LOCATION,
+  TEST_PREDICTION,
+  type PlaceSearchResult,
+} from '@test/fakePlatform/places';
+import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
 import { openPicker, settled } from '@test/pickerHarness';
 import { setTestLanguage } from '@test/renderApp';
 import { SEARCH_DEBOUNCE_MS } from '@/widgets/PlaceSearchOverlay';
@@ -216,6 +223,18 @@ describe('MapScreen place search', () => {
     expect(screen.getByLabelText('بحث').props.value).toBe('pearl');
   });
 
+  it.each<[string, PlaceSearchResult, string]>([
+    ['fails', { ok: false, code: 'FAILED' }, 'تعذر البحث عن الأماكن، تحقق من اتصالك وحاول مرة أخرى'],
+    ['finds nothing', { ok: true, predictions: [] }, 'لم يتم العثور على أماكن بهذا الاسم'],
+  ])('says so when the search %s, until the text is cleared', async (_case, answer, notice) => {
+    fakePlaces.predictions = answer;
+    await openPicker();
+    await searchFor('zzz');
+    expect(screen.getByText(notice)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('بحث'), '');
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
   it('says place search is unavailable without a key, and opens nothing', async () => {
     fakePlaces.available = false;
     await openPicker();
@@ -226,23 +245,149 @@ describe('MapScreen place search', () => {
 });
 
 describe('MapScreen without a device position', () => {
-  it('opens on Doha without a marker, asks for a tap before confirming, and marks the first tap', async () => {
-    fakeLocation.answer = { ok: false, code: 'PERMISSION_DENIED' };
-    const { outcomes } = await openPicker();
-    expect(cameraText()).toBe('map 25.2854,51.531 zoom 14');
-    expect(markerIds()).toEqual([]);
+  it.each<[string, 'PERMISSION_DENIED' | 'UNAVAILABLE']>([
+    ['refused', 'PERMISSION_DENIED'],
+    ['not found', 'UNAVAILABLE'],
+  ])(
+    'with the position %s opens on Doha unmarked and unaddressed, and confirms only a tapped place',
+    async (_case, code) => {
+      fakeLocation.answer = { ok: false, code };
+      const { outcomes } = await openPicker();
+      if (code === 'PERMISSION_DENIED') press('ليس الآن');
+      expect(cameraText()).toBe('map 25.2854,51.531 zoom 14');
+      expect(markerIds()).toEqual([]);
+      expect(fakeGeocoding.calls).toEqual([]);
+      expect(screen.getByText('اضغط على الخريطة لتحديد المكان أولاً')).toBeTruthy();
+      expect(screen.getByRole('button', { name: CONFIRM })).toBeDisabled();
+      press(CONFIRM);
+      await settled();
+      expect(outcomes).toEqual([]);
+      // The fake map reports its centre: the first tap lands on Doha itself.
+      tapMap();
+      await settled();
+      expect(markerIds()).toEqual(['marker_id_1']);
+      expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+      press(CONFIRM);
+      await settled();
+      expect(outcomes).toEqual([{ latitude: 25.2854, longitude: 51.531 }]);
+    },
+  );
+
+  it.each([
+    ['ar', 'الإذن مطلوب', /لا يُسمح لطاولة باستخدام موقعك/, 'فتح الإعدادات'],
+    ['en', 'Permission needed', /Tawlara may not use your location/, 'Open settings'],
+  ] as const)(
+    'refused in %s, explains why and opens the settings on request',
+    async (language, title, text, openSettings) => {
+      await setTestLanguage(language);
+      fakeLocation.answer = { ok: false, code: 'PERMISSION_DENIED' };
+      await openPicker();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
+      press(openSettings);
+      await settled();
+      expect(fakeSystemSettings.openings).toBe(1);
+      expect(screen.queryByText(title)).toBeNull();
+    },
+  );
+
+  it('says so when the position is not found, without offering the settings', async () => {
+    fakeLocation.answer = { ok: false, code: 'UNAVAILABLE' };
+    await openPicker();
     expect(await screen.findByText('تعذر تحديد موقعك، حاول مرة أخرى بعد قليل')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'فتح الإعدادات' })).toBeNull();
+  });
+});
+
+describe('MapScreen in a build without a map', () => {
+  const USE_MY_POSITION = 'استخدم موقعي';
+
+  beforeEach(() => {
+    fakeMap.available = false;
+  });
+
+  it('marks the device position and confirms it, with no map and no maps app to open', async () => {
+    const { outcomes } = await openPicker();
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.getByText('الخريطة غير متاحة')).toBeTruthy();
+    expect(screen.getByText(`${TEST_POSITION.latitude}, ${TEST_POSITION.longitude}`)).toBeTruthy();
+    expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'فتح في تطبيق الخرائط' })).toBeNull();
     press(CONFIRM);
-    expect(await screen.findByText('اضغط على الخريطة لتحديد المكان أولاً')).toBeTruthy();
     await settled();
-    expect(outcomes).toEqual([]);
-    // The fake map reports its centre: the first tap lands on Doha itself.
-    tapMap();
+    expect(outcomes).toEqual([TEST_POSITION]);
+  });
+
+  it.each([
+    ['ar', 'ابحث عن المكان أو استخدم موقعك', 'استخدم موقعي', 'ليس الآن', CONFIRM],
+    ['en', 'Search for the place or use your position', 'Use my position', 'Not now', 'this is the location'],
+  ] as const)(
+    'refused (%s) shows no place until the position is allowed and asked for again',
+    async (language, hint, useMyPosition, notNow, confirm) => {
+      await setTestLanguage(language);
+      fakeLocation.answer = { ok: false, code: 'PERMISSION_DENIED' };
+      const { outcomes } = await openPicker();
+      press(notNow);
+      // Nothing stands for the user's place: no point, no address, nothing to confirm.
+      expect(screen.getByText(hint)).toBeTruthy();
+      expect(screen.queryByText(/\d+\.\d+, \d+\.\d+/)).toBeNull();
+      expect(fakeGeocoding.calls).toEqual([]);
+      expect(screen.getByRole('button', { name: confirm })).toBeDisabled();
+
+      fakeLocation.answer = { ok: true, coords: TEST_POSITION };
+      press(useMyPosition);
+      await settled();
+      expect(fakeLocation.calls).toBe(2);
+      expect(screen.getByText(`${TEST_POSITION.latitude}, ${TEST_POSITION.longitude}`)).toBeTruthy();
+      expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
+      press(confirm);
+      await settled();
+      expect(outcomes).toEqual([TEST_POSITION]);
+    },
+  );
+
+  it('marks a searched place when the device position is refused', async () => {
+    fakeLocation.answer = { ok: false, code: 'PERMISSION_DENIED' };
+    fakeGeocoding.answer = { ...TEST_PLACEMARK, street: 'Pearl Blvd' };
+    const { outcomes } = await openPicker();
+    press('ليس الآن');
+    await searchFor('pearl');
+    expect(fakePlaces.searches).toEqual([{ input: 'pearl', countryCode: '' }]);
+    press(TEST_PREDICTION.description);
     await settled();
-    expect(markerIds()).toEqual(['marker_id_1']);
+    expect(
+      screen.getByText(`${TEST_PLACE_LOCATION.latitude}, ${TEST_PLACE_LOCATION.longitude}`),
+    ).toBeTruthy();
+    expect(screen.getByText('Pearl Blvd,Doha,Al Bidda,Qatar')).toBeTruthy();
+    press(CONFIRM);
+    await settled();
+    expect(outcomes).toEqual([TEST_PLACE_LOCATION]);
+  });
+
+  it('keeps the marked place when the position is asked for again and not found', async () => {
+    const { outcomes } = await openPicker();
+    fakeLocation.answer = { ok: false, code: 'UNAVAILABLE' };
+    press(USE_MY_POSITION);
+    expect(await screen.findByText('تعذر تحديد موقعك، حاول مرة أخرى بعد قليل')).toBeTruthy();
     expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
     press(CONFIRM);
     await settled();
-    expect(outcomes).toEqual([{ latitude: 25.2854, longitude: 51.531 }]);
+    expect(outcomes).toEqual([TEST_POSITION]);
+  });
+
+  it('shows that the position is being asked for, and takes no second request meanwhile', async () => {
+    let arrive: (value: { ok: true; coords: typeof TEST_POSITION }) => void = () => {};
+    fakeLocation.answer = { ok: false, code: 'UNAVAILABLE' };
+    await openPicker();
+    fakeLocation.answer = new Promise((resolve) => (arrive = resolve));
+    press(USE_MY_POSITION);
+    await settled();
+    expect(screen.getByRole('button', { name: USE_MY_POSITION })).toBeDisabled();
+    press(USE_MY_POSITION);
+    expect(fakeLocation.calls).toBe(2);
+    arrive({ ok: true, coords: TEST_POSITION });
+    await settled();
+    expect(screen.getByRole('button', { name: USE_MY_POSITION })).toBeEnabled();
+    expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
   });
 });

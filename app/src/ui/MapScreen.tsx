@@ -10,10 +10,11 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { firstPlacemark } from '@/platform/geocoding';
 import { getCurrentPosition, type Coordinates } from '@/platform/location';
-import { MapView, type MapMarker } from '@/platform/map';
+import { isMapAvailable, MapUnavailable, MapView, type MapMarker } from '@/platform/map';
 import { isPlaceSearchAvailable, placeLocation, type PlacePrediction } from '@/platform/places';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { usePermissionRefusedDialog } from '@/widgets/PermissionRefusedDialog';
 import { PlaceSearchOverlay } from '@/widgets/PlaceSearchOverlay';
 
 import {
@@ -35,13 +36,19 @@ type Camera = { center: Coordinates; zoom: number };
 const samePoint = (a: Coordinates | undefined, b: Coordinates) =>
   a !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 
-/** The location picker: marks a point by a tap or a place search and closes with it. */
+/**
+ * The location picker: marks a point by a tap or a place search and closes with it. A build
+ * without a map offers the place search and the device position instead of taps.
+ */
 export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
+  const { showRefusal, dialog: refusalDialog } = usePermissionRefusedDialog();
   const insets = useSafeAreaInsets();
+  const hasMap = isMapAvailable();
 
   const [isLoading, setLoading] = useState(true);
+  const [isLocating, setLocating] = useState(false);
   const [marked, setMarked] = useState<MarkedPlace>(NOTHING_MARKED);
   const [camera, setCamera] = useState<Camera>({ center: FALLBACK_CENTER, zoom: START_ZOOM });
   const [address, setAddress] = useState('');
@@ -67,19 +74,27 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
     });
   }, []);
 
+  /** Marks the device position; without one the marked place stays, and the user hears why. */
+  async function locate() {
+    const result = await getCurrentPosition();
+    if (!isOpen.current) return;
+    if (result.ok) {
+      const position = normalizedPoint(result.coords);
+      setCamera({ center: position, zoom: START_ZOOM });
+      mark(markAt(markedNow.current, position));
+      return;
+    }
+    debugLog('location picker has no position => ', result.code);
+    if (result.code === 'PERMISSION_DENIED') showRefusal(translate('pickerLocationDenied'));
+    else showMessage(translate('locationUnavailable'));
+  }
+
   useEffect(() => {
     isOpen.current = true;
-    void getCurrentPosition().then((result) => {
-      if (!isOpen.current) return;
-      if (result.ok) {
-        const position = normalizedPoint(result.coords);
-        setCamera({ center: position, zoom: START_ZOOM });
-        mark(markAt(markedNow.current, position));
-      } else {
-        debugLog('location picker has no position => ', result.code);
-        showMessage(translate('locationUnavailable'));
-      }
-      setLoading(false);
+    // Every state change of the start follows the position's answer, never the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void locate().then(() => {
+      if (isOpen.current) setLoading(false);
     });
     return () => {
       isOpen.current = false;
@@ -87,6 +102,12 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
     // Once per visit: the picker starts where the device is when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  async function locateAgain() {
+    setLocating(true);
+    await locate();
+    if (isOpen.current) setLocating(false);
+  }
 
   const onMapPress = useCallback((point: Coordinates) => mark(tapAt(markedNow.current, point)), [mark]);
 
@@ -114,15 +135,15 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
   );
 
   const confirm = () => {
-    if (isLoading) return;
     const { position } = markedNow.current;
-    if (!position) {
-      showMessage(translate('markOnMap'));
-      return;
-    }
+    if (isLoading || !position) return;
     debugLog(`${position.latitude} ${position.longitude}`);
     popWithResult(navigation, route.params?.resultKey, position);
   };
+
+  // Until a place is marked the line under the map says how to mark one.
+  const hint = hasMap ? translate('markOnMap') : translate('findPlaceFirst');
+  const placeText = isLoading ? '' : marked.position ? address : hint;
 
   const markers: MapMarker[] = marked.position
     ? [{ id: marked.markerId, coordinate: marked.position, ...markerTexts(isEnglish) }]
@@ -139,13 +160,28 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
             <Loader />
           ) : (
             <>
-              <MapView
-                center={camera.center}
-                zoom={camera.zoom}
-                markers={markers}
-                onPress={onMapPress}
-                isTopCovered
-              />
+              {hasMap ? (
+                <MapView
+                  center={camera.center}
+                  zoom={camera.zoom}
+                  markers={markers}
+                  onPress={onMapPress}
+                  isTopCovered
+                />
+              ) : (
+                <MapUnavailable point={marked.position} isTopCovered>
+                  <Button
+                    mode="outlined"
+                    icon="my-location"
+                    textColor={BRAND_COLOR}
+                    onPress={() => void locateAgain()}
+                    loading={isLocating}
+                    disabled={isLocating}
+                  >
+                    {translate('useMyPosition')}
+                  </Button>
+                </MapUnavailable>
+              )}
               <View style={[styles.topRow, { top: insets.top + 8 }]} pointerEvents="box-none">
                 <Pressable
                   onPress={() => navigation.goBack()}
@@ -177,14 +213,19 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
           )}
         </View>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 12 }]}>
-          <Text style={styles.address} numberOfLines={2} ellipsizeMode="tail">
-            {address}
+          <Text
+            style={[styles.address, !marked.position && styles.hint]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {placeText}
           </Text>
           <Button
             mode="contained"
             buttonColor={BRAND_COLOR}
             textColor="#fff"
             onPress={confirm}
+            disabled={isLoading || !marked.position}
             style={styles.confirm}
           >
             {isEnglish ? 'this is the location' : 'هذا هو المكان'}
@@ -197,6 +238,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
         onChoose={choosePlace}
         onClose={closeSearch}
       />
+      {refusalDialog}
     </View>
   );
 }
@@ -244,6 +286,7 @@ const styles = StyleSheet.create({
   searchLabel: { flex: 1, fontSize: 16, color: '#333' },
   bottom: { paddingHorizontal: 16, paddingTop: 12, gap: 10, backgroundColor: '#fff' },
   address: { minHeight: 40, fontSize: 15, lineHeight: 20, color: '#222' },
+  hint: { color: '#666' },
   confirm: { borderRadius: 8 },
   mirrored: { transform: [{ scaleX: -1 }] },
   pressed: { opacity: 0.7 },

@@ -16,6 +16,7 @@ import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { SideMenu } from '@/widgets/SideMenu';
 import { TopBar } from '@/widgets/TopBar';
+import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 // The menu's content and what it reaches (account, settings, sheets, dialogs) load on its first opening.
 const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => m.AppDrawer), {
@@ -62,6 +63,7 @@ const MainCategoryTile = memo(function MainCategoryTile({
 /** The customer's home: the market slider and the main categories as pictures. */
 export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   const { isEnglish, translate } = useLanguage();
+  const listEnd = useListEndPadding();
   // Undefined while the answer is awaited; answers that came before the first frame are in it.
   const [mainCategories, setMainCategories] = useState<MainCategory[] | undefined>(
     () => arrivedMainScreenLoads().categories,
@@ -137,7 +139,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   } else {
     // A market has a handful of main categories: they are drawn at once, without a list's windowing.
     body = (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={listEnd}>
         {sliderPictures === undefined ? (
           // The slider's place is kept while it is awaited, so the tiles do not move down.
           <View style={styles.slider}>
@@ -179,7 +181,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { fontSize: 16, color: '#555', textAlign: 'center' },
-  list: { paddingBottom: 24 },
   slider: { paddingVertical: 12 },
   // The slider's pages are 80 % of the width at 2:1, so it stands 0.4 of the width high.
   sliderPlace: { width: '100%', aspectRatio: 2.5 },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -13,6 +13,7 @@ import { getProfileFields } from '@/services/profile';
 import { AppDialog } from '@/widgets/AppDialog';
 import { CheckMark } from '@/widgets/CheckMark';
 import { AddressField, FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
@@ -181,7 +182,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       {isLoading ? (
         <Loader />
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.form}>
           <FormField
             hint={translate('name')}
             value={fields.name}
@@ -280,7 +281,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               {translate('buyConfirm')}
             </Button>
           )}
-        </ScrollView>
+        </FormScroll>
       )}
       {confirmation ? (
         <AppDialog label={confirmation.title} onDismiss={finish} isDismissable={false}>

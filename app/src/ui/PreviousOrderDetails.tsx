@@ -6,11 +6,13 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 import { MyProductCard } from '@/widgets/MyProductCard';
 import { TopBar } from '@/widgets/TopBar';
+import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 /** One past order as it was listed: the shop, the lines and the total. */
 export function PreviousOrderDetails({ navigation, route }: ScreenProps<'PreviousOrderDetails'>) {
   const { products, total, shopTitle, picture } = route.params;
   const { translate } = useLanguage();
+  const listEnd = useListEndPadding();
 
   return (
     <View style={styles.page}>
@@ -18,7 +20,7 @@ export function PreviousOrderDetails({ navigation, route }: ScreenProps<'Previou
         title={translate('myProducts')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
-      <ScrollView testID="order-details" contentContainerStyle={styles.content}>
+      <ScrollView testID="order-details" contentContainerStyle={[styles.content, listEnd]}>
         <View style={styles.shop}>
           <NetworkImage uri={picture} style={styles.shopPicture} />
           <Text style={styles.shopTitle}>{shopTitle ?? ''}</Text>
@@ -37,7 +39,7 @@ export function PreviousOrderDetails({ navigation, route }: ScreenProps<'Previou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  content: { paddingVertical: 8, paddingBottom: 24 },
+  content: { paddingTop: 8 },
   shop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 6 },
   shopPicture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#F2F2F2' },
   shopTitle: { flex: 1, minWidth: 0, fontSize: 18, fontWeight: 'bold', color: '#222' },

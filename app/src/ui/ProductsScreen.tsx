@@ -40,6 +40,7 @@ import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
+import { useListEndPadding } from '@/widgets/useListEndPadding';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
 import {
@@ -138,6 +139,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   const { shop, languageCode } = route.params;
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
+  const listEnd = useListEndPadding();
   const { height: windowHeight } = useWindowDimensions();
   const { openComplaintForm, sentDialog } = useComplaintForm(navigation);
 
@@ -426,7 +428,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   );
 
   const footer = (
-    <View style={styles.footer}>
+    <View style={[styles.footer, listEnd]}>
       {products.length > 0 ? (
         <>
           <View style={styles.totalBar}>
@@ -551,7 +553,7 @@ const styles = StyleSheet.create({
   search: { marginBottom: 8 },
   loadingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   gridCell: { flex: 1 / 2 },
-  footer: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
+  footer: { paddingHorizontal: 12, gap: 10 },
   totalBar: {
     marginTop: 8,
     padding: 12,

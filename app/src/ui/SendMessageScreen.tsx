@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,6 +19,7 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
 import { notTakenText, type Outcome } from '@/services/failures';
 import { FieldError } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
@@ -158,7 +158,7 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
       {/* A tap outside the fields, not taken by a control, puts the keyboard away. */}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.logoCircle}>
           <Image
             source={require('../../assets/icon/logo.png')}
@@ -225,7 +225,7 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
             {translate('send')}
           </Button>
         )}
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

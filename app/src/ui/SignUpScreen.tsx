@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -9,6 +9,7 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { RegistrationService } from '@/services/registration';
 import { CountryChip, useCountryChoice } from '@/widgets/CountryChip';
 import { AddressField, FieldError, FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
@@ -75,7 +76,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
           <Loader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.content}>
           <Image
             source={require('../../assets/icon/logo3.png')}
             style={styles.logo}
@@ -130,7 +131,7 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
           >
             {translate('login')}
           </Button>
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

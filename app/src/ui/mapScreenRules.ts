@@ -3,7 +3,7 @@ import type { Coordinates } from '@/platform/location/types';
 
 import { clampLatitude, wrapLongitude } from './productsScreenRules';
 
-/** Where the picker looks when the device cannot tell where it is: Doha. */
+/** Where the map looks when the device cannot tell where it is: Doha, a view and never a marked place. */
 export const FALLBACK_CENTER: Coordinates = { latitude: 25.2854, longitude: 51.531 };
 export const START_ZOOM = 14;
 /** The zoom the camera flies to after a place search. */

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, pushPage, pushPageReplacement, type AppNavigation } from '@/globals/navigation';
@@ -10,14 +9,10 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
 
+import { AccountDeletionQuestion } from './AccountDeletionQuestion';
 import { AppDialog } from './AppDialog';
-import {
-  DELETE_ACCOUNT_TITLE,
-  deletionFailureText,
-  drawerRows,
-  type DrawerAction,
-  type DrawerEntry,
-} from './appDrawerRules';
+import { deletionFailureText, drawerRows, type DrawerAction, type DrawerEntry } from './appDrawerRules';
+import { DialogButton, DialogText } from './DialogParts';
 import { DrawerFoot } from './DrawerFoot';
 import { DrawerDivider, DrawerLogo, DrawerRow } from './DrawerMenu';
 import { useLanguageSheet } from './LanguageSheet';
@@ -92,6 +87,23 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
     pushPage(navigation, 'LoginProviderScreen');
   }
 
+  async function deleteAccount() {
+    let result: string;
+    try {
+      const store = await getPreferences();
+      result = await new AppInfoService().deleteAccountForEver(store.getString('id') ?? '');
+      if (result === 'success') {
+        await store.wipe();
+        pushPageReplacement(navigation, 'SplashScreen');
+        return;
+      }
+    } catch (error) {
+      debugLog('deleteAccountForEver => ', error);
+      result = 'null';
+    }
+    showMessage(deletionFailureText(result, translate('connectionError')));
+  }
+
   const titleOf = (entry: Extract<DrawerEntry, { kind: 'row' }>) =>
     'key' in entry.title ? translate(entry.title.key) : entry.title.text;
 
@@ -128,11 +140,10 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
         <ProviderNotice onBack={closeDialog} onAgree={() => void becomeShopOwner()} />
       ) : null}
       {dialog === 'deletionQuestion' ? (
-        <DeletionQuestion
+        <AccountDeletionQuestion
           onDismiss={closeDialog}
           onSignOut={() => void signOutTo(navigation)}
-          onDeleted={() => pushPageReplacement(navigation, 'SplashScreen')}
-          onRefused={(result) => showMessage(deletionFailureText(result, translate('connectionError')))}
+          onDelete={deleteAccount}
         />
       ) : null}
     </>
@@ -145,44 +156,12 @@ async function signOutTo(navigation: AppNavigation) {
   pushPageReplacement(navigation, 'SplashScreen');
 }
 
-function DialogButton({
-  icon,
-  label,
-  onPress,
-  isHighlighted = false,
-  isEqualWidth = false,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  onPress: () => void;
-  isHighlighted?: boolean;
-  /** Shares a row equally with the other buttons. */
-  isEqualWidth?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [
-        styles.dialogButton,
-        isEqualWidth && styles.equalWidth,
-        isHighlighted && styles.highlighted,
-        pressed && styles.pressed,
-      ]}
-    >
-      <MaterialIcons name={icon} size={22} color={isHighlighted ? HIGHLIGHT_TEXT : BRAND_COLOR} />
-      <Text style={[styles.dialogButtonText, isHighlighted && styles.highlightedText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Before the switch to the shop-owner side, which signs the customer out. */
 function ProviderNotice({ onBack, onAgree }: { onBack: () => void; onAgree: () => void }) {
   const { translate } = useLanguage();
   return (
     <AppDialog label={translate('serviceProviders')} onDismiss={onBack}>
-      <Text style={styles.dialogText}>{translate('providerAlert')}</Text>
+      <DialogText>{translate('providerAlert')}</DialogText>
       <View style={styles.dialogRow}>
         <DialogButton icon="close" label={translate('back')} onPress={onBack} isEqualWidth />
         <DialogButton icon="check" label={translate('agree')} onPress={onAgree} isHighlighted isEqualWidth />
@@ -191,115 +170,9 @@ function ProviderNotice({ onBack, onAgree }: { onBack: () => void; onAgree: () =
   );
 }
 
-const DELETION_TEXT = 'سوف يتم حذف الحساب نهائيًا وسوف يكون عليك تسجيل من جديد مره اخرى';
-const DELETE_FOR_EVER = 'نعم احذف الحساب';
-const SIGN_OUT_ONLY = 'لا تسجيل الخروج من الحساب فقط';
-
-/**
- * Deletes the account, or only signs out. Tapping outside does not close it; while the deletion
- * is on its way the buttons give way to a spinner, so a second tap sends nothing.
- */
-function DeletionQuestion({
-  onDismiss,
-  onSignOut,
-  onDeleted,
-  onRefused,
-}: {
-  onDismiss: () => void;
-  onSignOut: () => void;
-  onDeleted: () => void;
-  onRefused: (result: string) => void;
-}) {
-  const { isEnglish } = useLanguage();
-  const [isDeleting, setDeleting] = useState(false);
-  const isUnderWay = useRef(false);
-
-  async function deleteAccount() {
-    if (isUnderWay.current) return;
-    isUnderWay.current = true;
-    setDeleting(true);
-    let result: string;
-    try {
-      const store = await getPreferences();
-      result = await new AppInfoService().deleteAccountForEver(store.getString('id') ?? '');
-      if (result === 'success') {
-        await store.wipe();
-        onDeleted();
-        return;
-      }
-    } catch (error) {
-      debugLog('deleteAccountForEver => ', error);
-      result = 'null';
-    } finally {
-      isUnderWay.current = false;
-      setDeleting(false);
-    }
-    onRefused(result);
-  }
-
-  return (
-    <AppDialog label={DELETE_ACCOUNT_TITLE} onDismiss={onDismiss} isDismissable={false}>
-      <Text style={styles.dialogTitle} accessibilityRole="header">
-        {DELETE_ACCOUNT_TITLE}
-      </Text>
-      <Text style={styles.dialogText}>{DELETION_TEXT}</Text>
-      {isDeleting ? (
-        <ActivityIndicator
-          style={styles.dialogSpinner}
-          color={BRAND_COLOR}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
-        />
-      ) : (
-        <View style={styles.dialogColumn}>
-          <DialogButton icon="delete-forever" label={DELETE_FOR_EVER} onPress={() => void deleteAccount()} />
-          <DialogButton icon="exit-to-app" label={SIGN_OUT_ONLY} onPress={onSignOut} />
-        </View>
-      )}
-    </AppDialog>
-  );
-}
-
-const HIGHLIGHT = '#B3E5FC';
-const HIGHLIGHT_TEXT = '#01579B';
-
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: 24 },
   spinner: { marginVertical: 24 },
-  pressed: { opacity: 0.6 },
-  dialogTitle: { fontSize: 20, fontWeight: '600', color: '#222', textAlign: 'center', marginHorizontal: 24 },
-  dialogText: {
-    fontSize: 16,
-    lineHeight: 24,
-    color: '#333',
-    textAlign: 'center',
-    marginHorizontal: 24,
-    marginTop: 12,
-    marginBottom: 20,
-  },
   dialogRow: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
-  dialogColumn: { gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
-  dialogButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-  },
-  equalWidth: { flex: 1 },
-  highlighted: { backgroundColor: HIGHLIGHT },
-  dialogButtonText: {
-    flexShrink: 1,
-    color: BRAND_COLOR,
-    fontSize: 15,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  highlightedText: { color: HIGHLIGHT_TEXT },
-  dialogSpinner: { marginBottom: 24 },
 });

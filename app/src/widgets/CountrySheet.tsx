@@ -2,6 +2,8 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BRAND_COLOR } from '@/globals/theme';
+import { readingDirection } from '@/platform/direction';
 import { NetworkImage } from '@/platform/image';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { Datum } from '@/model/country';
@@ -13,8 +15,9 @@ export function countryName(country: Datum, isEnglish: boolean): string {
 
 /**
  * The country picker: a sheet from the bottom titled "country", one entry per country in list
- * order with its flag, no cancel entry. `onPick` runs with the tapped country after the sheet
- * has closed; dismissing the sheet picks nothing.
+ * order with its flag, and last "back", which only closes it. `onPick` runs with the tapped
+ * country after the sheet has closed; "back", Android's back button or a tap outside picks
+ * nothing (the sheet closes that way only when it has a cancel entry).
  */
 export function useCountrySheet(): {
   openCountrySheet: (countries: Datum[], onPick: (country: Datum) => void) => void;
@@ -28,7 +31,9 @@ export function useCountrySheet(): {
       showActionSheetWithOptions(
         {
           title: translate('country'),
-          options: countries.map((country) => countryName(country, isEnglish)),
+          options: [...countries.map((country) => countryName(country, isEnglish)), translate('back')],
+          cancelButtonIndex: countries.length,
+          cancelButtonTintColor: BRAND_COLOR,
           icons: countries.map((country, index) => (
             <NetworkImage key={index} uri={country.image} style={styles.flag} contentFit="contain" />
           )),
@@ -36,10 +41,11 @@ export function useCountrySheet(): {
           useModal: true,
           showSeparators: true,
           // The sheet's rows put the icon first; drawn in the opposite direction, the name comes
-          // first in reading order and the flag sits at the far end.
+          // first in reading order and the flag sits at the far end. The texts themselves read in
+          // the language's direction.
           containerStyle: { direction: isEnglish ? 'rtl' : 'ltr' },
-          textStyle: { ...styles.name, textAlign: isEnglish ? 'left' : 'right' },
-          titleTextStyle: { ...styles.title, textAlign: isEnglish ? 'left' : 'right' },
+          textStyle: { ...styles.name, ...readingDirection(!isEnglish) },
+          titleTextStyle: { ...styles.title, ...readingDirection(!isEnglish) },
         },
         (index) => {
           const country = index === undefined ? undefined : countries[index];

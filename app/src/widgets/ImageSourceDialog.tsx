@@ -7,17 +7,23 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { pickImage, type ImageSource, type PickResult } from '@/platform/imagePicker';
 
 import { AppDialog } from './AppDialog';
+import { useMessageBar } from './MessageBar';
+import { usePermissionRefusedDialog } from './PermissionRefusedDialog';
 
 /**
  * Where a picture comes from: the dialog titled "select" with a camera and a gallery button.
  * `choosePicture()` opens it and resolves with what the picker gave once a source was chosen,
- * or undefined when the dialog was closed without a choice. Render `dialog` in the screen.
+ * or undefined when the dialog was closed without a choice. A refused camera (with the way to
+ * the settings) and a failed picker are said here: the screen only learns that no picture
+ * came. Render `dialog` in the screen.
  */
 export function useImageSourceDialog(): {
   choosePicture: () => Promise<PickResult | undefined>;
   dialog: ReactNode;
 } {
   const { translate } = useLanguage();
+  const { showMessage } = useMessageBar();
+  const { showRefusal, dialog: refusalDialog } = usePermissionRefusedDialog();
   const [isOpen, setOpen] = useState(false);
   const pending = useRef<((source: ImageSource | undefined) => void) | undefined>(undefined);
 
@@ -35,11 +41,15 @@ export function useImageSourceDialog(): {
       pending.current = resolve;
       setOpen(true);
     });
-    return source ? pickImage(source) : undefined;
-  }, []);
+    if (!source) return undefined;
+    const picked = await pickImage(source);
+    if (!picked.ok && picked.code === 'PERMISSION_DENIED') showRefusal(translate('pictureDenied'));
+    if (!picked.ok && picked.code === 'FAILED') showMessage(translate('pictureFailed'));
+    return picked;
+  }, [showRefusal, showMessage, translate]);
 
   const title = translate('select');
-  const dialog = isOpen ? (
+  const sourceDialog = isOpen ? (
     <AppDialog label={title} onDismiss={() => close(undefined)} style={styles.dialog}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -51,7 +61,15 @@ export function useImageSourceDialog(): {
     </AppDialog>
   ) : null;
 
-  return { choosePicture, dialog };
+  return {
+    choosePicture,
+    dialog: (
+      <>
+        {sourceDialog}
+        {refusalDialog}
+      </>
+    ),
+  };
 }
 
 function SourceButton({

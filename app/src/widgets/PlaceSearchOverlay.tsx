@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BRAND_COLOR } from '@/globals/theme';
@@ -8,6 +8,7 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { searchPlaces, type PlacePrediction } from '@/platform/places';
 
 import { CloseButton } from './CloseButton';
+import { useBackPress } from './useBackPress';
 
 /** Quiet time after the last keystroke before the service is asked. */
 export const SEARCH_DEBOUNCE_MS = 350;
@@ -42,6 +43,9 @@ const PredictionRow = memo(function PredictionRow({
   );
 });
 
+/** What the list says in place of suggestions: the search failed, or found nothing. */
+type Notice = 'failed' | 'nothingFound' | undefined;
+
 /**
  * The place search over the whole page: a field whose text is looked up as it is typed, the
  * suggestions, and a close button. What was typed stays for the next opening.
@@ -51,20 +55,14 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState('');
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
+  const [notice, setNotice] = useState<Notice>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the answer to the latest text is shown, whatever order the answers arrive in.
   const latest = useRef(0);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose]);
+  useBackPress(visible, onClose);
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -72,12 +70,15 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
     const serial = ++latest.current;
     if (text.trim() === '') {
       setPredictions([]);
+      setNotice(undefined);
       return;
     }
     timer.current = setTimeout(() => {
       void searchPlaces(text, countryCode).then((result) => {
         if (serial !== latest.current) return;
         setPredictions(result.ok ? result.predictions : []);
+        if (!result.ok) setNotice('failed');
+        else setNotice(result.predictions.length === 0 ? 'nothingFound' : undefined);
       });
     }, SEARCH_DEBOUNCE_MS);
   };
@@ -112,6 +113,13 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
         renderItem={({ item }) => <PredictionRow prediction={item} onChoose={choose} />}
         keyboardShouldPersistTaps="handled"
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={
+          notice ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite">
+              {notice === 'failed' ? translate('placeSearchFailed') : translate('noPlacesFound')}
+            </Text>
+          ) : null
+        }
       />
     </View>
   );
@@ -136,6 +144,7 @@ const styles = StyleSheet.create({
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   rowText: { flex: 1, fontSize: 15, color: '#222' },
+  notice: { padding: 16, fontSize: 15, color: '#555', textAlign: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginStart: 50 },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,8 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { useLanguage } from '@/l10n/LanguageContext';
 
+import { useBackPress } from './useBackPress';
+
 // In case the end of the closing slide is never reported.
 const MENU_SLIDE_MS = 1000;
 
@@ -16,7 +18,7 @@ export type SideMenuProps = {
 /**
  * A side menu over a screen, opening from the start side. The menu is built afresh at every
  * opening (so it reads what it shows anew) and dropped once it has slid away, so that nothing
- * of a closed menu stays reachable.
+ * of a closed menu stays reachable. Android's back button closes an open menu.
  */
 export function SideMenu({ renderMenu, children }: SideMenuProps) {
   const { isEnglish, translate } = useLanguage();
@@ -40,6 +42,7 @@ export function SideMenu({ renderMenu, children }: SideMenuProps) {
     isUnderWay.current = false;
     setOpen(false);
   }, []);
+  useBackPress(isOpen, close);
 
   useEffect(() => {
     if (isOpen || !isShown) return;

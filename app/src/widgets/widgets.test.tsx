@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { setTestLanguage } from '@test/renderApp';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { AppProviders } from '@/main';
 import type { Datum } from '@/model/country';
@@ -69,6 +70,27 @@ describe('country sheet', () => {
     renderHarness([], jest.fn());
     fireEvent.press(screen.getByText('open sheet'));
     expect(screen.queryByText('الدولة')).toBeNull();
+  });
+
+  describe('cancel entry', () => {
+    afterEach(() => setTestLanguage('ar'));
+
+    it.each([
+      ['Arabic', 'ar', 'رجوع'],
+      ['English', 'en', 'Back'],
+    ] as const)('comes last in %s, and closes the sheet picking nothing', async (_language, code, cancel) => {
+      await setTestLanguage(code);
+      const onPick = jest.fn();
+      renderHarness([country('2', 'قطر', 'Qatar'), country('3', 'عمان', 'Oman')], onPick);
+      fireEvent.press(screen.getByText('open sheet'));
+      await screen.findByRole('button', { name: cancel });
+      expect(screen.getAllByRole('button').at(-1)?.props.accessibilityLabel).toBe(cancel);
+      await pickFromSheet(cancel);
+      // The sheet slides out before it reports the tap.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      expect(screen.queryByRole('button', { name: cancel })).toBeNull();
+      expect(onPick).not.toHaveBeenCalled();
+    });
   });
 });
 

@@ -3,9 +3,13 @@
  */
 import { getPreferences } from '@/globals/preferences';
 import { AppInfoService } from '@/services/appInfo';
+import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
+import { Checkout } from '@/services/checkout';
 import type { LocalFile } from '@/services/localFile';
+import { GetMyOrders } from '@/services/myOrders';
 import { GetAllProducts, GetProducts, shopSlider } from '@/services/products';
+import { RegistrationService } from '@/services/registration';
 import { ServiceProviderService } from '@/services/serviceProvider';
 
 import { takeFailedRequests } from './failedRequests';
@@ -264,5 +268,68 @@ describe("a shop owner's dashboard", () => {
 
     expect(await service().deleteSliderImgs(slide.slider_id)).toEqual(ACCEPTED);
     expect(await service().getSliderImgs()).toEqual([]);
+  });
+
+  it("deletes the owner's account: the shop leaves the catalogue, a customer's order at it stays readable, the shop's id is refused", async () => {
+    const product = { titlear: 'كرك', titleen: 'Last karak', price: '9', detailsar: '', detailsen: '' };
+    expect(
+      await service().addProduct({
+        ...product,
+        youtube: '',
+        mainCategoryIds: [],
+        photos: [picture('last.png')],
+      }),
+    ).toEqual(ACCEPTED);
+    const [listed] = await new GetProducts().getProducts(shopId, 1);
+    const customer = { name: 'Huda Saleh', mobile: '70000021', email: 'huda@example.com', address: 'Doha' };
+    expect(
+      await new RegistrationService().registrationService({
+        ...customer,
+        password: 'huda-secret',
+        birthDate: '1990-02-03',
+      }),
+    ).toBe('success');
+    await new CartServices().addToCart(listed.id);
+    const placed = await new Checkout().checkout({
+      ...customer,
+      total: 9,
+      token: (await getPreferences()).getString('token'),
+      date: '2025-06-01',
+      zoneNo: null,
+      streetNo: null,
+      buildingNo: null,
+      lat: null,
+      long: null,
+      workHoursId: null,
+      notes: null,
+    });
+    expect(placed).toEqual(ACCEPTED);
+
+    expect(await service().deleteAccount()).toEqual(ACCEPTED);
+
+    expect(await new GetCategories().searchCategory('Karak Corner')).toEqual([]);
+    const [order, ...others] = await new GetMyOrders().getMyOrders();
+    expect(others).toEqual([]);
+    expect(order).toMatchObject({
+      status: 'new',
+      total: '9',
+      category_title_ar: 'Karak Corner Doha',
+      category_title_en: 'Karak Corner Doha',
+    });
+    expect(order.image_category ?? null).toBeNull();
+    expect(order.products?.map((line) => [line.title_en, line.price, line.image ?? null])).toEqual([
+      ['Last karak', '9', null],
+    ]);
+    await expect(service().getProfileData()).rejects.toMatchObject({ status: 401 });
+    expect(await service().deleteAccount()).toEqual({ kind: 'failed', message: expect.stringMatching(/\S/) });
+    expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error in deleteAccount => /)]);
+  });
+
+  it('reads the answer of a server without the deletion request as a deletion it does not offer', async () => {
+    const elsewhere = Object.assign(service(), { accountDeletePath: 'service/provider/no/such/request' });
+    expect(await elsewhere.deleteAccount()).toEqual({ kind: 'notOffered' });
+    expect(takeFailedRequests()).toEqual([
+      expect.stringMatching(/^error in deleteAccount => .*no such address/),
+    ]);
   });
 });

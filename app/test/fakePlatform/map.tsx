@@ -2,7 +2,20 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { MapCoordinate, MapViewProps } from '@/platform/map/types';
 
+export { MapUnavailable } from '@/platform/map/MapUnavailable';
 export type { MapCoordinate, MapMarker, MapViewProps } from '@/platform/map/types';
+
+/** Whether the fake build draws maps: false stands for an Android build without a maps key. */
+export const fakeMap = {
+  available: true,
+  reset() {
+    this.available = true;
+  },
+};
+
+export function isMapAvailable(): boolean {
+  return fakeMap.available;
+}
 
 /**
  * Test stand-in: prints the centre, zoom and markers; a press on the map reports its centre

@@ -1,2 +1,2 @@
-// Phones have a hardware back button; nothing to adjust.
-export {};
+// Phones: Android's hardware back button (on iOS React Native's BackHandler never fires).
+export { BackHandler } from 'react-native';

@@ -18,17 +18,17 @@ function lastComponent(uri: string): string {
 }
 
 /**
- * One picture from the camera or the gallery, asking for permission first. On the web both
- * open the browser's file chooser (the camera where the device has one); the picture is then
- * a blob: address.
+ * One picture from the camera or the gallery. Only the camera asks for permission: the
+ * system's photo picker hands over the one picture the user chose, without access to the
+ * library. On the web both open the browser's file chooser (the camera where the device has
+ * one); the picture is then a blob: address.
  */
 export async function pickImage(source: ImageSource): Promise<PickResult> {
   try {
-    const permission =
-      source === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return { ok: false, code: 'PERMISSION_DENIED' };
+    if (source === 'camera') {
+      const permission = await ImagePicker.requestCameraPermissionsAsync();
+      if (!permission.granted) return { ok: false, code: 'PERMISSION_DENIED' };
+    }
     const result =
       source === 'camera'
         ? await ImagePicker.launchCameraAsync(OPTIONS)

@@ -1,38 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
-import { openLink } from '@/platform/links';
 
-import { coordinateText, mapsAppUrl } from './mapsLink';
+import { coordinateText } from './mapsLink';
 import type { MapCoordinate } from './types';
 
 type Props = {
-  point: MapCoordinate;
-  label?: string;
+  /** The point the map would show; none when there is nothing to show yet. */
+  point: MapCoordinate | undefined;
   /** Room at the top for what the screen lays over the map. */
   isTopCovered?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What the screen offers in the map's place. */
+  children?: ReactNode;
 };
 
-/** Stands where a map would be when this build has none: the point and a way to the maps app. */
-export function MapUnavailable({ point, label, isTopCovered, style }: Props) {
+/** Stands where a map would be when this build has none: the point, if any, and the screen's way on. */
+export function MapUnavailable({ point, isTopCovered, style, children }: Props) {
   const { translate } = useLanguage();
-  // Said here, not in the message bar: dialogs draw above the bar's provider.
-  const [isAppMissing, setAppMissing] = useState(false);
-
-  const openInMaps = () => {
-    setAppMissing(false);
-    openLink(mapsAppUrl(point, label)).catch((error: unknown) => {
-      debugLog('maps app did not open => ', error);
-      setAppMissing(true);
-    });
-  };
-
   return (
     <View style={[styles.box, isTopCovered && styles.belowCover, style]}>
       <MaterialIcons
@@ -43,17 +30,12 @@ export function MapUnavailable({ point, label, isTopCovered, style }: Props) {
         importantForAccessibility="no"
       />
       <Text style={styles.title}>{translate('mapUnavailable')}</Text>
-      <Text style={styles.point} selectable>
-        {coordinateText(point)}
-      </Text>
-      <Button mode="outlined" textColor={BRAND_COLOR} onPress={openInMaps}>
-        {translate('openInMaps')}
-      </Button>
-      {isAppMissing ? (
-        <Text style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite">
-          {translate('mapsAppUnavailable')}
+      {point ? (
+        <Text style={styles.point} selectable>
+          {coordinateText(point)}
         </Text>
       ) : null}
+      {children}
     </View>
   );
 }
@@ -71,5 +53,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: 'bold', color: '#444', textAlign: 'center' },
   // Numbers read left to right in both languages.
   point: { fontSize: 15, color: '#555', writingDirection: 'ltr' },
-  failure: { fontSize: 14, color: '#B00020', textAlign: 'center' },
 });

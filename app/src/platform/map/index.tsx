@@ -4,29 +4,32 @@ import { Platform, StyleSheet } from 'react-native';
 import NativeMapView, { Marker } from 'react-native-maps';
 
 import { MapUnavailable } from './MapUnavailable';
+import { OpenInMapsButton } from './OpenInMapsButton';
 import type { MapViewProps } from './types';
 
+export { MapUnavailable } from './MapUnavailable';
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 /**
- * Google's map on Android throws as it mounts in a build without its key, so such a build
- * never mounts it. The flag comes from app.config.ts: the embedded config drops android.config.
+ * Whether this build draws a map. Google's map on Android throws as it mounts in a build
+ * without its key, so such a build never mounts it. The flag comes from app.config.ts: the embedded config drops android.config.
  */
-function isNativeMapAvailable(): boolean {
+export function isMapAvailable(): boolean {
   return Platform.OS !== 'android' || Constants.expoConfig?.extra?.hasAndroidMapsKey === true;
 }
 
-/** The platform map (Google Maps on Android, Apple Maps on iOS), or a stand-in without one. */
+/**
+ * The platform map (Google Maps on Android, Apple Maps on iOS), or without one the point it
+ * would show and a way to the maps app.
+ */
 export function MapView(props: MapViewProps) {
-  if (!isNativeMapAvailable()) {
+  if (!isMapAvailable()) {
     const marker = props.markers?.[0];
+    const point = marker?.coordinate ?? props.center;
     return (
-      <MapUnavailable
-        point={marker?.coordinate ?? props.center}
-        label={marker?.title}
-        isTopCovered={props.isTopCovered}
-        style={props.style}
-      />
+      <MapUnavailable point={point} isTopCovered={props.isTopCovered} style={props.style}>
+        <OpenInMapsButton point={point} label={marker?.title} />
+      </MapUnavailable>
     );
   }
   return <PlatformMap {...props} />;

@@ -5,6 +5,7 @@ import { lazyComponent } from '@/widgets/lazyComponent';
 
 import type { MapViewProps } from './types';
 
+export { MapUnavailable } from './MapUnavailable';
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 // Leaflet and its style sheet come in a file of their own, fetched when a map first shows.
@@ -23,6 +24,11 @@ function Waiting({ style }: Pick<MapViewProps, 'style'>) {
       <ActivityIndicator color={BRAND_COLOR} />
     </View>
   );
+}
+
+/** Every browser draws the web map. */
+export function isMapAvailable(): boolean {
+  return true;
 }
 
 /** The web map: Leaflet over the tile server of the settings. */

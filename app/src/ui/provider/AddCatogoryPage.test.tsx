@@ -102,13 +102,16 @@ describe('AddCatogoryPage picture', () => {
     expect(fakeImagePicker.calls).toEqual(['gallery']);
   });
 
-  it('a refused permission says how to allow it', async () => {
+  it('a refused camera says how to allow it', async () => {
     await openForm();
     fakeImagePicker.answers = [{ ok: false, code: 'PERMISSION_DENIED' }];
     await pickFrom('الكاميرا');
     expect(
-      screen.getByText('اسمح لطاولة باستخدام الكاميرا وصورك من إعدادات الجهاز لإضافة صورة'),
+      screen.getByText(
+        'لا يُسمح لطاولة باستخدام الكاميرا. اسمح بذلك من الإعدادات لالتقاط صورة، أو اختر صورة من معرض الصور',
+      ),
     ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'فتح الإعدادات' })).toBeTruthy();
     expect(screen.getByTestId('no-picture-icon')).toBeTruthy();
   });
 });

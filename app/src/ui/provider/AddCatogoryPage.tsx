@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -12,6 +12,7 @@ import { notTakenText, type Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
@@ -47,7 +48,6 @@ export function AddCatogoryPage({ navigation, route }: ScreenProps<'AddCatogoryP
     // Closing the dialog without a choice keeps the picture; a source with nothing from it clears it.
     if (picked === undefined || isGone.current) return;
     setPicture(picked.ok ? picked.file : undefined);
-    if (!picked.ok && picked.code === 'PERMISSION_DENIED') showMessage(translate('pictureDenied'));
   }
 
   async function addCat() {
@@ -81,7 +81,7 @@ export function AddCatogoryPage({ navigation, route }: ScreenProps<'AddCatogoryP
   return (
     <View style={styles.page}>
       <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <Pressable
           onPress={() => void selectImageSrc()}
           accessibilityRole={PICTURE_BOX_ROLE}
@@ -126,7 +126,7 @@ export function AddCatogoryPage({ navigation, route }: ScreenProps<'AddCatogoryP
             {translate('addSubCat')}
           </Button>
         )}
-      </ScrollView>
+      </FormScroll>
       {dialog}
     </View>
   );

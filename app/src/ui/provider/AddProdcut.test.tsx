@@ -227,12 +227,13 @@ describe('AddProdcut photos', () => {
     expect(screen.getByTestId('file:///photos/a.jpg')).toBeTruthy();
   });
 
-  it('says when the camera or the photos may not be used, and adds nothing', async () => {
+  it('says when the camera may not be used, and adds nothing', async () => {
     await openForm();
     fakeImagePicker.answers.push({ ok: false, code: 'PERMISSION_DENIED' });
     fireEvent.press(screen.getByRole('button', { name: 'الصورة 1' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'معرض الصور' }));
-    expect(await screen.findByText(/اسمح لطاولة باستخدام الكاميرا/)).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'الكاميرا' }));
+    expect(await screen.findByText(/لا يُسمح لطاولة باستخدام الكاميرا/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'ليس الآن' }));
     fireEvent.press(topButton('إضافة منتج'));
     await answered();
     expect(fileParts(partsOf())).toEqual([]);

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -23,6 +15,7 @@ import { GetCategories } from '@/services/categories';
 import { notTakenText, type Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -179,11 +172,8 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
 
   async function getPhoto(slot: number) {
     const picked = await choosePicture();
-    if (!picked || isGone.current) return;
-    if (!picked.ok) {
-      if (picked.code === 'PERMISSION_DENIED') showMessage(translate('pictureDenied'));
-      return;
-    }
+    // A refused camera or a failed pick is said by the dialog itself.
+    if (!picked || isGone.current || !picked.ok) return;
     setPhotos((current) => {
       const placed = placePhoto(current, slot, picked.file);
       debugLog(placed.how === 'add' ? 'in add' : 'in insert');
@@ -244,7 +234,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
   return (
     <View style={styles.page}>
       <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.photos}>
           {SLOTS.map((slot) => {
             const photo = photos[slot];
@@ -328,7 +318,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
             {translate('addProduct')}
           </Button>
         )}
-      </ScrollView>
+      </FormScroll>
       {isBusy ? <Loader /> : null}
       {openSheet === 'main' ? (
         <ChoiceSheet title={translate('mainCat')} onDismiss={() => setOpenSheet(undefined)}>

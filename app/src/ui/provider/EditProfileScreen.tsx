@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { saveCountry } from '@/globals/country';
@@ -17,6 +17,7 @@ import { HttpError } from '@/services/http';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { loadOr } from '@/ui/screenLoads';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
+import { FormScroll } from '@/widgets/FormScroll';
 import { guessedCountry } from '@/widgets/countryChoiceRules';
 import { FormField } from '@/widgets/FormField';
 import { Loader } from '@/widgets/Loader';
@@ -153,7 +154,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
           <Loader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.content}>
           <Image
             source={require('../../../assets/icon/logo.png')}
             style={styles.logo}
@@ -232,7 +233,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
               {translate('edit')}
             </Button>
           )}
-        </ScrollView>
+        </FormScroll>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
@@ -7,6 +7,7 @@ import { popWithResult, pushPage, pushPageReplacement, type ScreenProps } from '
 import { useLanguage } from '@/l10n/LanguageContext';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
@@ -55,7 +56,7 @@ export function LoginProviderScreen({ navigation, route }: ScreenProps<'LoginPro
           onPress: () => popWithResult(navigation, route.params?.resultKey, false),
         }}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FormScroll contentContainerStyle={styles.content}>
         <Image
           source={require('../../../assets/icon/logo.png')}
           style={styles.logo}
@@ -108,7 +109,7 @@ export function LoginProviderScreen({ navigation, route }: ScreenProps<'LoginPro
         >
           {translate('newProvider')}
         </Button>
-      </ScrollView>
+      </FormScroll>
     </View>
   );
 }

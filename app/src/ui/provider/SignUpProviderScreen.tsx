@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { saveCountry } from '@/globals/country';
@@ -14,6 +14,7 @@ import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { CountryChip, useCountryChoice, type CountryChoice } from '@/widgets/CountryChip';
 import { AddressField, FieldError, FormField } from '@/widgets/FormField';
+import { FormScroll } from '@/widgets/FormScroll';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -114,7 +115,7 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
           <Loader />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormScroll contentContainerStyle={styles.content}>
           <PhotoBox photo={photo} label={translate('shopPhoto')} onPress={() => void selectImageSrc()} />
           <FormField
             hint={translate('name')}
@@ -172,7 +173,7 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
           >
             {translate('login')}
           </Button>
-        </ScrollView>
+        </FormScroll>
       )}
       {dialog}
     </View>

@@ -164,13 +164,16 @@ describe('SliderScreen add', () => {
     expect(shownPictures()).toEqual([first.image, second.image]);
   });
 
-  it('a refused permission says how to allow it and sends nothing', async () => {
+  it('a refused camera says how to allow it and sends nothing', async () => {
     await open();
     fakeImagePicker.answers = [{ ok: false, code: 'PERMISSION_DENIED' }];
     await addFrom('الكاميرا');
     expect(
-      screen.getByText('اسمح لطاولة باستخدام الكاميرا وصورك من إعدادات الجهاز لإضافة صورة'),
+      screen.getByText(
+        'لا يُسمح لطاولة باستخدام الكاميرا. اسمح بذلك من الإعدادات لالتقاط صورة، أو اختر صورة من معرض الصور',
+      ),
     ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'فتح الإعدادات' })).toBeTruthy();
     expect(server.requests.filter((request) => request.path === ADD)).toEqual([]);
   });
 });

@@ -48,7 +48,6 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
   const { showMessage } = useMessageBar();
   const { choosePicture, dialog } = useImageSourceDialog();
   const connectionError = translate('connectionError');
-  const pictureDenied = translate('pictureDenied');
   const [slides, setSlides] = useState<SliderImage[]>([]);
   const [isBusy, setBusy] = useState(true);
   // Nothing is said about a screen the owner has already left.
@@ -107,15 +106,12 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
   const selectImageSrc = useCallback(() => {
     void (async () => {
       const picked = await choosePicture();
-      if (picked === undefined || isGone.current) return;
-      if (!picked.ok) {
-        if (picked.code === 'PERMISSION_DENIED') showMessage(pictureDenied);
-        return;
-      }
+      // A refused camera or a failed pick is said by the dialog itself.
+      if (picked === undefined || isGone.current || !picked.ok) return;
       setBusy(true);
       await afterChange(await new ServiceProviderService().addSliderImgs(picked.file));
     })();
-  }, [choosePicture, afterChange, showMessage, pictureDenied]);
+  }, [choosePicture, afterChange]);
 
   const deleteText = translate('deleteSliderPicture');
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setupFakeServer } from '@test/fakeServer';
+import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import type { PreferenceSeed } from '@test/seedPreferences';
 import { getPreferences, TEXT_KEYS } from '@/globals/preferences';
@@ -48,6 +48,7 @@ const AR = {
   changeLang: 'تغيير اللغة',
   callUs: 'اتصل بنا',
   signOut: 'تسجيل الخروج',
+  deleteAccount: 'حذف الحساب',
   noOrders: 'لا توجد طلبات بعد',
 };
 
@@ -106,7 +107,7 @@ async function pickLanguage(choice: string) {
 }
 
 describe('ProviderDrawer', () => {
-  it('shows the logo, the seven entries with dividers between them, the social icons and the foot', async () => {
+  it('shows the logo, the eight entries with dividers between them, the social icons and the foot', async () => {
     const saved = { creditText: settings.creditText, creditUrl: settings.creditUrl };
     Object.assign(settings, { creditText: 'Made by Dev', creditUrl: 'https://dev.test' });
     try {
@@ -125,6 +126,8 @@ describe('ProviderDrawer', () => {
         `${AR.callUs}:phone`,
         '—',
         `${AR.signOut}:exit-to-app`,
+        '—',
+        `${AR.deleteAccount}:delete-forever`,
       ]);
       expect(screen.getByRole('image', { name: 'Tawlara' })).toBeTruthy();
       expect(screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel)).toEqual([
@@ -205,6 +208,75 @@ describe('ProviderDrawer', () => {
     const restarted = renderApp();
     await waitFor(() => expect(restarted.routeNames()).toEqual(['SplashScreen']));
   });
+});
+
+const DELETION = 'service/provider/profile/delete';
+const DELETION_TEXT = 'سوف يتم حذف الحساب نهائيًا وسوف يكون عليك تسجيل من جديد مره اخرى';
+const DELETE_FOR_EVER = 'نعم احذف الحساب';
+const SIGN_OUT_ONLY = 'لا تسجيل الخروج من الحساب فقط';
+
+async function storedTexts() {
+  const store = await getPreferences();
+  return Object.fromEntries(
+    TEXT_KEYS.flatMap((key) => (store.getString(key) === undefined ? [] : [[key, store.getString(key)]])),
+  );
+}
+
+describe('ProviderDrawer account deletion', () => {
+  it.each<[string, string, string[]]>([
+    ['an accepted deletion', DELETE_FOR_EVER, [DELETION]],
+    ['the plain sign-out of the question', SIGN_OUT_ONLY, []],
+  ])('%s signs out as "signOut" does, and the question goes', async (_case, choice, sent) => {
+    server.on('POST', DELETION, { json: { status: true, message: 'تم حذف الحساب والمتجر' } });
+    const app = await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: AR.deleteAccount }));
+    expect(screen.getByText(DELETION_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: choice }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['OrderScreen', 'SplashScreen']));
+    expect(await storedTexts()).toEqual({});
+    expect(screen.queryByText(DELETION_TEXT)).toBeNull();
+    const deletions = server.requests.filter((request) => request.path === DELETION);
+    expect(deletions.map((request) => request.path)).toEqual(sent);
+    if (sent.length > 0) expect(deletions[0]?.json).toEqual({ provider_id: 'p-1' });
+  });
+
+  it.each<[string, FakeReply, string, boolean]>([
+    [
+      'refused by the server',
+      { status: 401, json: { status: false, message: 'حساب مقدم الخدمة غير معروف' } },
+      'حساب مقدم الخدمة غير معروف',
+      true,
+    ],
+    [
+      'refused without an error status',
+      { json: { status: false, message: 'لا يمكن الآن' } },
+      'لا يمكن الآن',
+      true,
+    ],
+    ['sent without an answer', OFFLINE, 'تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى', true],
+    [
+      'asked of a server without the request',
+      { status: 404, json: { status: false, message: 'العنوان غير موجود - no such address' } },
+      'لا يمكن حذف الحساب من التطبيق في هذا السوق بعد. اطلب حذف حسابك من إدارة السوق عبر «اتصل بنا» في القائمة.',
+      false,
+    ],
+  ])(
+    'keeps the sign-in when the deletion is %s, and says why',
+    async (_case, reply, message, isQuestionKept) => {
+      server.on('POST', DELETION, reply);
+      const app = await openMenu();
+      const before = await storedTexts();
+      fireEvent.press(screen.getByRole('button', { name: AR.deleteAccount }));
+      fireEvent.press(screen.getByRole('button', { name: DELETE_FOR_EVER }));
+      expect(await screen.findByText(message)).toBeTruthy();
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: DELETE_FOR_EVER }) !== null).toBe(isQuestionKept),
+      );
+      expect(await storedTexts()).toEqual(before);
+      expect(app.routeNames()).toEqual(['OrderScreen']);
+      expect(isMenuOpen()).toBe(true);
+    },
+  );
 });
 
 describe('ProviderDrawer social links', () => {

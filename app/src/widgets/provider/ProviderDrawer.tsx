@@ -1,26 +1,35 @@
 import { useNavigation } from '@react-navigation/native';
-import { Fragment, useCallback } from 'react';
+import { Fragment, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { debugLog } from '@/globals/debugLog';
 import { pushPage, type AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { notTakenText } from '@/services/failures';
+import { ServiceProviderService, type AccountDeletion } from '@/services/serviceProvider';
+import { AccountDeletionQuestion } from '@/widgets/AccountDeletionQuestion';
+import { DELETE_ACCOUNT_TITLE, type DrawerTitle } from '@/widgets/appDrawerRules';
 import { DrawerFoot } from '@/widgets/DrawerFoot';
 import { DrawerDivider, DrawerLogo, DrawerRow, type MenuIconName } from '@/widgets/DrawerMenu';
 import { useLanguageSheet } from '@/widgets/LanguageSheet';
+import { useMessageBar } from '@/widgets/MessageBar';
 
 type ProviderDrawerAction =
-  'editProfile' | 'products' | 'slider' | 'subCats' | 'changeLang' | 'callUs' | 'signOut';
+  'editProfile' | 'products' | 'slider' | 'subCats' | 'changeLang' | 'callUs' | 'signOut' | 'deleteAccount';
 
-/** The entries top to bottom; each action is also its title's translation key. */
-const ENTRIES: readonly [ProviderDrawerAction, MenuIconName][] = [
-  ['editProfile', 'edit'],
-  ['products', 'shopping-cart'],
-  ['slider', 'photo'],
-  ['subCats', 'category'],
-  ['changeLang', 'language'],
-  ['callUs', 'phone'],
-  ['signOut', 'exit-to-app'],
+/** The entries top to bottom, with their icon and title. */
+const ENTRIES: readonly [ProviderDrawerAction, MenuIconName, DrawerTitle][] = [
+  ['editProfile', 'edit', { key: 'editProfile' }],
+  ['products', 'shopping-cart', { key: 'products' }],
+  ['slider', 'photo', { key: 'slider' }],
+  ['subCats', 'category', { key: 'subCats' }],
+  ['changeLang', 'language', { key: 'changeLang' }],
+  ['callUs', 'phone', { key: 'callUs' }],
+  ['signOut', 'exit-to-app', { key: 'signOut' }],
+  // Worded as on the customer's menu: a fixed text, in Arabic whatever the interface language.
+  ['deleteAccount', 'delete-forever', { text: DELETE_ACCOUNT_TITLE }],
 ];
 
 /**
@@ -31,7 +40,9 @@ const ENTRIES: readonly [ProviderDrawerAction, MenuIconName][] = [
 export function ProviderDrawer({ onClose }: { onClose: () => void }) {
   const navigation = useNavigation<AppNavigation>();
   const { translate } = useLanguage();
+  const { showMessage } = useMessageBar();
   const { openLanguageSheet } = useLanguageSheet();
+  const [isAskingDeletion, setAskingDeletion] = useState(false);
 
   const onRowPress = useCallback(
     (action: ProviderDrawerAction) => {
@@ -50,22 +61,65 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
           return pushPage(navigation, 'ContactUsScreen');
         case 'signOut':
           return void signOut(navigation);
+        case 'deleteAccount':
+          return setAskingDeletion(true);
       }
     },
     [navigation, onClose, openLanguageSheet],
   );
 
+  const closeQuestion = useCallback(() => setAskingDeletion(false), []);
+
+  // The question closes first: the dashboard, with this menu, stays beneath the country choice.
+  function signOutFromQuestion() {
+    setAskingDeletion(false);
+    void signOut(navigation);
+  }
+
+  async function deleteAccount() {
+    let deletion: AccountDeletion;
+    try {
+      deletion = await new ServiceProviderService().deleteAccount();
+    } catch (error) {
+      debugLog('deleteAccount => ', error);
+      deletion = { kind: 'failed', message: null };
+    }
+    switch (deletion.kind) {
+      case 'accepted':
+        return signOutFromQuestion();
+      case 'notOffered':
+        setAskingDeletion(false);
+        return showMessage(filled(translate('accountDeletionNotOffered'), { contact: translate('callUs') }));
+      default:
+        return showMessage(notTakenText(deletion, translate('connectionError')));
+    }
+  }
+
   return (
-    <ScrollView testID="side-menu" style={styles.panel} contentContainerStyle={styles.content}>
-      <DrawerLogo />
-      {ENTRIES.map(([action, icon], index) => (
-        <Fragment key={action}>
-          {index > 0 ? <DrawerDivider /> : null}
-          <DrawerRow action={action} icon={icon} title={translate(action)} onPress={onRowPress} />
-        </Fragment>
-      ))}
-      <DrawerFoot />
-    </ScrollView>
+    <>
+      <ScrollView testID="side-menu" style={styles.panel} contentContainerStyle={styles.content}>
+        <DrawerLogo />
+        {ENTRIES.map(([action, icon, title], index) => (
+          <Fragment key={action}>
+            {index > 0 ? <DrawerDivider /> : null}
+            <DrawerRow
+              action={action}
+              icon={icon}
+              title={'key' in title ? translate(title.key) : title.text}
+              onPress={onRowPress}
+            />
+          </Fragment>
+        ))}
+        <DrawerFoot />
+      </ScrollView>
+      {isAskingDeletion ? (
+        <AccountDeletionQuestion
+          onDismiss={closeQuestion}
+          onSignOut={signOutFromQuestion}
+          onDelete={deleteAccount}
+        />
+      ) : null}
+    </>
   );
 }
 

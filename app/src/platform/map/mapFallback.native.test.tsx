@@ -47,6 +47,9 @@ jest.mock('@/platform/links', () => ({
 
 const server = setupFakeServer();
 
+// The platform each test stands on, whichever preset runs the file.
+afterEach(() => jest.restoreAllMocks());
+
 async function openShopLocation(languageCode: 'ar' | 'en' = 'ar') {
   await setTestLanguage(languageCode);
   await seedPreferences({});
@@ -65,7 +68,6 @@ describe('the shop location dialog on Android', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     jest.mocked(openLink).mockReset().mockResolvedValue(undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['ar', 'الخريطة غير متاحة', 'فتح في تطبيق الخرائط', '(%D9%85%D8%AA%D8%AC%D8%B1)'],
@@ -104,9 +106,7 @@ describe('the shop location dialog on Android', () => {
 });
 
 describe('the location picker on Android without a maps key', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it('shows the device position in place of the map and confirms it', async () => {
+  it('shows the device position in place of the map, offers to take it again, and confirms it', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     mockBuildConfig.expoConfig.extra = { hasAndroidMapsKey: false };
     await setTestLanguage('ar');
@@ -114,6 +114,10 @@ describe('the location picker on Android without a maps key', () => {
     expect(screen.getByText('الخريطة غير متاحة')).toBeTruthy();
     expect(screen.getByText(`${TEST_POSITION.latitude}, ${TEST_POSITION.longitude}`)).toBeTruthy();
     expect(screen.queryByTestId('native-map')).toBeNull();
+    // A maps app cannot hand a place back: the picker offers its own ways instead.
+    expect(screen.queryByRole('button', { name: 'فتح في تطبيق الخرائط' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'استخدم موقعي' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Search Location' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'هذا هو المكان' }));
     await settled();
     expect(outcomes).toEqual([TEST_POSITION]);
@@ -121,6 +125,7 @@ describe('the location picker on Android without a maps key', () => {
 });
 
 it('shows the map on iOS, which needs no key', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
   mockBuildConfig.expoConfig.extra = {};
   await openShopLocation();
   expect(await screen.findByTestId('native-map')).toBeTruthy();
