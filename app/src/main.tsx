@@ -13,18 +13,16 @@ import { launch } from './launch';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
 import { getPreferences } from '@/globals/preferences';
-import { theme } from '@/globals/theme';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
-import { mainCategoryPicture } from '@/model/mainCategory';
 import { pinNativeDirection } from '@/platform/direction';
-import { preloadImages } from '@/platform/image';
 import { initialMetrics } from '@/platform/windowMetrics';
-import { startMainScreenLoads } from '@/services/mainScreenLoads';
+import { startMainScreen } from '@/ui/mainScreenStart';
 import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { PaperProvider } from '@/widgets/paper';
 import { PaperIcon } from '@/widgets/PaperIcon';
+import { paperTheme } from '@/widgets/paperTheme';
 
 export const APP_TITLE = 'Tawlara';
 
@@ -67,7 +65,7 @@ export function AppProviders({
           <LanguageProvider appLanguage={language}>
             {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
             <LocalizedRoot>
-              <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+              <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
                 {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
                 <ActionSheetProvider useCustomActionSheet>
                   <MessageBarProvider>{children}</MessageBarProvider>
@@ -110,30 +108,6 @@ export function MyApp({
       </AppProviders>
     </FontsProvider>
   );
-}
-
-/**
- * How long the first frame may wait for the main categories and their pictures. What comes
- * within it is drawn in that frame, instead of spinners first and the tiles one render or two
- * later; past it the spinners show and the tiles follow as they come.
- */
-const FIRST_FRAME_WAIT_MS = 150;
-
-/**
- * The main categories' requests leave before the first frame, and their pictures as soon as
- * named; resolves when the categories' pictures have come or the first frame may wait no longer.
- */
-function startMainScreen(): Promise<void> {
-  const { categories, sliderPictures } = startMainScreenLoads();
-  const pictures = categories.then((list) =>
-    preloadImages(list.map((category) => mainCategoryPicture(category, appLanguage.isEnglish))),
-  );
-  void sliderPictures.then((slides) => preloadImages(slides ?? []));
-  // A failure is the screen's to show; here it only ends the wait.
-  return Promise.race([
-    pictures.catch(() => {}),
-    new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
-  ]);
 }
 
 /**

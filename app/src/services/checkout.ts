@@ -23,7 +23,18 @@ export type Order = {
   long: Text;
   workHoursId: Text;
   notes: Text;
+  /**
+   * Names this order for the server (the `Idempotency-Key` header): sent again with the same
+   * key, after an answer that never came, say, the order is answered instead of placed twice.
+   */
+  key: string;
 };
+
+/** A new order key: unique among a customer's orders, which is all the server asks of it. */
+export function newOrderKey(): string {
+  const random = () => Math.random().toString(36).slice(2, 10).padEnd(8, '0');
+  return `${Date.now().toString(36)}-${random()}${random()}`;
+}
 
 // An absent text goes out as the text "null", as the server has always received it.
 const asText = (value: Text): string => value ?? 'null';
@@ -56,7 +67,7 @@ export class Checkout {
           credit_number: 'null',
           notes: asText(order.notes),
         },
-        tokenHeader(order.token, 'always'),
+        { ...tokenHeader(order.token, 'always'), 'Idempotency-Key': order.key },
       );
       debugLog('checkout => ', answer.text);
       return answer;

@@ -61,6 +61,7 @@ const order = {
   long: '',
   workHoursId: '',
   notes: '',
+  key: 'k',
 };
 const shop = () => new ServiceProviderService();
 

@@ -18,6 +18,20 @@ export async function orDefault<T>(prefix: string, fallback: T, run: () => Promi
 }
 
 /**
+ * Runs a screen's load. The clients already turn a failed request into their default; what
+ * still fails here (an answer that does not fit its record) is logged and gives `fallback`,
+ * so the screen leaves its waiting state and shows its empty state.
+ */
+export async function loadOr<T>(what: string, fallback: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog(`${what} => `, error);
+    return fallback;
+  }
+}
+
+/**
  * What became of a change the server may refuse: accepted only when the answer's `status` is
  * JSON true; refused with the server's `message` (null when it gave none) otherwise; failed when
  * the request got no answer or an error status — with the server's `message` when the error

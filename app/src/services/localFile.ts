@@ -1,9 +1,6 @@
-/**
- * A picture on the device, as the image picker hands it over: `uri` locates its bytes
- * (a file:// or content:// URI on a phone, a blob: or data: URI in a browser), `name` is its
- * file name (a path is cut to its last component when sent), `type` its media type if known.
- */
-export type LocalFile = { uri: string; name: string; type?: string };
+import type { LocalFile } from '@/model/localFile';
+
+export type { LocalFile };
 
 /** Every file part goes out with this content type, whatever the picture is. */
 export const FILE_PART_TYPE = 'application/octet-stream';

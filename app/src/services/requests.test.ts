@@ -37,6 +37,8 @@ type Expected = {
   path: string;
   /** The `token` header, or null when there must be none. */
   token: string | null;
+  /** The `Idempotency-Key` header; none unless given. */
+  idempotencyKey?: string;
   contentType?: string;
   json?: Record<string, unknown>;
   parts?: readonly Part[];
@@ -65,6 +67,7 @@ const order = {
   long: '51.5',
   workHoursId: '5',
   notes: 'ring twice',
+  key: 'lz3k9-4f2a9c01',
 };
 
 const CASES: Case[] = [
@@ -345,6 +348,7 @@ const CASES: Case[] = [
       method: 'POST',
       path: 'checkout',
       token: 'tok',
+      idempotencyKey: 'lz3k9-4f2a9c01',
       contentType: JSON_TYPE,
       json: {
         name: 'Mona',
@@ -382,6 +386,7 @@ const CASES: Case[] = [
       method: 'POST',
       path: 'checkout',
       token: 'null',
+      idempotencyKey: 'lz3k9-4f2a9c01',
       json: {
         name: 'Mona',
         mobile: '555',
@@ -753,6 +758,7 @@ describe('every endpoint sends', () => {
       expect(request?.method).toBe(expected.method);
       expect(request?.url).toBe(server.baseUrl + expected.path);
       expect(request?.headers.token ?? null).toBe(expected.token);
+      expect(request?.headers['idempotency-key'] ?? null).toBe(expected.idempotencyKey ?? null);
       if (expected.contentType) expect(request?.headers['content-type']).toBe(expected.contentType);
       if (expected.json) {
         expect(request?.json).toEqual(expected.json);

@@ -1,22 +1,20 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { CartProductModel } from '@/model/cartProduct';
 import { CartServices } from '@/services/cartServices';
+import { loadOr } from '@/services/failures';
+import { CartTotalFooter } from '@/widgets/CartTotalFooter';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
 import { TopBar } from '@/widgets/TopBar';
-import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 import { totalAfterAdd, totalAfterLower, totalText } from './cartScreenRules';
-import { loadOr } from './screenLoads';
 
 // The card has sent its request by then; the reload shows the cart as the server keeps it.
 const RELOAD_DELAY_MS = 0.5;
@@ -54,7 +52,6 @@ const CartLine = memo(function CartLine({
 export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const workHours = route.params?.workHours;
   const { translate } = useLanguage();
-  const listEnd = useListEndPadding();
 
   const [isLoading, setLoading] = useState(true);
   const [lines, setLines] = useState<CartProductModel[]>([]);
@@ -129,20 +126,12 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
 
   const footer =
     lines.length > 0 ? (
-      <View style={[styles.footer, listEnd]}>
-        <View style={styles.totalBox}>
-          <Text style={styles.totalText}>{`${translate('totalPrice')} : ${totalText(total)}`}</Text>
-        </View>
-        <Button
-          mode="contained"
-          onPress={() => {
-            buy().catch((error: unknown) => debugLog('CartScreen buy => ', error));
-          }}
-          style={styles.buy}
-        >
-          {translate('buy')}
-        </Button>
-      </View>
+      <CartTotalFooter
+        total={totalText(total)}
+        onBuy={() => {
+          buy().catch((error: unknown) => debugLog('CartScreen buy => ', error));
+        }}
+      />
     ) : null;
 
   return (
@@ -169,15 +158,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   list: { paddingVertical: 8 },
   empty: { textAlign: 'center', fontSize: 16, color: '#555', marginTop: 32, marginHorizontal: 16 },
-  footer: { paddingHorizontal: 12, gap: 10 },
-  totalBox: {
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-  },
-  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  buy: { borderRadius: 8 },
 });

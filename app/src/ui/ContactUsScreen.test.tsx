@@ -136,15 +136,18 @@ describe('ContactUsScreen', () => {
   });
 
   it.each([
-    ['ar', 'right'],
-    ['en', 'left'],
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
   ] as const)(
-    'aligns the fields for %s to the %s, with English hints and a 50-character e-mail',
-    async (language, side) => {
+    'reads the fields for %s in the direction %s, with English hints and a 50-character e-mail',
+    async (language, direction) => {
       await setTestLanguage(language);
       await open();
       for (const hint of ['email', 'subject', 'content']) {
-        expect(StyleSheet.flatten(field(hint).props.style).textAlign).toBe(side);
+        expect(StyleSheet.flatten(field(hint).props.style)).toMatchObject({
+          direction,
+          writingDirection: direction,
+        });
       }
       expect(field('email').props.maxLength).toBe(50);
     },

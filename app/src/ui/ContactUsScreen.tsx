@@ -7,6 +7,7 @@ import { launchURL } from '@/globals/launchURL';
 import type { ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { fieldDirection } from '@/platform/direction';
 import { composeMail } from '@/platform/mail';
 import { getAppSettings } from '@/services/appSettings';
 import { FormScroll } from '@/widgets/FormScroll';
@@ -29,7 +30,7 @@ type ContactFieldProps = {
   maxLines: number;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
-  textAlign: 'left' | 'right';
+  isRtl: boolean;
 };
 
 /** An outlined field that grows with its text from `minLines` to `maxLines`, named by its hint. */
@@ -41,13 +42,14 @@ function ContactField({
   maxLines,
   maxLength,
   keyboardType,
-  textAlign,
+  isRtl,
 }: ContactFieldProps) {
   return (
     <TextInput
       style={[
         styles.field,
-        { textAlign, minHeight: minLines * LINE_HEIGHT + 24, maxHeight: maxLines * LINE_HEIGHT + 24 },
+        fieldDirection(isRtl),
+        { minHeight: minLines * LINE_HEIGHT + 24, maxHeight: maxLines * LINE_HEIGHT + 24 },
       ]}
       placeholder={hint}
       placeholderTextColor="#888"
@@ -120,7 +122,6 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
     else showMessage(translate('mailUnavailable'));
   }
 
-  const textAlign = isEnglish ? 'left' : 'right';
   // A contact the operator left empty shows as the word null, as the settings carry it.
   const mobile = contacts?.mobile ?? 'null';
   const operatorEmail = contacts?.email ?? 'null';
@@ -161,7 +162,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               maxLines={2}
               maxLength={EMAIL_MAX_LENGTH}
               keyboardType="email-address"
-              textAlign={textAlign}
+              isRtl={!isEnglish}
             />
             <ContactField
               hint="subject"
@@ -169,7 +170,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               onChangeText={setSubject}
               minLines={1}
               maxLines={2}
-              textAlign={textAlign}
+              isRtl={!isEnglish}
             />
             <ContactField
               hint="content"
@@ -177,7 +178,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               onChangeText={setContent}
               minLines={12}
               maxLines={15}
-              textAlign={textAlign}
+              isRtl={!isEnglish}
             />
           </View>
           <Button

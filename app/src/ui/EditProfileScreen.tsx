@@ -1,32 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { readingDirection } from '@/platform/direction';
-import { notTakenText, type Outcome } from '@/services/failures';
+import type { Outcome } from '@/services/failures';
 import { editProfileInfo, getProfileInfo } from '@/services/profile';
-import { CountryChip, useCountryChoice } from '@/widgets/CountryChip';
-import { FormField } from '@/widgets/FormField';
+import { useCountryChoice } from '@/widgets/CountryChip';
+import {
+  FormLogo,
+  LocationButton,
+  NameField,
+  PasswordField,
+  PhoneField,
+  SubmitButton,
+  TextRow,
+  useSubmit,
+} from '@/widgets/form';
 import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
-import { useAddressPicker } from '@/widgets/useAddressPicker';
 
 const SAVE_GREEN = '#2E7D32';
-// The same English caption in both languages.
-const LOCATION_CAPTION = 'Selcet Location';
 
 /** The signed-in customer's own details: read from the server, changed here, saved back. */
 export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen'>) {
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
-  const { pickAddress } = useAddressPicker();
   const countryChoice = useCountryChoice();
 
   const [name, setName] = useState('');
@@ -35,12 +38,8 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
   const [password, setPassword] = useState('');
   const [address, setAddress] = useState<string | undefined>(undefined);
   const [isProfileLoading, setProfileLoading] = useState(true);
-  const [isSaving, setSaving] = useState(false);
   // Not editable here: carried from the profile to the save unchanged.
   const birthDate = useRef<string | undefined>(undefined);
-  // Taps before the spinner is drawn must not send a second save, nor open a second map.
-  const isSaveUnderWay = useRef(false);
-  const isPicking = useRef(false);
 
   useEffect(() => {
     let isGone = false;
@@ -75,34 +74,10 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  function navigateAndDisplaySelection() {
-    if (isPicking.current) return;
-    isPicking.current = true;
-    pickAddress()
-      .then((picked) => {
-        if (picked) setAddress(picked.text);
-      })
-      .catch((error: unknown) => debugLog('address pick => ', error))
-      .finally(() => {
-        isPicking.current = false;
-      });
-  }
-
-  async function save() {
+  async function save(): Promise<Outcome> {
     const sent = { name, mobile: phone, email, address: address ?? '', birthDate: birthDate.current ?? '' };
-    let outcome: Outcome;
-    try {
-      outcome = await editProfileInfo({ ...sent, password });
-    } catch (error) {
-      debugLog('updateInfo => ', error);
-      outcome = { kind: 'failed', message: null };
-    }
-    if (outcome.kind !== 'accepted') {
-      isSaveUnderWay.current = false;
-      setSaving(false);
-      showMessage(notTakenText(outcome, translate('saveFailed')));
-      return;
-    }
+    const outcome = await editProfileInfo({ ...sent, password });
+    if (outcome.kind !== 'accepted') return outcome;
     const prefs = await getPreferences();
     // The password is never kept on the device.
     await Promise.all([
@@ -113,23 +88,13 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
       prefs.setString('gender', 'male'),
       prefs.setString('birthdayDate', sent.birthDate),
     ]);
-    isSaveUnderWay.current = false;
-    setSaving(false);
-    pushPage(navigation, 'MenOrWomen');
+    return outcome;
   }
 
-  function updateInfo() {
-    if (isSaveUnderWay.current) return;
-    isSaveUnderWay.current = true;
-    setSaving(true);
-    save().catch((error: unknown) => {
-      debugLog('updateInfo => ', error);
-      isSaveUnderWay.current = false;
-      setSaving(false);
-      showMessage(translate('saveFailed'));
-    });
-  }
-
+  const { isBusy, submit } = useSubmit(save, {
+    failedText: translate('saveFailed'),
+    onAccepted: () => pushPage(navigation, 'MenOrWomen'),
+  });
   const isLoading = countryChoice.isLoading && isProfileLoading;
 
   return (
@@ -144,69 +109,20 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
         </View>
       ) : (
         <FormScroll contentContainerStyle={styles.content}>
-          <Image
-            source={require('../../assets/icon/logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="Tawlara"
-          />
-          <FormField
-            hint={translate('name')}
-            value={name}
-            onChangeText={setName}
-            autoComplete="name"
-            autoCapitalize="words"
-          />
-          <View style={styles.phoneRow}>
-            <FormField
-              hint={translate('phoneNumber')}
-              value={phone}
-              onChangeText={setPhone}
-              keyboardType="numeric"
-              autoComplete="tel"
-              style={styles.phoneField}
-            />
-            <CountryChip choice={countryChoice} />
-          </View>
-          <FormField hint={translate('email')} value={email} onChangeText={setEmail} autoComplete="email" />
-          <FormField
-            hint={translate('password')}
-            value={password}
-            onChangeText={setPassword}
-            isSecret
-            autoComplete="new-password"
-          />
+          <FormLogo />
+          <NameField value={name} onChangeText={setName} />
+          <PhoneField value={phone} onChangeText={setPhone} choice={countryChoice} />
+          <TextRow label={translate('email')} value={email} onChangeText={setEmail} autoComplete="email" />
+          <PasswordField value={password} onChangeText={setPassword} autoComplete="new-password" />
           <Text style={[styles.address, readingDirection(!isEnglish)]}>{address ?? ''}</Text>
-          <Button
-            mode="contained"
-            buttonColor={BRAND_COLOR}
-            textColor="#fff"
-            onPress={navigateAndDisplaySelection}
-            style={styles.button}
-          >
-            {LOCATION_CAPTION}
-          </Button>
-          {isSaving ? (
-            <View
-              style={styles.saving}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={translate('edit')}
-            >
-              <ActivityIndicator color={BRAND_COLOR} />
-            </View>
-          ) : (
-            <Button
-              mode="contained"
-              buttonColor={SAVE_GREEN}
-              textColor="#fff"
-              onPress={updateInfo}
-              style={styles.button}
-              contentStyle={styles.saveContent}
-            >
-              {translate('edit')}
-            </Button>
-          )}
+          <LocationButton onPicked={(picked) => setAddress(picked.text)} />
+          <SubmitButton
+            label={translate('edit')}
+            isBusy={isBusy}
+            onPress={submit}
+            color={SAVE_GREEN}
+            busyLabel={translate('edit')}
+          />
         </FormScroll>
       )}
     </View>
@@ -216,11 +132,5 @@ export function EditProfileScreen({ navigation }: ScreenProps<'EditProfileScreen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, gap: 16 },
-  logo: { width: 160, height: 160, alignSelf: 'center', resizeMode: 'contain', marginVertical: 12 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  phoneField: { flex: 1 },
   address: { fontSize: 16, color: '#222', paddingHorizontal: 4 },
-  button: { borderRadius: 8 },
-  saveContent: { height: 48 },
-  saving: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,8 +21,8 @@ import type { ProductModel } from '@/model/product';
 import { getCurrentPosition, type Coordinates } from '@/platform/location';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
+import { loadOr } from '@/services/failures';
 import { GetPhotoSlider } from '@/services/photoSlider';
-import { GetAllProducts } from '@/services/products';
 import { CartBadgeButton } from '@/widgets/CartBadgeButton';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { HomeCard } from '@/widgets/HomeCard';
@@ -39,8 +39,8 @@ import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
-import { orderByDistance } from './homeScreenRules';
-import { loadOr } from './screenLoads';
+import { firstCardCount, LIST_WINDOW_SIZE, orderByDistance } from './homeScreenRules';
+import { useCategoryProducts } from './useCategoryProducts';
 
 const SEARCH_ON_GREEN = '#00C853';
 const NEAR_ME_ON_BLUE = '#1565C0';
@@ -167,22 +167,6 @@ const HomeHeader = memo(function HomeHeader({
 const productKey = (product: ProductModel, index: number) => `${product.id ?? ''}-${index}`;
 const shopKey = (shop: CategoryModel, index: number) => `${shop.id ?? ''}-${index}`;
 
-// About five viewports of cards stay mounted instead of the default 21: the list can grow to
-// a thousand products, and fewer mounted cards keep the page's size and each append small.
-const LIST_WINDOW_SIZE = 11;
-
-// No product card is lower than its picture and the card's padding.
-const LEAST_CARD_HEIGHT = 130;
-
-/**
- * The cards drawn with the list's first frame: as many as could fill the window without the
- * header above them, so that the window is full and the list's end still out of reach (it would
- * ask for the next page at once), and no more, so that the first frame comes sooner.
- */
-function firstCardCount(windowHeight: number): number {
-  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_HEIGHT));
-}
-
 /** One main category: its products page by page, or the grid of its shops with search. */
 export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const { mainCategoryId } = route.params;
@@ -194,7 +178,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   const [isLoading, setLoading] = useState(true);
   const [isSearchShown, setSearchShown] = useState(false);
-  const [isProductsLoading, setProductsLoading] = useState(false);
   const [sliderPage, setSliderPage] = useState(0);
   const [cartQuantity, setCartQuantity] = useState(0);
   const [isShopsView, setShopsView] = useState(false);
@@ -202,18 +185,20 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   // Undefined while the answer is awaited.
   const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
   const [shops, setShopList] = useState<CategoryModel[]>([]);
-  const [products, setProducts] = useState<ProductModel[]>([]);
   const [searchText, setSearchText] = useState('');
   const [isSignInShown, setSignInShown] = useState(false);
 
   // Read by requests that finish later, so they live outside the render.
-  const page = useRef(1);
   const token = useRef<string | undefined>(undefined);
   const nearMe = useRef<Coordinates | undefined>(undefined);
-  const isLoadingMore = useRef(false);
-  // A fresh product list makes answers to earlier "load more" requests stale.
-  const productsGeneration = useRef(0);
-  const productReloads = useRef(0);
+  const {
+    products,
+    isLoading: isProductsLoading,
+    reload: loadProducts,
+    reloadFromFirstPage,
+    clear: clearProducts,
+    loadMore,
+  } = useCategoryProducts(mainCategoryId, () => token.current ?? '');
 
   async function readToken() {
     token.current = (await getPreferences()).getString('token') ?? '';
@@ -222,20 +207,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   async function refreshCartQuantity() {
     await loadOr('viewCart', [], () => new CartServices().viewCart());
     setCartQuantity(cartFigures.get().cartTotalQuantity ?? 0);
-  }
-
-  async function loadProducts() {
-    productsGeneration.current += 1;
-    productReloads.current += 1;
-    setProductsLoading(true);
-    setProducts([]);
-    const list = await loadOr('getProductsbyCategory', [], () =>
-      new GetAllProducts().getProductsbyCategory(page.current, token.current ?? '', mainCategoryId),
-    );
-    productReloads.current -= 1;
-    debugLog(`products of page ${page.current} => `, list.length);
-    setProducts(list);
-    setProductsLoading(false);
   }
 
   function showShops(list: CategoryModel[]) {
@@ -247,26 +218,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     setLoading(false);
   }
 
-  async function loadMore() {
-    // One page at a time: overlapping requests could skip a page or step back twice. While
-    // the list is being reloaded its end is only the spinner, and a later page asked for
-    // then could arrive first and be lost under the reloaded one.
-    if (isLoadingMore.current || productReloads.current > 0) return;
-    isLoadingMore.current = true;
-    const generation = productsGeneration.current;
-    page.current += 1;
-    try {
-      const list = await loadOr('getProductsbyCategory', [], () =>
-        new GetAllProducts().getProductsbyCategory(page.current, token.current ?? '', mainCategoryId),
-      );
-      if (generation !== productsGeneration.current) return;
-      if (list.length > 0) setProducts((shown) => [...shown, ...list]);
-      else page.current -= 1;
-    } finally {
-      isLoadingMore.current = false;
-    }
-  }
-
   useEffect(() => {
     // Every state change of these loads follows an answer, never the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -276,10 +227,9 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     const slider = loadOr('getPhotoSlider', undefined, () => new GetPhotoSlider().getPhotoSlider()).then(
       (pictures) => setSliderPictures(pictures ?? []),
     );
-    const products = readToken().then(loadProducts, (error: unknown) => {
-      debugLog('HomeScreen products => ', error);
-      setProductsLoading(false);
-    });
+    const products = readToken().then(loadProducts, (error: unknown) =>
+      debugLog('HomeScreen products => ', error),
+    );
     const shops = loadShops().catch((error: unknown) => {
       debugLog('HomeScreen shops => ', error);
       setLoading(false);
@@ -325,13 +275,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   const showProductsView = useStableCallback(() => {
     setShopsView(false);
-    page.current = 1;
-    void loadProducts();
+    void reloadFromFirstPage();
   });
 
   const showShopsView = useStableCallback(() => {
-    productsGeneration.current += 1;
-    setProducts([]);
+    clearProducts();
     setShopsView(true);
   });
 

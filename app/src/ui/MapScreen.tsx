@@ -12,13 +12,13 @@ import { firstPlacemark } from '@/platform/geocoding';
 import { getCurrentPosition, type Coordinates } from '@/platform/location';
 import { isMapAvailable, MapUnavailable, MapView, type MapMarker } from '@/platform/map';
 import { isPlaceSearchAvailable, placeLocation, type PlacePrediction } from '@/platform/places';
+import { addressText } from '@/widgets/addressRules';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { usePermissionRefusedDialog } from '@/widgets/PermissionRefusedDialog';
 import { PlaceSearchOverlay } from '@/widgets/PlaceSearchOverlay';
 
 import {
-  addressText,
   FALLBACK_CENTER,
   markAt,
   markerTexts,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
@@ -7,15 +7,14 @@ import { getPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
+import { lazyComponent } from '@/platform/lazyComponent';
 import { arrivedMainScreenLoads, takeMainScreenLoads } from '@/services/mainScreenLoads';
 import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
 import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
-import { lazyComponent } from '@/widgets/lazyComponent';
 import { Loader } from '@/widgets/Loader';
 import { PictureSlider } from '@/widgets/PictureSlider';
-import { SideMenu } from '@/widgets/SideMenu';
-import { TopBar } from '@/widgets/TopBar';
+import { CentredNote, SideMenuScreen } from '@/widgets/SideMenuScreen';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 // The menu's content and what it reaches (account, settings, sheets, dialogs) load on its first opening.
@@ -131,11 +130,7 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   if (mainCategories === undefined) {
     body = <Loader />;
   } else if (mainCategories.length === 0) {
-    body = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{translate('noCats')}</Text>
-      </View>
-    );
+    body = <CentredNote text={translate('noCats')} />;
   } else {
     // A market has a handful of main categories: they are drawn at once, without a list's windowing.
     body = (
@@ -165,22 +160,15 @@ export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
   }
 
   return (
-    <SideMenu renderMenu={(close) => <AppDrawer token={token} onTokenRead={setToken} onClose={close} />}>
-      {(openMenu) => (
-        <View style={styles.page}>
-          <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
-          <View style={styles.body}>{body}</View>
-        </View>
-      )}
-    </SideMenu>
+    <SideMenuScreen
+      renderMenu={(close) => <AppDrawer token={token} onTokenRead={setToken} onClose={close} />}
+    >
+      {body}
+    </SideMenuScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#555', textAlign: 'center' },
   slider: { paddingVertical: 12 },
   // The slider's pages are 80 % of the width at 2:1, so it stands 0.4 of the width high.
   sliderPlace: { width: '100%', aspectRatio: 2.5 },

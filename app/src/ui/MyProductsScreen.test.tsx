@@ -2,8 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-
-import { CONFIRMED_GREEN, PENDING_ORANGE } from './myProductsScreenRules';
+import { CONFIRMED_GREEN, PENDING_ORANGE } from '@/widgets/orderStatusRules';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 

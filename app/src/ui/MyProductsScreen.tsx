@@ -5,13 +5,14 @@ import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { OrdersModel } from '@/model/orders';
+import { loadOr } from '@/services/failures';
 import { GetMyOrders } from '@/services/myOrders';
 import { Loader } from '@/widgets/Loader';
 import { ConfirmReceiptButton, MyOrderCategoryCard } from '@/widgets/MyOrderCategoryCard';
+import { canConfirmReceipt } from '@/widgets/orderStatusRules';
 import { TopBar } from '@/widgets/TopBar';
 
-import { canConfirmReceipt, orderCardLabel, orderDetailsParams } from './myProductsScreenRules';
-import { loadOr } from './screenLoads';
+import { orderCardLabel, orderDetailsParams } from './myProductsScreenRules';
 
 type OrderHandler = (order: OrdersModel) => void;
 

@@ -55,6 +55,8 @@ const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { n
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const checkouts = () => server.requests.filter((request) => request.path === 'checkout');
+// What the server takes as an Idempotency-Key.
+const ORDER_KEY = /^[\x21-\x7e]{1,255}$/;
 
 /** Agrees to the terms and chooses cash, so that the order may go out. */
 function allowOrder(cashTaps = 1) {
@@ -201,6 +203,7 @@ describe('PaymentScreen order', () => {
     await screen.findByRole('header', { name: 'تم الشراء' });
     const order = server.last('POST', 'checkout');
     expect(order?.headers.token).toBe('tok-7');
+    expect(order?.headers['idempotency-key']).toMatch(ORDER_KEY);
     expect(JSON.stringify(order?.json)).toBe(
       JSON.stringify({
         name: 'Mona H.',
@@ -270,8 +273,27 @@ describe('PaymentScreen order', () => {
       press(CONFIRM);
       await answered();
       expect(checkouts()).toHaveLength(2);
+      // The try after a failure is the same order: the server answers it rather than placing two.
+      const [first, again] = checkouts().map((request) => request.headers['idempotency-key']);
+      expect(first).toMatch(ORDER_KEY);
+      expect(again).toBe(first);
     },
   );
+
+  it('names each order placed with a key of its own', async () => {
+    const keys: (string | undefined)[] = [];
+    for (let opened = 0; opened < 2; opened++) {
+      const app = await open();
+      allowOrder();
+      press(CONFIRM);
+      await screen.findByRole('header', { name: 'تم الشراء' });
+      keys.push(server.last('POST', 'checkout')?.headers['idempotency-key']);
+      app.unmount();
+    }
+    expect(keys[0]).toMatch(ORDER_KEY);
+    expect(keys[1]).toMatch(ORDER_KEY);
+    expect(keys[1]).not.toBe(keys[0]);
+  });
 
   it('shows a spinner in place of the button and sends one order for a double tap', async () => {
     let answer: () => void = () => {};

@@ -7,12 +7,13 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
-import { Checkout } from '@/services/checkout';
+import { readingDirection } from '@/platform/direction';
+import { Checkout, newOrderKey } from '@/services/checkout';
 import { notTakenText, type Outcome } from '@/services/failures';
 import { getProfileFields } from '@/services/profile';
 import { AppDialog } from '@/widgets/AppDialog';
 import { CheckMark } from '@/widgets/CheckMark';
-import { AddressField, FormField } from '@/widgets/FormField';
+import { AddressField, TextRow } from '@/widgets/form';
 import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
@@ -76,6 +77,9 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   });
   // One tap, one order: taps before the spinner is drawn must not send a second one.
   const isOrderUnderWay = useRef(false);
+  // One key per order: a tap after a failed try sends the same one, so that an order the
+  // server placed though its answer was lost is not placed again.
+  const orderKey = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     let isGone = false;
@@ -138,6 +142,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         long: point.current.long,
         workHoursId: orderWorkHoursId(workHours),
         notes: fields.notes,
+        key: (orderKey.current ??= newOrderKey()),
       });
     } catch (error) {
       debugLog('checkout => ', error);
@@ -149,6 +154,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       showMessage(notTakenText(outcome, translate('orderFailed')));
       return;
     }
+    orderKey.current = undefined;
     setConfirmation(
       flags.isOtherMethod
         ? { title: 'تم ارسال طلبك', text: 'نم ارسال طلبك في انتظار قبول الطلب' }
@@ -169,8 +175,8 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   }
 
   const termsText = translate('termsAgree');
-  // The web aligns a text by its own script; these follow the interface, Arabic or not.
-  const checkTextAlign = { textAlign: isEnglish ? 'left' : 'right' } as const;
+  // The web sets a text by its own script; these read in the interface's direction, Arabic or not.
+  const checkTextDirection = readingDirection(!isEnglish);
   const cashText = 'الدفع عند الاستلام';
 
   return (
@@ -183,59 +189,59 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
         <Loader />
       ) : (
         <FormScroll contentContainerStyle={styles.form}>
-          <FormField
-            hint={translate('name')}
+          <TextRow
+            label={translate('name')}
             value={fields.name}
             onChangeText={setField('name')}
             autoComplete="name"
             autoCapitalize="words"
           />
-          <FormField
-            hint={translate('phoneNumber')}
+          <TextRow
+            label={translate('phoneNumber')}
             value={fields.mobile}
             onChangeText={setField('mobile')}
             autoComplete="tel"
           />
-          <FormField
-            hint={translate('email')}
+          <TextRow
+            label={translate('email')}
             value={fields.email}
             onChangeText={setField('email')}
             autoComplete="email"
           />
           <AddressField
-            hint={ADDRESS_HINT}
+            label={ADDRESS_HINT}
             value={fields.address}
             onPicked={(picked) => setField('address')(picked.text)}
-            isRightToLeft
+            textDirection="rtl"
           />
           {/* Zone, street and building read right to left in both languages. */}
           <View style={styles.numbers}>
-            <FormField
-              hint="رقم المنطقه"
+            <TextRow
+              label="رقم المنطقه"
               value={fields.zoneNo}
               onChangeText={setField('zoneNo')}
               keyboardType="numeric"
               style={styles.number}
             />
             <Text style={styles.slash}>/</Text>
-            <FormField
-              hint="رقم الشارع"
+            <TextRow
+              label="رقم الشارع"
               value={fields.streetNo}
               onChangeText={setField('streetNo')}
               keyboardType="numeric"
               style={styles.number}
             />
             <Text style={styles.slash}>/</Text>
-            <FormField
-              hint="رقم المبنى"
+            <TextRow
+              label="رقم المبنى"
               value={fields.buildingNo}
               onChangeText={setField('buildingNo')}
               keyboardType="numeric"
               style={styles.number}
             />
           </View>
-          <FormField
-            hint={translate('notes')}
+          <TextRow
+            label={translate('notes')}
             value={fields.notes}
             onChangeText={setField('notes')}
             autoCapitalize="sentences"
@@ -250,7 +256,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               onPress={() => setTermsAgreed((agreed) => !agreed)}
             />
             <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
-              <Text style={[styles.checkText, checkTextAlign, !isTermsAgreed && styles.off]}>
+              <Text style={[styles.checkText, checkTextDirection, !isTermsAgreed && styles.off]}>
                 {termsText}
               </Text>
             </Pressable>
@@ -262,7 +268,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
               onPress={() => setFlags(togglePayment)}
             />
             <Pressable onPress={openTerms} accessibilityRole="link" style={styles.checkTextArea}>
-              <Text style={[styles.checkText, checkTextAlign, !flags.isCashChosen && styles.off]}>
+              <Text style={[styles.checkText, checkTextDirection, !flags.isCashChosen && styles.off]}>
                 {cashText}
               </Text>
             </Pressable>

@@ -4,10 +4,8 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -21,13 +19,13 @@ import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { ProductModel } from '@/model/product';
-import { NetworkImage } from '@/platform/image';
-import { MapView } from '@/platform/map';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
+import { loadOr } from '@/services/failures';
 import { GetProducts, shopSlider } from '@/services/products';
 import { searchProducts } from '@/services/search';
 import { CartBadgeButton } from '@/widgets/CartBadgeButton';
+import { CartTotalFooter } from '@/widgets/CartTotalFooter';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { GridProductCard } from '@/widgets/GridProductCard';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
@@ -40,24 +38,17 @@ import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
-import { useListEndPadding } from '@/widgets/useListEndPadding';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
-import {
-  isLinkWithoutNumber,
-  parseShopLocation,
-  phoneLink,
-  SHOP_MAP_ZOOM,
-  tabTitles,
-} from './productsScreenRules';
-import { loadOr } from './screenLoads';
+import { isLinkWithoutNumber, parseShopLocation, phoneLink } from './productsScreenRules';
+import { ShopMapDialog } from './ShopMapDialog';
+import { SubCategoryTabs } from './SubCategoryTabs';
 import { useComplaintForm } from './useComplaintForm';
 
 // Only the first page of a shop is ever asked for.
 const PAGE = 1;
 const CART_REFRESH_DELAY_MS = 1000;
 const SEARCH_ON_GREEN = '#00C853';
-const TAB_SELECTED_BLUE = '#1565C0';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type PlainDialog = { title: string; message: string };
@@ -139,14 +130,11 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   const { shop, languageCode } = route.params;
   const { translate, isEnglish } = useLanguage();
   const { showMessage } = useMessageBar();
-  const listEnd = useListEndPadding();
-  const { height: windowHeight } = useWindowDimensions();
   const { openComplaintForm, sentDialog } = useComplaintForm(navigation);
 
   const shopTitle = (languageCode === 'en' ? shop.title_en : shop.title_ar) ?? '';
   const subs = shop.sub ?? [];
   const sliderPictures = shop.slider ?? [];
-  const tabs = tabTitles(subs, languageCode);
 
   const [isPageLoading, setPageLoading] = useState(true);
   const [isProductsLoading, setProductsLoading] = useState(false);
@@ -351,36 +339,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
       {sliderPictures.length > 0 ? (
         <PictureSlider pictures={sliderPictures} onPageChange={setSlideIndex} />
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-        accessibilityRole="tablist"
-      >
-        {tabs.map((title, index) => {
-          const isSelected = selectedTab === index;
-          const picture = index === 0 ? undefined : subs[index - 1]?.picpath;
-          return (
-            <Pressable
-              key={`${index}:${title}`}
-              onPress={() => chooseTab(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              aria-selected={isSelected}
-              style={[styles.tab, isSelected && styles.tabSelected]}
-            >
-              {index === 0 ? (
-                <MaterialIcons name="category" size={36} color={isSelected ? TAB_SELECTED_BLUE : '#555'} />
-              ) : (
-                <NetworkImage uri={picture} style={styles.tabPicture} />
-              )}
-              <Text style={[styles.tabText, isSelected && styles.tabTextSelected]} numberOfLines={1}>
-                {title}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <SubCategoryTabs subs={subs} languageCode={languageCode} selected={selectedTab} onSelect={chooseTab} />
       {sliderPictures.length > 0 ? <SliderDots count={dotCount} activeIndex={slideIndex} /> : null}
       <View style={styles.actions}>
         <ActionButton
@@ -428,21 +387,11 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   );
 
   const footer = (
-    <View style={[styles.footer, listEnd]}>
-      {products.length > 0 ? (
-        <>
-          <View style={styles.totalBar}>
-            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${cartTotal}`}</Text>
-          </View>
-          <Button mode="contained" onPress={() => guard(onBuy())} style={styles.buy}>
-            {translate('buy')}
-          </Button>
-        </>
-      ) : null}
+    <CartTotalFooter total={String(cartTotal)} onBuy={() => guard(onBuy())} isBuyShown={products.length > 0}>
       <Pressable onPress={() => openComplaintForm(shop.id)} accessibilityRole="link">
         <Text style={styles.link}>{translate('sendcomplainMsg')}</Text>
       </Pressable>
-    </View>
+    </CartTotalFooter>
   );
 
   const shownProducts = isProductsLoading ? [] : products;
@@ -511,28 +460,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
       ) : null}
       {sentDialog}
       {isMapShown ? (
-        <AppDialog
-          label={shopTitle}
-          onDismiss={() => setMapShown(false)}
-          style={[styles.mapDialog, { height: windowHeight * 0.9 }]}
-        >
-          {/* Clipping the dialog itself would cost its shadow: this frame rounds the map's corners. */}
-          <View style={styles.mapFrame}>
-            {location ? (
-              <MapView
-                center={location}
-                zoom={SHOP_MAP_ZOOM}
-                liteMode
-                markers={[{ id: 'currentState', coordinate: location, title: shopTitle, snippet: shopTitle }]}
-                style={styles.map}
-              />
-            ) : (
-              <View style={styles.noLocation}>
-                <Text style={styles.centerText}>لا يوجد موقع محدد الان</Text>
-              </View>
-            )}
-          </View>
-        </AppDialog>
+        <ShopMapDialog title={shopTitle} location={location} onDismiss={() => setMapShown(false)} />
       ) : null}
     </View>
   );
@@ -540,12 +468,6 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
-  tabs: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  tab: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, borderRadius: 8, minWidth: 72 },
-  tabSelected: { backgroundColor: '#E3F2FD' },
-  tabPicture: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#EEE' },
-  tabText: { marginTop: 4, fontSize: 13, color: '#555', maxWidth: 110 },
-  tabTextSelected: { color: TAB_SELECTED_BLUE, fontWeight: 'bold' },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
   action: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
@@ -553,17 +475,6 @@ const styles = StyleSheet.create({
   search: { marginBottom: 8 },
   loadingRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 10 },
   gridCell: { flex: 1 / 2 },
-  footer: { paddingHorizontal: 12, gap: 10 },
-  totalBar: {
-    marginTop: 8,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-  },
-  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
-  buy: { borderRadius: 8 },
   link: {
     textAlign: 'center',
     color: BRAND_COLOR,
@@ -573,8 +484,4 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 20, fontWeight: 'bold', color: '#222', marginBottom: 12 },
   dialogMessage: { fontSize: 15, color: '#333' },
-  mapDialog: { marginHorizontal: 0 },
-  mapFrame: { flex: 1, overflow: 'hidden', borderBottomStartRadius: 28, borderBottomEndRadius: 28 },
-  map: { flex: 1 },
-  noLocation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -40,3 +40,19 @@ export function orderByDistance<T extends Pick<CategoryModel, 'lat' | 'long'>>(
   placed.sort((a, b) => a.distance - b.distance || a.index - b.index);
   return placed.map((entry) => entry.shop);
 }
+
+// About five viewports of cards stay mounted instead of the default 21: the list can grow to
+// a thousand products, and fewer mounted cards keep the page's size and each append small.
+export const LIST_WINDOW_SIZE = 11;
+
+// No product card is lower than its picture and the card's padding.
+const LEAST_CARD_HEIGHT = 130;
+
+/**
+ * The cards drawn with the list's first frame: as many as could fill the window without the
+ * header above them, so that the window is full and the list's end still out of reach (it would
+ * ask for the next page at once), and no more, so that the first frame comes sooner.
+ */
+export function firstCardCount(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_HEIGHT));
+}

@@ -1,24 +1,7 @@
-import type { Placemark } from '@/platform/geocoding/types';
-
-import { addressText, markAt, NOTHING_MARKED, tapAt, type MarkedPlace } from './mapScreenRules';
+import { markAt, NOTHING_MARKED, tapAt, type MarkedPlace } from './mapScreenRules';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude });
 const MARKED: MarkedPlace = { position: at(25.25, 51.5), markerId: 'marker_id_1', markerCounter: 2 };
-
-describe('addressText', () => {
-  it.each<[string, Placemark | undefined, string]>([
-    [
-      'all four parts',
-      { street: 'Corniche St', subAdministrativeArea: 'Doha', subLocality: 'Al Bidda', country: 'Qatar' },
-      'Corniche St,Doha,Al Bidda,Qatar',
-    ],
-    ['unknown parts left empty', { street: 'Corniche St', country: 'Qatar' }, 'Corniche St,,,Qatar'],
-    ['nothing known', {}, ',,,'],
-    ['no placemark at all', undefined, '25.29,51.52'],
-  ])('%s', (_case, placemark, expected) => {
-    expect(addressText(placemark, at(25.29, 51.52))).toBe(expected);
-  });
-});
 
 describe('markAt', () => {
   it('numbers the markers of a visit from 1 and brings the point into range', () => {

@@ -9,7 +9,7 @@ import { firstPlacemark } from '@/platform/geocoding';
 import { NetworkImage } from '@/platform/image';
 import { getCurrentPosition } from '@/platform/location';
 import { AppInfoService } from '@/services/appInfo';
-import { loadOr } from '@/ui/screenLoads';
+import { loadOr } from '@/services/failures';
 
 import { chipCountry, guessedCountry } from './countryChoiceRules';
 import { countryName, useCountrySheet } from './CountrySheet';

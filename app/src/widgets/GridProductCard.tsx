@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFontFamily } from '@/globals/fonts';
 import { NetworkImage } from '@/platform/image';
 
+import { cardStyles } from './cardStyles';
 import {
   MoreButton,
   useCardDialogs,
@@ -40,7 +41,7 @@ export function GridProductCard(props: GridProductCardProps) {
   });
 
   return (
-    <View style={styles.card}>
+    <View style={[cardStyles.surface, styles.card]}>
       <Pressable onPress={openPhoto} accessibilityRole="imagebutton" accessibilityLabel={title}>
         <NetworkImage uri={props.photos?.[0] ?? ''} style={styles.picture} />
       </Pressable>
@@ -67,19 +68,7 @@ export function GridProductCard(props: GridProductCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    margin: 6,
-    padding: 8,
-    gap: 6,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { flex: 1, margin: 6, padding: 8, gap: 6 },
   picture: { width: '100%', aspectRatio: 1, borderRadius: 8, backgroundColor: '#F2F2F2' },
   title: { fontSize: 15, fontWeight: '600', color: '#222' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/platform/image';
 
+import { cardStyles } from './cardStyles';
 import {
   MoreButton,
   useCardDialogs,
@@ -58,7 +59,7 @@ export function LinearProductCard(props: LinearProductCardProps) {
   const { openDetails, openPhoto, dialogs } = useCardDialogs(props, logic, { shouldPauseOnClose: true });
 
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.row}>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -89,20 +90,6 @@ export function LinearProductCard(props: LinearProductCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 10,
-    gap: 10,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
   texts: { flex: 1, gap: 8 },
   title: { color: TITLE_RED, fontSize: 16, fontWeight: '600' },
   body: { flexDirection: 'row', alignItems: 'center', gap: 8 },

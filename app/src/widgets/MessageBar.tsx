@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from '@/platform/lazyComponent';
 
 type MessageBarValue = {
   /** Shows `text` in the bar at the bottom of the screen for a few seconds. */

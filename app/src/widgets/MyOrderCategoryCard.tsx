@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
-import { statusDotColor } from '@/ui/myProductsScreenRules';
+
+import { cardStyles } from './cardStyles';
+import { statusDotColor } from './orderStatusRules';
 
 const PADDING = 10;
 const GAP = 10;
@@ -40,7 +42,7 @@ export function MyOrderCategoryCard({
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [cardStyles.surface, styles.card, pressed && styles.pressed]}
       >
         <View style={styles.texts}>
           <View style={styles.statusRow}>
@@ -81,18 +83,7 @@ export function ConfirmReceiptButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   frame: { marginHorizontal: 10, marginVertical: 6 },
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    padding: PADDING,
-    gap: GAP,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  card: { flexDirection: 'row', padding: PADDING, gap: GAP },
   pressed: { opacity: 0.85 },
   texts: { flex: 1, minWidth: 0, gap: 6 },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },

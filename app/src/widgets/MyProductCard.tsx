@@ -2,6 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NetworkImage } from '@/platform/image';
 
+import { cardStyles } from './cardStyles';
+
 export type MyProductCardProps = {
   name: string | undefined;
   price: string | undefined;
@@ -11,7 +13,7 @@ export type MyProductCardProps = {
 /** One line of a past order: its name above its price, the picture at the end of the row. */
 export function MyProductCard({ name, price, picture }: MyProductCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={cardStyles.row}>
       <View style={styles.texts}>
         <Text style={styles.name}>{name ?? ''}</Text>
         <Text style={styles.price}>{price ?? ''}</Text>
@@ -22,20 +24,6 @@ export function MyProductCard({ name, price, picture }: MyProductCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    marginHorizontal: 10,
-    marginVertical: 6,
-    padding: 10,
-    gap: 10,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
   texts: { flex: 1, minWidth: 0, justifyContent: 'space-between', gap: 8 },
   name: { fontSize: 16, fontWeight: '600', color: '#222' },
   price: { fontSize: 15, color: '#333' },

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName, ScreenProps } from '@/globals/navigation';
+import { lazyComponent, type LazyComponent } from '@/platform/lazyComponent';
 
-import { lazyComponent, type LazyComponent } from './lazyComponent';
 import { Loader } from './Loader';
 
 /** A screen whose code is fetched the first time it opens, behind the waiting overlay. */

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { pushForResult, type AppNavigation } from '@/globals/navigation';
 import { firstPlacemark } from '@/platform/geocoding';
 import type { Coordinates } from '@/platform/location';
-import { addressText } from '@/ui/mapScreenRules';
 
+import { addressText } from './addressRules';
 import { useMessageBar } from './MessageBar';
 
 export type PickedAddress = { text: string; point: Coordinates };

@@ -9,7 +9,7 @@ import type { ProductModel } from '@/model/product';
 import { AppInfoService } from '@/services/appInfo';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
-import { Checkout, type Order } from '@/services/checkout';
+import { Checkout, newOrderKey, type Order } from '@/services/checkout';
 import { GetMyOrders } from '@/services/myOrders';
 import { GetProducts } from '@/services/products';
 import { RegistrationService } from '@/services/registration';
@@ -72,6 +72,7 @@ async function order(): Promise<Order> {
     long: '51.60',
     workHoursId: shop.wrok_hours?.[0]?.work_hours_id,
     notes: null,
+    key: newOrderKey(),
   };
 }
 
@@ -134,7 +135,10 @@ describe("a customer's cart and orders", () => {
     await new CartServices().addToCart(second.id);
     await viewCart();
     const total = cartFigures.get().cartTotal;
-    expect(await new Checkout().checkout(await order())).toEqual({ kind: 'accepted' });
+    const placing = await order();
+    expect(await new Checkout().checkout(placing)).toEqual({ kind: 'accepted' });
+    // Sent again under its key, as after an answer lost on the way: answered, not placed twice.
+    expect(await new Checkout().checkout(placing)).toEqual({ kind: 'accepted' });
     expect(await viewCart()).toEqual([]);
 
     const [placed, ...others] = await myOrders();

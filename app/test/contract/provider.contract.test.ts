@@ -5,7 +5,7 @@ import { getPreferences } from '@/globals/preferences';
 import { AppInfoService } from '@/services/appInfo';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
-import { Checkout } from '@/services/checkout';
+import { Checkout, newOrderKey } from '@/services/checkout';
 import type { LocalFile } from '@/services/localFile';
 import { GetMyOrders } from '@/services/myOrders';
 import { GetAllProducts, GetProducts, shopSlider } from '@/services/products';
@@ -302,6 +302,7 @@ describe("a shop owner's dashboard", () => {
       long: null,
       workHoursId: null,
       notes: null,
+      key: newOrderKey(),
     });
     expect(placed).toEqual(ACCEPTED);
 

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { json } from '@test/apiFixtures';
 import { setupFakeServer } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { fieldDirection as webFieldDirection } from '@/platform/direction/index.web';
 
 // The phone's system language reads right to left, as on an Arabic iPhone or Android phone before
 // the app has pinned its direction: React Native's own module reports it, and records the pin.
@@ -32,9 +33,18 @@ const styleOf = (node: ReactTestInstance): TextStyle => StyleSheet.flatten(node.
 const asDirection = (value: unknown): Direction | undefined =>
   value === 'ltr' || value === 'rtl' ? value : undefined;
 
-/** The direction of a text's first strong letter (Arabic or Latin); left to right without one. */
+// Host nodes are named by a string; a field's is "TextInput".
+const isField = (node: ReactTestInstance) =>
+  typeof node.type === 'string' && String(node.type) === 'TextInput';
+
+/**
+ * The direction of a text's first strong letter (Arabic or Latin), a field's value or else its
+ * hint; left to right without one.
+ */
 function contentDirection(text: ReactTestInstance): Direction {
-  const words = [text.props.children].flat().join('');
+  const words = isField(text)
+    ? String(text.props.value || text.props.placeholder || '')
+    : [text.props.children].flat().join('');
   const first = /[A-Za-z\u0600-\u06FF]/.exec(words)?.[0] ?? 'a';
   return /[\u0600-\u06FF]/.test(first) ? 'rtl' : 'ltr';
 }
@@ -54,9 +64,17 @@ function layoutDirection(text: ReactTestInstance): Direction {
  * letter (a text is marked dir="auto").
  */
 function webEdge(text: ReactTestInstance): Edge {
-  const { textAlign, writingDirection, direction } = styleOf(text);
+  const { textAlign, writingDirection, direction } = isField(text) ? webFieldStyle(text) : styleOf(text);
   if (textAlign === 'left' || textAlign === 'right' || textAlign === 'center') return textAlign;
+  // A many-line field is a textarea, which a browser given dir="auto" sets paragraph by paragraph.
+  if (isField(text) && text.props.multiline) return startEdge(contentDirection(text));
   return startEdge(asDirection(writingDirection) ?? asDirection(direction) ?? contentDirection(text));
+}
+
+/** A field's style in the web build: the same, with the web's field direction for the phone's. */
+function webFieldStyle(field: ReactTestInstance): TextStyle {
+  const style = styleOf(field);
+  return { ...style, ...webFieldDirection(style.writingDirection === 'rtl') };
 }
 
 /**
@@ -114,6 +132,58 @@ describe('text alignment on a phone whose system reads right to left', () => {
     expect(I18nManager.getConstants().isRTL).toBe(true);
     const text = await open();
     expect({ web: webEdge(text), phone: phoneEdge(text) }).toEqual({ web: edge, phone: edge });
+  });
+});
+
+/** A field of `screen` in `language`, found by its label, with `typed` in it. */
+async function openField(
+  language: 'ar' | 'en',
+  open: () => unknown,
+  label: string,
+  typed = '',
+): Promise<ReactTestInstance> {
+  await setTestLanguage(language);
+  await seedPreferences();
+  server.on('GET', 'service/provider/countries', { json: { status: true, data: [KUWAIT, QATAR] } });
+  open();
+  const field = await screen.findByLabelText(label);
+  if (typed) fireEvent.changeText(field, typed);
+  return screen.getByLabelText(label);
+}
+
+const signIn = () => renderApp('LogInScreen');
+const shopSignUp = () => renderApp('SignUpProviderScreen');
+const complaint = () => renderApp('SendMessageScreen', { shopId: '17' });
+
+describe('text fields on a phone whose system reads right to left', () => {
+  it.each<[string, () => Promise<ReactTestInstance>, Edge]>([
+    ['an empty Arabic field, by its hint', () => openField('ar', signIn, 'رقم الهاتف'), 'right'],
+    ['a number typed into an Arabic field', () => openField('ar', signIn, 'رقم الهاتف', '5551234'), 'right'],
+    [
+      'a number typed into an English field',
+      () => openField('en', signIn, 'Phone number', '5551234'),
+      'left',
+    ],
+    [
+      'a WhatsApp number, left to right in Arabic',
+      () => openField('ar', shopSignUp, 'WhatsApp', '5550'),
+      'left',
+    ],
+    ['an English name beside an icon in Arabic', () => openField('ar', complaint, 'الاسم', 'Mona'), 'right'],
+    [
+      'an English message in the complaint form, right to left in both languages',
+      () => openField('en', complaint, 'Write your message', 'The cake was stale'),
+      'right',
+    ],
+    [
+      'an English message in the Arabic complaint form',
+      () => openField('ar', complaint, 'اكتب رسالتك', 'The cake was stale'),
+      'right',
+    ],
+  ])('draws %s at the same edge as the web', async (_case, open, edge) => {
+    expect(I18nManager.getConstants().isRTL).toBe(true);
+    const field = await open();
+    expect({ web: webEdge(field), phone: phoneEdge(field) }).toEqual({ web: edge, phone: edge });
   });
 });
 

@@ -1,6 +1,16 @@
-import { I18nManager } from 'react-native';
+import { I18nManager, type TextStyle } from 'react-native';
 
-export { readingDirection } from './readingDirection';
+import { readingDirection } from './readingDirection';
+
+export { readingDirection };
+
+/**
+ * The reading direction of a text field's own text, set against its language's start edge. On
+ * the phones a field lays its text out as a text does: `readingDirection`.
+ */
+export function fieldDirection(isRtl: boolean): TextStyle {
+  return readingDirection(isRtl);
+}
 
 /**
  * The app sets its direction itself, on its root view, from the interface language. A phone

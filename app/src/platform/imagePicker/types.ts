@@ -1,4 +1,4 @@
-import type { LocalFile } from '@/services/localFile';
+import type { LocalFile } from '@/model/localFile';
 
 /** Where the next picture comes from. */
 export type ImageSource = 'camera' | 'gallery';

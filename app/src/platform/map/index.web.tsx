@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
-import { lazyComponent } from '@/widgets/lazyComponent';
+import { lazyComponent } from '@/platform/lazyComponent';
 
 import type { MapViewProps } from './types';
 

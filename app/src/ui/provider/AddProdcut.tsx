@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
@@ -12,9 +11,9 @@ import type { MainCategory } from '@/model/mainCategory';
 import type { SubCategory } from '@/model/provider/subcategoryProvider';
 import { NetworkImage } from '@/platform/image';
 import { GetCategories } from '@/services/categories';
-import { notTakenText, type Outcome } from '@/services/failures';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
+import { SubmitButton, TextRow, useSubmit } from '@/widgets/form';
 import { FormScroll } from '@/widgets/FormScroll';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
@@ -33,7 +32,6 @@ import {
 import { ChoiceSheet, PictureRow, TickRow } from './ChoiceSheet';
 
 const DETAILS_LINES = 4;
-const LINE_HEIGHT = 22;
 const SLOTS = Array.from({ length: PHOTO_SLOTS }, (_, slot) => slot);
 
 type Texts = {
@@ -45,46 +43,12 @@ type Texts = {
   detailsEn: string;
 };
 
+/** One of the product's text fields, in the order the form shows them. */
+type TextField = { key: keyof Texts; label: string; keyboardType?: KeyboardTypeOptions; lines?: number };
+
 const NO_TEXTS: Texts = { title: '', titleEn: '', price: '', linkYoutube: '', details: '', detailsEn: '' };
 
 type OpenSheet = 'main' | 'sub' | undefined;
-
-function ProductField({
-  hint,
-  value,
-  onChangeText,
-  keyboardType,
-  isMultiline = false,
-  textAlign,
-}: {
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  isMultiline?: boolean;
-  textAlign: 'left' | 'right';
-}) {
-  return (
-    <TextInput
-      style={[
-        styles.box,
-        styles.input,
-        { textAlign },
-        isMultiline && { minHeight: DETAILS_LINES * LINE_HEIGHT + 24, textAlignVertical: 'top' },
-      ]}
-      placeholder={hint}
-      placeholderTextColor="#888"
-      accessibilityLabel={hint}
-      value={value}
-      onChangeText={onChangeText}
-      keyboardType={keyboardType}
-      autoCapitalize="none"
-      autoCorrect={false}
-      multiline={isMultiline}
-      numberOfLines={isMultiline ? DETAILS_LINES : undefined}
-    />
-  );
-}
 
 /** An outlined box that opens a sheet; named for screen readers by what it chooses, its text as value. */
 function ChoiceBox({
@@ -125,7 +89,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
   const { choosePicture, dialog } = useImageSourceDialog();
 
   const [photos, setPhotos] = useState<LocalFile[]>([]);
-  const [isBusy, setBusy] = useState(true);
+  const [isLoading, setLoading] = useState(true);
   const [texts, setTexts] = useState<Texts>(NO_TEXTS);
   const [subCategories, setSubCategories] = useState<SubCategory[]>([]);
   const [chosenMains, setChosenMains] = useState<string[]>([]);
@@ -133,9 +97,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
   const [mainCategories, setMainCategories] = useState<MainCategory[]>([]);
   const [openSheet, setOpenSheet] = useState<OpenSheet>(undefined);
 
-  // A second tap before the overlay is drawn must not send the product twice.
-  const isSending = useRef(false);
-  // A form closed while a request is on its way must not close the screen below it.
+  // A form closed while the choices or a photo are on their way drops them.
   const isGone = useRef(false);
 
   async function getData() {
@@ -156,7 +118,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
     }
     if (isGone.current) return;
     if (failed) showMessage(translate('connectionError'));
-    setBusy(false);
+    setLoading(false);
   }
 
   useEffect(() => {
@@ -193,13 +155,10 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
     setChosenSub(sub);
   }
 
-  async function addProducttoServer() {
-    if (isSending.current) return;
-    isSending.current = true;
-    setBusy(true);
-    let outcome: Outcome;
-    try {
-      outcome = await new ServiceProviderService().addProduct({
+  // Not taken, nothing typed, picked or ticked is lost: the owner corrects the form and sends it again.
+  const { isBusy: isSending, submit } = useSubmit(
+    () =>
+      new ServiceProviderService().addProduct({
         titlear: texts.title,
         titleen: texts.titleEn,
         price: texts.price,
@@ -209,25 +168,24 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
         subcategoryId: chosenSub?.subcategory_id,
         mainCategoryIds: chosenMains,
         photos,
-      });
-    } catch (error) {
-      debugLog('addProduct => ', error);
-      outcome = { kind: 'failed', message: null };
-    }
-    isSending.current = false;
-    if (isGone.current) return;
-    if (outcome.kind === 'accepted') {
-      popWithResult(navigation, resultKey, PRODUCT_ADDED);
-      return;
-    }
-    // Nothing typed, picked or ticked is lost: the owner corrects the form and sends it again.
-    showMessage(notTakenText(outcome, translate('connectionError')));
-    setBusy(false);
-  }
+      }),
+    {
+      failedText: translate('connectionError'),
+      onAccepted: () => popWithResult(navigation, resultKey, PRODUCT_ADDED),
+    },
+  );
 
   const setText = (key: keyof Texts) => (typed: string) =>
     setTexts((current) => ({ ...current, [key]: typed }));
-  const textAlign = isEnglish ? 'left' : 'right';
+  const isBusy = isLoading || isSending;
+  const textFields: readonly TextField[] = [
+    { key: 'title', label: translate('title') },
+    { key: 'titleEn', label: translate('titleEn') },
+    { key: 'price', label: translate('price'), keyboardType: 'number-pad' },
+    { key: 'linkYoutube', label: translate('linkYoutube'), keyboardType: 'url' },
+    { key: 'details', label: translate('details'), lines: DETAILS_LINES },
+    { key: 'detailsEn', label: translate('detailsEn'), lines: DETAILS_LINES },
+  ];
   const mainText = mainCategoryBoxText(mainCategories, chosenMains, isEnglish, translate('selecteCat'));
   const subText = chosenSub ? subCategoryName(chosenSub, isEnglish) : translate('selecteCat');
 
@@ -255,46 +213,16 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
             );
           })}
         </View>
-        <ProductField
-          hint={translate('title')}
-          value={texts.title}
-          onChangeText={setText('title')}
-          textAlign={textAlign}
-        />
-        <ProductField
-          hint={translate('titleEn')}
-          value={texts.titleEn}
-          onChangeText={setText('titleEn')}
-          textAlign={textAlign}
-        />
-        <ProductField
-          hint={translate('price')}
-          value={texts.price}
-          onChangeText={setText('price')}
-          keyboardType="number-pad"
-          textAlign={textAlign}
-        />
-        <ProductField
-          hint={translate('linkYoutube')}
-          value={texts.linkYoutube}
-          onChangeText={setText('linkYoutube')}
-          keyboardType="url"
-          textAlign={textAlign}
-        />
-        <ProductField
-          hint={translate('details')}
-          value={texts.details}
-          onChangeText={setText('details')}
-          isMultiline
-          textAlign={textAlign}
-        />
-        <ProductField
-          hint={translate('detailsEn')}
-          value={texts.detailsEn}
-          onChangeText={setText('detailsEn')}
-          isMultiline
-          textAlign={textAlign}
-        />
+        {textFields.map(({ key, label, keyboardType, lines }) => (
+          <TextRow
+            key={key}
+            label={label}
+            value={texts[key]}
+            onChangeText={setText(key)}
+            keyboardType={keyboardType}
+            lines={lines}
+          />
+        ))}
         <ChoiceBox
           name={translate('mainCat')}
           text={mainText}
@@ -308,16 +236,8 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
           picture={chosenSub ? chosenSub.image : undefined}
           onPress={() => setOpenSheet('sub')}
         />
-        {isBusy ? null : (
-          <Button
-            mode="contained"
-            onPress={() => void addProducttoServer()}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-          >
-            {translate('addProduct')}
-          </Button>
-        )}
+        {/* While busy the overlay stands over the form instead of a spinner in the button's place. */}
+        {isBusy ? null : <SubmitButton label={translate('addProduct')} isBusy={false} onPress={submit} />}
       </FormScroll>
       {isBusy ? <Loader /> : null}
       {openSheet === 'main' ? (
@@ -375,12 +295,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     paddingHorizontal: 12,
   },
-  input: { fontSize: 16, color: '#222', paddingVertical: 12 },
   choiceBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   choicePicture: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#EEE' },
   choiceText: { flex: 1, fontSize: 16, color: '#222' },
   placeholder: { color: '#888' },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
-  button: { marginTop: 8, borderRadius: 8 },
-  buttonContent: { paddingVertical: 6 },
 });

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { saveCountry } from '@/globals/country';
 import { debugLog } from '@/globals/debugLog';
@@ -13,23 +12,29 @@ import { firstPlacemark } from '@/platform/geocoding';
 import { NetworkImage } from '@/platform/image';
 import { getCurrentPosition, type Coordinates } from '@/platform/location';
 import { AppInfoService } from '@/services/appInfo';
-import { HttpError } from '@/services/http';
+import type { Outcome } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { loadOr } from '@/ui/screenLoads';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
-import { FormScroll } from '@/widgets/FormScroll';
 import { guessedCountry } from '@/widgets/countryChoiceRules';
-import { FormField } from '@/widgets/FormField';
+import {
+  ACCEPTED,
+  FormLogo,
+  LocationButton,
+  NameField,
+  PasswordField,
+  SubmitButton,
+  TextRow,
+  useSubmit,
+} from '@/widgets/form';
+import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
-import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
-import { useAddressPicker } from '@/widgets/useAddressPicker';
 
-import { answerMessage, defaultCountry, editRequest } from './providerProfileRules';
+import { defaultCountry, editRequest } from './providerProfileRules';
 
 const EDIT_GREEN = '#0D986A';
-// Fixed English captions, the same in both languages.
-const LOCATION_CAPTION = 'Selcet Location';
+// A fixed English hint, the same in both languages.
 const WHATSAPP_HINT = 'WhatsApp';
 
 const NO_COUNTRIES: readonly Datum[] = [];
@@ -38,8 +43,6 @@ const NO_COUNTRIES: readonly Datum[] = [];
 export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEditProfileScreen'>) {
   const { profile, resultKey } = route.params;
   const { translate, isEnglish } = useLanguage();
-  const { showMessage } = useMessageBar();
-  const { pickAddress } = useAddressPicker();
   const { openCountrySheet } = useCountrySheet();
 
   // Filled at once, so nothing typed while the countries load is overwritten.
@@ -51,11 +54,8 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
   const [country, setCountry] = useState<Datum | undefined>(undefined);
   const [location, setLocation] = useState<Coordinates | undefined>(undefined);
   const [isLoadingCountries, setLoadingCountries] = useState(true);
-  const [isSaving, setSaving] = useState(false);
   // The device-country guess arrives late; it must not undo a country the owner picked.
   const hasOwnerChosen = useRef(false);
-  const isSaveUnderWay = useRef(false);
-  const isPicking = useRef(false);
 
   useEffect(() => {
     let isGone = false;
@@ -99,47 +99,18 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
     });
   }
 
-  function navigateAndDisplaySelection() {
-    if (isPicking.current) return;
-    isPicking.current = true;
-    pickAddress()
-      .then((picked) => {
-        if (picked) setLocation(picked.point);
-      })
-      .catch((error: unknown) => debugLog('address pick => ', error))
-      .finally(() => {
-        isPicking.current = false;
-      });
-  }
-
-  async function save(): Promise<string | undefined> {
+  async function save(): Promise<Outcome> {
     const request = editRequest({ name, phone, password, whatsapp }, profile, location, country);
-    try {
-      const answer = await new ServiceProviderService().serviceProvideredit(request);
-      if (answer.status === true) return undefined;
-      const message = answer.message?.trim();
-      return message ? answer.message : translate('saveFailed');
-    } catch (error) {
-      if (!(error instanceof HttpError)) {
-        debugLog('error in edit profile => ', error);
-        return translate('saveFailed');
-      }
-      debugLog(`error in edit profile => ${error.message}`);
-      return answerMessage(error.body) ?? translate('connectionError');
-    }
+    const answer = await new ServiceProviderService().serviceProvideredit(request);
+    if (answer.status === true) return ACCEPTED;
+    const words = answer.message?.trim();
+    return { kind: 'refused', message: words ? words : translate('saveFailed') };
   }
 
-  function updateInfo() {
-    if (isSaveUnderWay.current) return;
-    isSaveUnderWay.current = true;
-    setSaving(true);
-    void save().then((failure) => {
-      isSaveUnderWay.current = false;
-      setSaving(false);
-      if (failure === undefined) popWithResult(navigation, resultKey, true);
-      else showMessage(failure);
-    });
-  }
+  const { isBusy, submit } = useSubmit(save, {
+    failedText: translate('connectionError'),
+    onAccepted: () => popWithResult(navigation, resultKey, true),
+  });
 
   const countryLabel = country ? countryName(country, isEnglish) : translate('selectCountry');
 
@@ -155,48 +126,18 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
         </View>
       ) : (
         <FormScroll contentContainerStyle={styles.content}>
-          <Image
-            source={require('../../../assets/icon/logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel="Tawlara"
-          />
-          <FormField
-            hint={translate('name')}
-            value={name}
-            onChangeText={setName}
-            autoComplete="name"
-            autoCapitalize="words"
-          />
-          <FormField
-            hint={translate('phoneNumber')}
+          <FormLogo size={100} />
+          <NameField value={name} onChangeText={setName} />
+          <TextRow
+            label={translate('phoneNumber')}
             value={phone}
             onChangeText={setPhone}
             keyboardType="numeric"
             autoComplete="tel"
           />
-          <FormField
-            hint={WHATSAPP_HINT}
-            value={whatsapp}
-            onChangeText={setWhatsapp}
-            keyboardType="numeric"
-          />
-          <FormField
-            hint={translate('password')}
-            value={password}
-            onChangeText={setPassword}
-            isSecret
-            autoComplete="new-password"
-          />
-          <Button
-            mode="contained"
-            buttonColor={BRAND_COLOR}
-            textColor="#fff"
-            onPress={navigateAndDisplaySelection}
-            style={styles.button}
-          >
-            {LOCATION_CAPTION}
-          </Button>
+          <TextRow label={WHATSAPP_HINT} value={whatsapp} onChangeText={setWhatsapp} keyboardType="numeric" />
+          <PasswordField value={password} onChangeText={setPassword} autoComplete="new-password" />
+          <LocationButton onPicked={(picked) => setLocation(picked.point)} />
           <Pressable
             onPress={chooseCountry}
             accessibilityRole="button"
@@ -212,27 +153,13 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={BRAND_COLOR} />
           </Pressable>
-          {isSaving ? (
-            <View
-              style={styles.saving}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={translate('edit')}
-            >
-              <ActivityIndicator color={BRAND_COLOR} />
-            </View>
-          ) : (
-            <Button
-              mode="contained"
-              buttonColor={EDIT_GREEN}
-              textColor="#fff"
-              onPress={updateInfo}
-              style={styles.button}
-              contentStyle={styles.saveContent}
-            >
-              {translate('edit')}
-            </Button>
-          )}
+          <SubmitButton
+            label={translate('edit')}
+            isBusy={isBusy}
+            onPress={submit}
+            color={EDIT_GREEN}
+            busyLabel={translate('edit')}
+          />
         </FormScroll>
       )}
     </View>
@@ -242,10 +169,6 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { padding: 20, gap: 16 },
-  logo: { width: 100, height: 100, alignSelf: 'center', resizeMode: 'contain' },
-  button: { borderRadius: 8 },
-  saveContent: { height: 48 },
-  saving: { height: 48, alignItems: 'center', justifyContent: 'center' },
   countryBox: {
     minHeight: 50,
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
@@ -9,8 +9,7 @@ import { ServiceProviderService } from '@/services/serviceProvider';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { ProviderDrawer } from '@/widgets/provider/ProviderDrawer';
-import { SideMenu } from '@/widgets/SideMenu';
-import { TopBar } from '@/widgets/TopBar';
+import { CentredNote, SideMenuScreen } from '@/widgets/SideMenuScreen';
 
 const OrderRow = memo(function OrderRow({
   order,
@@ -73,11 +72,7 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
   if (isLoading) {
     body = <Loader />;
   } else if (orders.length === 0) {
-    body = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{translate('noOrders')}</Text>
-      </View>
-    );
+    body = <CentredNote text={translate('noOrders')} />;
   } else {
     body = (
       <FlatList
@@ -90,23 +85,10 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
     );
   }
 
-  return (
-    <SideMenu renderMenu={(close) => <ProviderDrawer onClose={close} />}>
-      {(openMenu) => (
-        <View style={styles.page}>
-          <TopBar leading={{ kind: 'menu', onPress: openMenu }} />
-          <View style={styles.body}>{body}</View>
-        </View>
-      )}
-    </SideMenu>
-  );
+  return <SideMenuScreen renderMenu={(close) => <ProviderDrawer onClose={close} />}>{body}</SideMenuScreen>;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { fontSize: 16, color: '#555', textAlign: 'center' },
   list: { paddingVertical: 4 },
   row: {
     flexDirection: 'row',

@@ -1,23 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, pushForResult, type ScreenProps } from '@/globals/navigation';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { ProviderProduct } from '@/model/provider/product';
-import { NetworkImage } from '@/platform/image';
-import { notTakenText } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
-import { useMessageBar } from '@/widgets/MessageBar';
+import { ShopListRow } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
+import { useShopList } from '@/widgets/useShopList';
 
 import { PRODUCT_ADDED, productPicture, productTitle } from './addProductRules';
-
-const DELETE_RED = '#D32F2F';
 
 const ProductRow = memo(function ProductRow({
   product,
@@ -32,21 +28,13 @@ const ProductRow = memo(function ProductRow({
   const title = productTitle(product, isEnglish);
   return (
     <EnterFromBelow index={index}>
-      <View style={styles.row}>
-        <NetworkImage uri={productPicture(product)} style={styles.picture} />
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Pressable
-          onPress={() => onDelete(product.products_id)}
-          accessibilityRole="button"
-          accessibilityLabel={filled(translate('deleteProduct'), { name: title })}
-          hitSlop={4}
-          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="delete" size={26} color={DELETE_RED} />
-        </Pressable>
-      </View>
+      <ShopListRow
+        id={product.products_id}
+        picture={productPicture(product)}
+        title={title}
+        deleteLabel={filled(translate('deleteProduct'), { name: title })}
+        onDelete={onDelete}
+      />
     </EnterFromBelow>
   );
 });
@@ -54,58 +42,25 @@ const ProductRow = memo(function ProductRow({
 /** The shop owner's products, each with its delete button, and the way to add one. */
 export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScreen'>) {
   const { translate } = useLanguage();
-  const { showMessage } = useMessageBar();
+  const {
+    items: products,
+    isLoading,
+    changeThenReload,
+    isGone,
+  } = useShopList('getProducts', () => new ServiceProviderService().getProducts());
 
-  const [isBusy, setBusy] = useState(true);
-  const [products, setProducts] = useState<ProviderProduct[]>([]);
-
-  const isGone = useRef(false);
-
-  async function getProduct() {
-    let list: ProviderProduct[] = [];
-    try {
-      list = await new ServiceProviderService().getProducts();
-    } catch (error) {
-      debugLog('getProducts => ', error);
-      if (!isGone.current) showMessage(translate('connectionError'));
-    }
-    if (isGone.current) return;
-    setProducts(list);
-    setBusy(false);
-  }
-
-  async function deleteProduct(productId: string | undefined) {
-    setBusy(true);
-    const outcome = await new ServiceProviderService().deleteProduct(productId);
-    if (isGone.current) return;
-    if (outcome.kind !== 'accepted') showMessage(notTakenText(outcome, translate('connectionError')));
-    // The list shows what the server holds, whether it took the change or not.
-    await getProduct();
-  }
-
-  // Rows are memoised: they get one handler for the screen's whole life, which runs the latest code.
-  const latestDelete = useRef(deleteProduct);
-  useEffect(() => {
-    latestDelete.current = deleteProduct;
-  });
-  const onDelete = useCallback((productId: string | undefined) => {
-    latestDelete.current(productId).catch((error: unknown) => debugLog('deleteProduct => ', error));
-  }, []);
-
-  useEffect(() => {
-    isGone.current = false;
-    void getProduct();
-    return () => {
-      isGone.current = true;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The rows are memoised: they get one handler for the screen's whole life.
+  const onDelete = useCallback(
+    (productId: string | undefined) =>
+      changeThenReload(() => new ServiceProviderService().deleteProduct(productId)),
+    [changeThenReload],
+  );
 
   function openAddProduct() {
     pushForResult<boolean, 'AddProdcut'>(navigation, 'AddProdcut', {})
       .then((result) => {
         // An added product closes the list too: the owner sees it the next time the list opens.
-        if (result === PRODUCT_ADDED && !isGone.current) popWithResult(navigation, undefined, true);
+        if (result === PRODUCT_ADDED && !isGone()) popWithResult(navigation, undefined, true);
       })
       .catch((error: unknown) => debugLog('AddProdcut => ', error));
   }
@@ -126,10 +81,10 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
         data={products}
         keyExtractor={(product, index) => `${product.products_id ?? ''}-${index}`}
         renderItem={({ item, index }) => <ProductRow product={item} index={index} onDelete={onDelete} />}
-        ListEmptyComponent={isBusy ? null : <Text style={styles.empty}>{translate('noCats')}</Text>}
+        ListEmptyComponent={isLoading ? null : <Text style={styles.empty}>{translate('noCats')}</Text>}
         contentContainerStyle={styles.list}
       />
-      {isBusy ? <Loader /> : null}
+      {isLoading ? <Loader /> : null}
     </View>
   );
 }
@@ -137,20 +92,5 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   list: { paddingVertical: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 12,
-    marginVertical: 4,
-    padding: 8,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    elevation: 1,
-  },
-  picture: { width: 56, height: 56, borderRadius: 8, backgroundColor: '#EEE' },
-  title: { flex: 1, fontSize: 16, color: '#222' },
-  delete: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(211, 47, 47, 0.1)' },
   empty: { textAlign: 'center', fontSize: 15, color: '#555', marginVertical: 24 },
 });

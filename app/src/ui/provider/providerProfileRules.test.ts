@@ -1,7 +1,7 @@
 import type { Datum } from '@/model/country';
 import type { ProfileData } from '@/model/provider/profileData';
 
-import { answerMessage, defaultCountry, editRequest, profileRows, shopPoint } from './providerProfileRules';
+import { defaultCountry, editRequest, profileRows, shopPoint } from './providerProfileRules';
 
 const translate = (key: string) => `<${key}>`;
 
@@ -108,17 +108,7 @@ describe('editRequest', () => {
   });
 });
 
-describe('answerMessage and defaultCountry', () => {
-  it.each<[string | null, string | undefined]>([
-    [null, undefined],
-    ['not json', undefined],
-    ['{"status":false,"message":"mobile taken"}', 'mobile taken'],
-    ['{"status":false,"message":"  "}', undefined],
-    ['[1]', undefined],
-  ])('the message of %j is %j', (body, expected) => {
-    expect(answerMessage(body)).toBe(expected);
-  });
-
+describe('defaultCountry', () => {
   it('starts with the first country titled قطر, or none', () => {
     const kuwait = datum('الكويت', '4');
     const qatar1 = datum('قطر', '2');

@@ -67,19 +67,6 @@ export function editRequest(
   };
 }
 
-/** The `message` of a JSON error answer, when it has a non-empty one. */
-export function answerMessage(body: string | null): string | undefined {
-  if (body === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(body);
-    if (typeof value !== 'object' || value === null) return undefined;
-    const message = (value as { message?: unknown }).message;
-    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The country the edit form starts with: the first one titled "قطر" in Arabic. */
 export function defaultCountry(countries: readonly Datum[]): Datum | undefined {
   return countries.find((country) => country.titlear === QATAR_TITLE);

@@ -1,14 +1,7 @@
 import { json } from '@test/apiFixtures';
 import type { Datum } from '@/model/country';
-import { HttpError } from '@/services/httpError';
 
-import {
-  failureText,
-  isSavedAtStart,
-  signUpGaps,
-  startCountry,
-  type SignUpTexts,
-} from './providerSignInRules';
+import { isSavedAtStart, signUpGaps, startCountry, type SignUpTexts } from './providerSignInRules';
 
 const country = (id: string, titlear: string) => json.country({ country_id: id, titlear }) as Datum;
 const KUWAIT = country('4', 'الكويت');
@@ -51,24 +44,5 @@ describe('signUpGaps', () => {
         .map(([field]) => field),
     ).toEqual(missing);
     expect(gaps.canSend).toBe(canSend);
-  });
-});
-
-describe('failureText', () => {
-  const FALLBACK = 'no connection';
-  it.each<[string, unknown, string]>([
-    ['no answer at all', new HttpError(null, null, 'offline'), FALLBACK],
-    [
-      'an error answer with a message',
-      new HttpError(429, '{"status":false,"message":"wait"}', '429'),
-      'wait',
-    ],
-    ['an empty message', new HttpError(500, '{"message":""}', '500'), FALLBACK],
-    ['a message that is not text', new HttpError(500, '{"message":5}', '500'), FALLBACK],
-    ['an answer that is not JSON', new HttpError(502, '<html>bad gateway</html>', '502'), FALLBACK],
-    ['JSON that is not an object', new HttpError(500, '"down"', '500'), FALLBACK],
-    ['an answer that does not fit its record', new Error('data: expected object'), FALLBACK],
-  ])('%s', (_case, error, shown) => {
-    expect(failureText(error, FALLBACK)).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
 import type { Datum } from '@/model/country';
-import { HttpError } from '@/services/httpError';
 
 /** The market's home country, chosen and saved for a new shop before anything is touched. */
 export const HOME_COUNTRY_TITLE = 'قطر';
@@ -37,22 +36,4 @@ export function signUpGaps(texts: SignUpTexts): SignUpGaps {
 /** A refusal as the message bar shows it: the server's `message`, "null" when it gave none. */
 export function refusalText(message: string | null | undefined): string {
   return message ?? 'null';
-}
-
-/**
- * What the message bar says when a request brought no answer to read: the `message` of an error
- * answer that words one (a limit reached, a picture too large), else `fallback`.
- */
-export function failureText(error: unknown, fallback: string): string {
-  if (!(error instanceof HttpError) || error.body === null) return fallback;
-  try {
-    const value: unknown = JSON.parse(error.body);
-    if (typeof value === 'object' && value !== null && 'message' in value) {
-      const { message } = value;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-  } catch {
-    // Not JSON: nothing the user could read.
-  }
-  return fallback;
 }

@@ -6,7 +6,7 @@ import { setTestLanguage } from '@test/renderApp';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { AppProviders } from '@/main';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from './index';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

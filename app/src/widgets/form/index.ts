@@ -1,0 +1,11 @@
+export { AddressField, LocationButton } from './AddressField';
+export { isComplete, missingFields } from './formRules';
+export { FormLogo } from './FormLogo';
+export { NameField } from './NameField';
+export { PasswordField } from './PasswordField';
+export { PhoneField } from './PhoneField';
+export { PictureField } from './PictureField';
+export { SignInForm, type Credentials } from './SignInForm';
+export { SubmitButton } from './SubmitButton';
+export { TextRow } from './TextRow';
+export { ACCEPTED, notTakenMessage, sentOutcome, useSubmit } from './useSubmit';
