@@ -41,3 +41,14 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
   renderElement: ({ element }: { element: import('react').ReactElement }) =>
     require('@testing-library/react-native/pure').render(element),
 }));
+
+// React Native's jest setup reports the native side as version 1000.0.0. The phone reports the
+// version of the JavaScript side it runs (React Native checks at start that the two match), and
+// react-native-drawer-layout reads it: it takes 1000 for an old version and reaches for the
+// deprecated InteractionManager, which warns, where on 0.82 and later it leaves it alone.
+const { Platform, ReactNativeVersion } = require('react-native');
+Object.assign(Platform.constants.reactNativeVersion, {
+  major: ReactNativeVersion.major,
+  minor: ReactNativeVersion.minor,
+  patch: ReactNativeVersion.patch,
+});

@@ -47,9 +47,25 @@ export async function storeAccount(answer: unknown): Promise<string> {
   return SUCCESS;
 }
 
-/** A failed sign-in, registration or deletion: one debug line, and the failed answer as text. */
+/**
+ * A failed sign-in, registration or deletion: one debug line, and the failed answer as text.
+ * A refusal's words are its `message` when the answer is the usual `{status:false,message}`,
+ * never the JSON text itself.
+ */
 export function failureText(prefix: string, error: unknown): string {
   if (!(error instanceof HttpError)) throw error;
   debugLog(prefix + (error.body ?? 'null'));
-  return error.body ?? 'null';
+  return refusalMessage(error.body) ?? error.body ?? 'null';
+}
+
+function refusalMessage(body: string | null): string | undefined {
+  if (body === null) return undefined;
+  try {
+    const answer: unknown = JSON.parse(body);
+    const message =
+      typeof answer === 'object' && answer !== null ? (answer as { message?: unknown }).message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -300,15 +300,16 @@ const FAMILY_1: [
 const debugLines = (): string[] => log.mock.calls.map((call: unknown[]) => String(call[0]));
 
 describe('customer-side failures', () => {
-  describe.each<[string, FakeReply, string]>([
-    ['an HTTP 500 with a body', { status: 500, text: '{"message":"down"}' }, '{"message":"down"}'],
-    ['no network', OFFLINE, 'null'],
-  ])('on %s', (_case, reply, body) => {
+  // A failure's text is the answer's own words: a refusal's message, never its JSON.
+  describe.each<[string, FakeReply, string, string]>([
+    ['an HTTP 500 with a refusal', { status: 500, text: '{"message":"down"}' }, '{"message":"down"}', 'down'],
+    ['no network', OFFLINE, 'null', 'null'],
+  ])('on %s', (_case, reply, body, shown) => {
     it.each(FAMILY_1)(
       '%s logs its prefix and the body, and yields its default',
       async (_name, method, path, call, prefix, fallback) => {
         server.on(method, path, reply);
-        await expect(call()).resolves.toEqual(fallback(body));
+        await expect(call()).resolves.toEqual(fallback(shown));
         expect(debugLines().filter((line) => line === prefix + body)).toHaveLength(1);
       },
     );

@@ -73,6 +73,11 @@ describe('LogInScreen sign-in', () => {
       'كلمة مرور خاطئة',
     ],
     ['a server error shows its answer', { status: 500, text: 'server down' }, 'server down'],
+    [
+      'a refusal with an error status shows its message, not its JSON',
+      { status: 429, json: { status: false, message: 'حاول بعد دقيقة' } },
+      'حاول بعد دقيقة',
+    ],
     ['no answer at all shows "null"', OFFLINE, 'null'],
     [
       'an answer that does not fit shows the connection text',

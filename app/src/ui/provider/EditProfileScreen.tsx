@@ -14,7 +14,7 @@ import { getCurrentPosition, type Coordinates } from '@/platform/location';
 import { AppInfoService } from '@/services/appInfo';
 import type { Outcome } from '@/services/failures';
 import { ServiceProviderService } from '@/services/serviceProvider';
-import { loadOr } from '@/ui/screenLoads';
+import { loadOr } from '@/services/failures';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
 import { guessedCountry } from '@/widgets/countryChoiceRules';
 import {
