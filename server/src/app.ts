@@ -3,20 +3,23 @@ import path from 'node:path';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { readCounter } from './changeCounters.ts';
 import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits, type TrustProxy } from './config.ts';
 import { seed } from './db/seed.ts';
-import { Refusal, say } from './http.ts';
+import { askedLanguage, inAskersLanguage, inLanguage, Refusal, say } from './http.ts';
+import { guardConnections } from './connections.ts';
+import { LogOnce } from './logOnce.ts';
 import { setHashLimits } from './passwords.ts';
-import { closeSharedCounters, sharedCounters, signInGuard, type SignInGuard } from './signInLimits.ts';
-import { openStore, type Store, type StoreSettings } from './store/index.ts';
-import { isBusy } from './store/errors.ts';
+import { MemoryCounters, redisCounters } from './attemptCounters.ts';
+import { accountGuards, closeSharedCounters, sharedCounters, type AccountGuards } from './signInLimits.ts';
+import { CallerGone, openStore, runFor, type Store, type StoreSettings } from './store/index.ts';
+import { dependencyFault } from './dependencyFaults.ts';
+import { FIRST_SWEEP_AFTER_MS, SWEEP_EVERY_MS, sweepOrphans } from './orphanSweep.ts';
 import { openMedia, type MediaSettings, type MediaStore } from './media/index.ts';
+import { registerForms, Uploads } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
 import { cartRoutes } from './routes/cart.ts';
@@ -48,15 +51,30 @@ export type ServerOptions = {
   corsOrigins?: string[];
   /** Where pictures are kept; the media folder in dataDir unless given. */
   media?: MediaSettings;
+  /** How often pictures no row names are looked for (orphanSweep.ts); the first time as soon. */
+  sweepEveryMs?: number;
 };
 
 export type Context = {
   store: Store;
   sessions: Sessions;
   media: MediaStore; limits: Limits;
-  signIn: SignInGuard;
+  guards: AccountGuards;
+  uploads: Uploads;
   catalogue: CatalogueCache;
+  drain: Drain;
 };
+
+/**
+ * The first part of a stop (main.ts, on SIGTERM): from its start /readyz answers 503, so that the
+ * proxy sends no more, while requests are still served, each answer closing its connection, so
+ * that no proxy reuses one the server is about to close. app.close() starts it too.
+ */
+export type Drain = { readonly started: boolean; start(): void };
+
+// Above the keep-alive timeout of the usual proxy's upstream connections (nginx: 60 s), so that
+// the proxy, not the server, closes an idle one: never under a request the proxy has just sent.
+export const KEEP_ALIVE_TIMEOUT_MS = 75_000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -96,6 +114,7 @@ function refusalText(status: number, code: string | undefined, detail: string): 
 
 const BUSY = say('الخادم مشغول، حاول بعد قليل', 'the server is busy: try again in a moment');
 const INTERNAL = say('حدث خطأ في الخادم', 'internal server error');
+const NOT_A_PREFLIGHT = say('طلب OPTIONS غير صحيح', 'an OPTIONS request needs the Origin and Access-Control-Request-Method headers');
 
 // What a fault's log line tells of its request: secrets are redacted by the logger.
 function requestOf(req: FastifyRequest) {
@@ -119,7 +138,8 @@ function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoException, s
   const detail = status === 408 ? 'the request was not sent in time' : status === 431 ? 'request headers are too large' : 'malformed request';
   this.log.warn({ code: err.code, address: socket.remoteAddress }, 'client error');
   if (socket.writable) {
-    const body = JSON.stringify({ status: false, message: refusalText(status, undefined, detail) });
+    // No request was read, so no language is known: the message goes out in both.
+    const body = JSON.stringify({ status: false, message: inLanguage(refusalText(status, undefined, detail), undefined) });
     socket.write(
       `HTTP/1.1 ${status} ${status === 408 ? 'Request Timeout' : status === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
         `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
@@ -128,14 +148,16 @@ function clientErrorHandler(this: FastifyInstance, err: NodeJS.ErrnoException, s
   socket.destroy();
 }
 
+// Answered before routing, so without the hooks that word other answers (inAskersLanguage).
 function frameworkErrors(err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
   const status = err.statusCode ?? 400;
+  const language = askedLanguage(req.headers['accept-language']);
   if (status >= 500) {
     req.log.error({ err }, 'request failed');
-    void reply.code(500).send({ status: false, message: INTERNAL });
+    void reply.code(500).send({ status: false, message: inLanguage(INTERNAL, language) });
     return;
   }
-  void reply.code(status).send({ status: false, message: refusalText(status, err.code, err.message) });
+  void reply.code(status).send({ status: false, message: inLanguage(refusalText(status, err.code, err.message), language) });
 }
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -152,19 +174,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   mkdirSync(options.dataDir, { recursive: true });
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   setHashLimits({ concurrency: limits.hashConcurrency, queue: limits.hashQueue });
-  const store = await openStore(options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') });
-  // A picture left behind is told of in the server's log, which exists by the first request.
-  const media = await openMedia(options.media ?? { kind: 'local' }, options.dataDir, (details, message) => app.log.warn(details, message));
-  try {
-    await seed(store, media, options.demo ?? demoAccounts());
-  } catch (err) {
-    await media.close();
-    throw err;
-  }
-  const sessions = new Sessions(store, limits.sessionDays);
-  await sessions.removeExpired();
-
-  const requestTimeout = Math.round(limits.requestTimeoutSeconds * 1000);
+  const headersTimeout = Math.round(limits.requestTimeoutSeconds * 1000);
+  const bodyPeriod = Math.round(limits.connectionTimeoutSeconds * 1000);
   const app = Fastify({
     logger: {
       level: options.logger ? 'info' : 'warn',
@@ -172,16 +183,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       redact: { paths: REDACTED, censor: '[redacted]' },
     },
     trustProxy: options.trustProxy ?? false,
-    // On close: new requests get 503, idle keep-alive connections are closed, requests under
-    // way are finished.
-    return503OnClosing: true,
+    // On close: idle keep-alive connections are closed, requests under way are finished, and a
+    // request that still comes on a connection open (one a proxy sent as the drain ended) is
+    // served too: every answer then closes its connection, so none holds the stop up.
+    return503OnClosing: false,
     forceCloseConnections: 'idle',
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // No route cares for a trailing slash, and the app's base URL ends in one.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    requestTimeout,
-    connectionTimeout: Math.round(limits.connectionTimeoutSeconds * 1000),
-    // Node looks for stalled requests every 30 s by default, too seldom for a short timeout.
-    http: { headersTimeout: Math.min(60_000, requestTimeout), connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)) },
+    // Headers get a fixed time; a body none, but it must keep coming (connections.ts), which
+    // answers it 408 first. A connection silent for two of its periods (a client that does not
+    // read its answer, say) is closed.
+    connectionTimeout: 2 * bodyPeriod,
+    // Node looks for stalled headers every 30 s by default, too seldom for a short timeout.
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(100, headersTimeout / 4)) },
     clientErrorHandler,
     frameworkErrors,
     // Without request logging the few lines written (warnings, faults) name their request
@@ -189,16 +204,67 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ...(options.logger ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
   });
   app.server.maxConnections = limits.maxConnections;
-  // Once stopping, an answered request's connection is closed rather than kept alive for a next
-  // request that would only get 503 (and would hold the stop up for the keep-alive timeout).
-  let stopping = false;
+  guardConnections(
+    app,
+    { perAddress: limits.maxConnectionsPerAddress, periodMs: bodyPeriod, minBytesPerSecond: limits.minUploadBytesPerSecond },
+    options.trustProxy ?? false,
+  );
+
+  // Every request of an outage fails the same way: each kind of dependency failure is logged
+  // once a minute (dependencyFaults.ts), a connection lost while idle as well.
+  const dependencies = new LogOnce();
+  const store = await openStore(
+    options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') },
+    { onConnectionLost: (err) => dependencies.warn(app.log, 'database connection lost', { reason: err.message }, 'database connection lost') },
+  );
+  // A picture left behind is only told of (the sweep takes it later): once a minute in an outage.
+  const media = await openMedia(options.media ?? { kind: 'local' }, options.dataDir, (details, message) =>
+    dependencies.warn(app.log, message, details, message),
+  );
+  try {
+    await seed(store, media, options.demo ?? demoAccounts());
+  } catch (err) {
+    await Promise.allSettled([media.close(), store.close()]);
+    throw err;
+  }
+  const sessions = new Sessions(store, limits.sessionDays);
+  await sessions.removeExpired();
+  // What a request starts is done on its behalf: a transaction whose client has gone, or whose
+  // request has been answered already, is rolled back rather than committed.
+  app.addHook('preHandler', (_req, reply, done) => runFor({ gone: () => reply.sent || reply.raw.destroyed }, done));
+  // Once stopping, an answered request's connection is closed rather than kept alive: a proxy
+  // would send its next request on a connection the server is about to close, and one kept open
+  // would hold the stop up for the keep-alive timeout.
+  let draining = false;
+  const drain: Drain = {
+    get started() {
+      return draining;
+    },
+    start() {
+      draining = true;
+    },
+  };
   app.addHook('preClose', (done) => {
-    stopping = true;
+    drain.start();
     done();
   });
   app.addHook('onSend', (_req, reply, payload, done) => {
-    if (stopping) void reply.header('connection', 'close');
+    if (draining) void reply.header('connection', 'close');
     done(null, payload);
+  });
+  // Pictures that a process killed between the file and its row left behind (orphanSweep.ts).
+  let sweeping: Promise<unknown> = Promise.resolve();
+  const sweep = () => {
+    sweeping = sweepOrphans(store, media).catch((err: unknown) =>
+      dependencies.warn(app.log, 'orphan sweep failed', { reason: (err as Error).message }, 'orphan sweep failed'),
+    );
+  };
+  const firstSweep = setTimeout(sweep, options.sweepEveryMs ?? FIRST_SWEEP_AFTER_MS).unref();
+  const sweeps = setInterval(sweep, options.sweepEveryMs ?? SWEEP_EVERY_MS).unref();
+  app.addHook('onClose', async () => {
+    clearTimeout(firstSweep);
+    clearInterval(sweeps);
+    await sweeping;
   });
   app.addHook('onClose', async () => store.close());
   app.addHook('onClose', async () => media.close());
@@ -211,15 +277,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     else parseJson(req, body as string, done);
   });
 
+  // Every answer's message in the language the request asks for (http.ts).
+  app.addHook('preSerialization', inAskersLanguage);
+
+  // An overload (the hash queue full, no upload slot) refuses every request of a flood alike.
+  const overloaded = new LogOnce();
   app.setErrorHandler((err: FastifyError | Refusal, req, reply) => {
     if (err instanceof Refusal) {
-      if (err.statusCode >= 500) req.log.warn({ status: err.statusCode }, err.message);
+      if (err.statusCode >= 500) overloaded.warn(req.log, err.message, { status: err.statusCode }, err.message);
       return reply.code(err.statusCode).headers(err.headers).send({ status: false, message: err.message });
     }
-    if (isBusy(err)) {
-      // The write lock kept past the busy timeout, the pool exhausted, the database restarting:
-      // a moment later it will not be.
-      req.log.warn({ err, request: requestOf(req) }, 'database busy');
+    const fault = dependencyFault(err);
+    if (fault) {
+      dependencies.warn(req.log, fault.kind, { ...fault.details, method: req.method, url: req.url }, fault.kind);
+      return reply.code(503).header('retry-after', '1').send({ status: false, message: BUSY });
+    }
+    if (err instanceof CallerGone) {
+      req.log.info({ method: req.method, url: req.url }, err.message);
       return reply.code(503).header('retry-after', '1').send({ status: false, message: BUSY });
     }
     const status = err.statusCode ?? 500;
@@ -232,19 +306,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const corsOrigins = options.corsOrigins ?? [];
   if (corsOrigins.length > 0) {
+    // An OPTIONS request without the two headers of a preflight is refused in the API's shape,
+    // ahead of the CORS plugin, which would answer it in plain text.
+    app.addHook('onRequest', (req, reply, done) => {
+      if (req.method !== 'OPTIONS' || (req.headers.origin && req.headers['access-control-request-method'])) return done();
+      void reply.code(400).send({ status: false, message: NOT_A_PREFLIGHT });
+    });
     // Only the listed pages get an answer they may read; the customer's token travels in a
     // header of its own, never in a cookie, so no credentials are allowed.
-    await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'token'] });
+    await app.register(cors, { origin: corsOrigins, methods: ['GET', 'POST'], allowedHeaders: ['Content-Type', 'token', 'Idempotency-Key'] });
   }
 
-  // Limiters are made per sign-in route (signInLimits.ts); nothing else is limited.
+  // Sign-in, sign-up and mobile-number attempts (signInLimits.ts), counted in Redis when it is
+  // given; its errors are handled by the guards.
   const redis = options.redisUrl ? await sharedCounters(options.redisUrl, app.log) : undefined;
   if (redis) app.addHook('onClose', async () => closeSharedCounters(redis));
-  // Errors of a shared counter store are handled by the sign-in guard.
-  await app.register(rateLimit, { global: false, ...(redis ? { redis, nameSpace: 'tawlara-sign-in-' } : {}) });
+  const guards = accountGuards(limits, redis ? redisCounters(redis, 'tawlara-') : new MemoryCounters(), app.log);
   // Other servers on the same database change the catalogue too: their writes show within a second.
   const catalogue = new CatalogueCache(undefined, { read: () => readCounter(store, 'catalogue'), everyMs: 1000 });
-  app.decorate('tawlara', { store, sessions, media, limits, signIn: signInGuard(app, limits), catalogue });
+  const uploads = await Uploads.open(path.join(options.dataDir, 'incoming'), limits.uploadsInFlight);
+  app.decorate('tawlara', { store, sessions, media, limits, guards, catalogue, uploads, drain });
 
   await app.register(
     async (api) => {
@@ -259,7 +340,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // see, stay off the catalogue, cart, pictures and web build.
   await app.register(
     async (api) => {
-      await api.register(multipart, { limits: { fileSize: 5 * 1024 * 1024 } });
+      await registerForms(api, uploads);
       const ctx = api.tawlara;
       accountRoutes(api, ctx);
       providerRoutes(api, ctx);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { refuse, say } from './http.ts';
 import { tokenDigest } from './passwords.ts';
@@ -92,6 +93,21 @@ export class Sessions {
   async browsingCustomer(req: FastifyRequest): Promise<string | null> {
     const digest = tokenKey(req);
     return digest === null ? null : this.lookup(digest);
+  }
+
+  /**
+   * Ends the session of the request's token and, given a shop owner's provider_id, that id: the
+   * shop gets a new one, handed out by the next sign-in, so a copy of the old one (on any device)
+   * signs nobody in. A session that has ended already is ended all the same.
+   */
+  async signOut(req: FastifyRequest, providerId: string | undefined): Promise<void> {
+    const digest = tokenKey(req);
+    if (digest !== null) await this.store.transaction((tx) => tx.run(`DELETE FROM customer_tokens WHERE token_hash = ?`, [digest]));
+    if (providerId !== undefined && UUID.test(providerId)) {
+      await this.store.transaction((tx) =>
+        tx.run(`UPDATE shops SET provider_id = ? WHERE provider_id = ?`, [randomUUID(), providerId.toLowerCase()]),
+      );
+    }
   }
 
   // The protocol names a shop owner by provider_id and nothing else, so that id is

@@ -11,9 +11,11 @@ const usage = `Tawlara operator commands (data folder: TAWLARA_DATA_DIR, default
 
 statuses: ${ORDER_STATUSES.join(', ')}`;
 
-// Complaints are typed by anyone: control characters must not reach the operator's terminal.
+// Names, numbers and complaints are typed by anyone: control characters (escape sequences that
+// clear the screen or retitle the window, line breaks that forge a row, bidi overrides that
+// reverse one) must not reach the operator's terminal. Each run of them shows as one space.
 function printable(value: string): string {
-  return value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g, ' ');
+  return value.replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029\u202a-\u202e\u2066-\u2069]+/g, ' ');
 }
 
 function fail(message: string): never {
@@ -35,7 +37,9 @@ try {
     const rows = await listOrders(store, status);
     if (rows.length === 0) console.log('no orders');
     for (const o of rows) {
-      console.log(`${String(o.id).padStart(4)}  ${o.no}  ${o.status.padEnd(10)}  ${String(o.total).padStart(6)}  ${o.shop}  ·  ${o.customer} ${o.mobile}  ·  ${o.created}`);
+      console.log(
+        `${String(o.id).padStart(4)}  ${o.no}  ${o.status.padEnd(10)}  ${String(o.total).padStart(6)}  ${printable(o.shop)}  ·  ${printable(o.customer)} ${printable(o.mobile)}  ·  ${o.created}`,
+      );
     }
   } else if (command === 'status') {
     const [ref, status] = args;

@@ -35,43 +35,69 @@ export function demoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts
 export type Limits = {
   /** Days a customer's token stays valid after its last use. */
   sessionDays: number;
-  /** Sign-in attempts per mobile number within the window (a successful one is not counted). */
+  /** Wrong passwords per mobile number and client address within the window; then a wall. */
   loginLimit: number;
-  /** Sign-in attempts per client address within the window, both sign-in routes together. */
+  /** Wrong passwords per mobile number from every address; then a growing pause. */
+  loginAccountLimit: number;
+  /** Wrong passwords per client address, both sign-in routes together; then a growing pause. */
   loginAddressLimit: number;
   loginWindowSeconds: number;
+  /** Sign-ups (customers and shops together) per client address within their window. */
+  signUpLimit: number;
+  signUpWindowSeconds: number;
   /** Password hashes computed at once, and how many more may wait their turn. */
   hashConcurrency: number;
   hashQueue: number;
-  /** Time a client has to send a whole request, headers and body. */
+  /** Time a client has to send a request's headers. */
   requestTimeoutSeconds: number;
-  /** Time a connection may stay silent while a request is under way. */
+  /** The period within which a request body must bring minUploadBytesPerSecond × period bytes. */
   connectionTimeoutSeconds: number;
+  minUploadBytesPerSecond: number;
   maxConnections: number;
+  /** Open connections from one client address (trusted proxies not counted). */
+  maxConnectionsPerAddress: number;
+  /** Requests receiving pictures at once; more are answered 503. */
+  uploadsInFlight: number;
+  /** Megabytes of uploaded pictures a shop may keep. */
+  shopStorageMegabytes: number;
 };
 
 export const DEFAULT_LIMITS: Limits = {
   sessionDays: 90,
   loginLimit: 10,
+  loginAccountLimit: 100,
   loginAddressLimit: 100,
   loginWindowSeconds: 15 * 60,
+  signUpLimit: 60,
+  signUpWindowSeconds: 60 * 60,
   hashConcurrency: 2,
   hashQueue: 64,
   requestTimeoutSeconds: 30,
   connectionTimeoutSeconds: 30,
+  minUploadBytesPerSecond: 1024,
   maxConnections: 1000,
+  maxConnectionsPerAddress: 100,
+  uploadsInFlight: 16,
+  shopStorageMegabytes: 500,
 };
 
 const LIMIT_VARIABLES: Record<keyof Limits, { name: string; whole: boolean }> = {
   sessionDays: { name: 'TAWLARA_SESSION_DAYS', whole: false },
   loginLimit: { name: 'TAWLARA_LOGIN_LIMIT', whole: true },
+  loginAccountLimit: { name: 'TAWLARA_LOGIN_ACCOUNT_LIMIT', whole: true },
   loginAddressLimit: { name: 'TAWLARA_LOGIN_ADDRESS_LIMIT', whole: true },
   loginWindowSeconds: { name: 'TAWLARA_LOGIN_WINDOW_SECONDS', whole: false },
+  signUpLimit: { name: 'TAWLARA_SIGNUP_LIMIT', whole: true },
+  signUpWindowSeconds: { name: 'TAWLARA_SIGNUP_WINDOW_SECONDS', whole: false },
   hashConcurrency: { name: 'TAWLARA_HASH_CONCURRENCY', whole: true },
   hashQueue: { name: 'TAWLARA_HASH_QUEUE', whole: true },
   requestTimeoutSeconds: { name: 'TAWLARA_REQUEST_TIMEOUT_SECONDS', whole: false },
   connectionTimeoutSeconds: { name: 'TAWLARA_CONNECTION_TIMEOUT_SECONDS', whole: false },
+  minUploadBytesPerSecond: { name: 'TAWLARA_MIN_UPLOAD_RATE', whole: true },
   maxConnections: { name: 'TAWLARA_MAX_CONNECTIONS', whole: true },
+  maxConnectionsPerAddress: { name: 'TAWLARA_MAX_CONNECTIONS_PER_ADDRESS', whole: true },
+  uploadsInFlight: { name: 'TAWLARA_UPLOADS_IN_FLIGHT', whole: true },
+  shopStorageMegabytes: { name: 'TAWLARA_SHOP_STORAGE_MB', whole: false },
 };
 
 /** Limits from TAWLARA_* variables; an unset or empty one keeps its default. */
@@ -106,6 +132,8 @@ export type Settings = {
   redisUrl?: string;
   /** Time given to requests under way after SIGTERM or SIGINT before the process gives up. */
   shutdownSeconds: number;
+  /** Time after SIGTERM or SIGINT during which requests are still served, /readyz answering 503. */
+  drainSeconds: number;
   /** Web pages on other origins allowed to call the API (the Expo development server's, say). */
   corsOrigins: string[];
   limits: Limits;
@@ -147,6 +175,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     trustProxy: trustProxyFromEnv(env.TAWLARA_TRUST_PROXY),
     redisUrl: redisUrlFromEnv(env.TAWLARA_REDIS_URL),
     shutdownSeconds: shutdownSecondsFromEnv(env.TAWLARA_SHUTDOWN_SECONDS),
+    drainSeconds: drainSecondsFromEnv(env.TAWLARA_DRAIN_SECONDS),
     corsOrigins: corsOriginsFromEnv(env),
     limits: limitsFromEnv(env),
     logRequests: env.TAWLARA_LOG === '1',
@@ -211,5 +240,15 @@ export function shutdownSecondsFromEnv(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return DEFAULT_SHUTDOWN_SECONDS;
   const value = Number(raw);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`TAWLARA_SHUTDOWN_SECONDS must be a number above 0, not "${raw}"`);
+  return value;
+}
+
+/** Long enough for a proxy that checks /readyz every few seconds to stop sending requests. */
+export const DEFAULT_DRAIN_SECONDS = 5;
+
+export function drainSecondsFromEnv(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return DEFAULT_DRAIN_SECONDS;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`TAWLARA_DRAIN_SECONDS must be a number from 0, not "${raw}"`);
   return value;
 }

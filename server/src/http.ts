@@ -12,9 +12,54 @@ export class Refusal extends Error {
   }
 }
 
-// Messages reach users of both languages through the app's message bar.
+// Every message is made in Arabic and English and goes out in the language its asker reads
+// (`Accept-Language`), or in both, "عربي - english", when the request names neither. A message
+// is made before anyone knows who will read it (many are made once, at start), so say() keeps
+// the pair inside the text, joined by an invisible separator, and the reply words it
+// (`inAskersLanguage`, a hook of every request).
+
+/** U+2063 INVISIBLE SEPARATOR before the " - " that joins the two languages. */
+const PAIR = '\u2063 - ';
+
+export type Language = 'ar' | 'en';
+
 export function say(ar: string, en: string): string {
-  return `${ar} - ${en}`;
+  return `${ar}${PAIR}${en}`;
+}
+
+/** A message of say() in one language; in both, as "عربي - english", for none. Other texts stay as they are. */
+export function inLanguage(message: string, language: Language | undefined): string {
+  const at = message.indexOf(PAIR);
+  if (at < 0) return message;
+  if (language === 'ar') return message.slice(0, at);
+  if (language === 'en') return message.slice(at + PAIR.length);
+  return `${message.slice(0, at)} - ${message.slice(at + PAIR.length)}`;
+}
+
+/**
+ * Arabic or English, whichever an Accept-Language header ranks higher ("ar-QA", "en-US,en;q=0.9",
+ * "fr, en;q=0.5" → en); the first named wins a tie. Undefined when it names neither (or is absent).
+ */
+export function askedLanguage(header: string | string[] | undefined): Language | undefined {
+  let best: { language: Language; weight: number } | undefined;
+  for (const range of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [tag = '', ...params] = range.split(';');
+    const language = tag.trim().toLowerCase().split('-')[0];
+    if (language !== 'ar' && language !== 'en') continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([\d.]+)\s*$/i.exec(p)?.[1]).find((v) => v !== undefined);
+    const weight = q === undefined ? 1 : Number(q);
+    if (!(weight > 0)) continue;
+    if (!best || weight > best.weight) best = { language, weight };
+  }
+  return best?.language;
+}
+
+/** A preSerialization hook: the answer's `message` in the language the request asks for. */
+export function inAskersLanguage(req: FastifyRequest, _reply: FastifyReply, payload: unknown, done: (err: null, payload: unknown) => void): void {
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return done(null, payload);
+  const { message } = payload as { message?: unknown };
+  if (typeof message !== 'string') return done(null, payload);
+  done(null, { ...payload, message: inLanguage(message, askedLanguage(req.headers['accept-language'])) });
 }
 
 export function refuse(statusCode: number, message: string, headers?: Record<string, string>): never {

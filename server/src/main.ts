@@ -1,8 +1,30 @@
 import { buildServer } from './app.ts';
-import { demoAccounts, settingsFromEnv, type DemoAccount } from './config.ts';
+import { demoAccounts, settingsFromEnv, type DemoAccount, type Settings } from './config.ts';
+import { dependencyFault } from './dependencyFaults.ts';
 import { verifyPassword } from './passwords.ts';
+import { DatabaseTooNew } from './store/index.ts';
 
-const settings = settingsFromEnv();
+// A start refused for a reason the operator can put right (a setting, the database's version or
+// its absence, a port taken) is told in one line; anything else with its stack.
+function notStarted(reason: string): never {
+  console.error(`Tawlara server not started: ${reason}`);
+  process.exit(1);
+}
+
+function startFailure(err: unknown): never {
+  const fault = dependencyFault(err);
+  if (err instanceof DatabaseTooNew) notStarted(err.message);
+  if (fault) notStarted(`${fault.kind}: ${fault.details.reason}`);
+  if ((err as NodeJS.ErrnoException)?.syscall === 'listen') notStarted((err as Error).message);
+  throw err;
+}
+
+let settings: Settings;
+try {
+  settings = settingsFromEnv();
+} catch (err) {
+  notStarted((err as Error).message);
+}
 const demo = demoAccounts();
 const app = await buildServer({
   dataDir: settings.dataDir,
@@ -15,31 +37,51 @@ const app = await buildServer({
   logger: settings.logRequests,
   limits: settings.limits,
   demo,
-});
+}).catch(startFailure);
 
-// A rolling restart sends SIGTERM: no new connections, the requests under way are answered, the
-// pools are closed, exit 0; past the deadline the process gives up with 1.
+// A rolling restart sends SIGTERM. First the drain: /readyz answers 503 so that the proxy sends
+// no more, while what it still sends is served, each answer closing its connection. Then the
+// stop: no new connections, the requests under way are answered, the pools are closed, exit 0;
+// past the deadline the process gives up with 1. A second signal ends the drain at once.
 let stopping = false;
+let endDrain: (() => void) | undefined;
+
+function stop(): void {
+  endDrain = undefined;
+  setTimeout(() => {
+    console.error(`requests still under way after ${settings.shutdownSeconds} s (TAWLARA_SHUTDOWN_SECONDS): exiting`);
+    process.exit(1);
+  }, settings.shutdownSeconds * 1000).unref();
+  app.close().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error('stopping failed:', err);
+      process.exit(1);
+    },
+  );
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    if (stopping) return;
+    if (stopping) {
+      endDrain?.();
+      return;
+    }
     stopping = true;
-    console.log(`${signal}: stopping, requests under way have ${settings.shutdownSeconds} s`);
-    setTimeout(() => {
-      console.error(`requests still under way after ${settings.shutdownSeconds} s (TAWLARA_SHUTDOWN_SECONDS): exiting`);
-      process.exit(1);
-    }, settings.shutdownSeconds * 1000).unref();
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error('stopping failed:', err);
-        process.exit(1);
-      },
+    console.log(
+      `${signal}: stopping: /readyz answers 503 and requests are served for ${settings.drainSeconds} s more (TAWLARA_DRAIN_SECONDS), ` +
+        `then those under way have ${settings.shutdownSeconds} s`,
     );
+    app.tawlara.drain.start();
+    const drained = setTimeout(stop, settings.drainSeconds * 1000);
+    endDrain = () => {
+      clearTimeout(drained);
+      stop();
+    };
   });
 }
 
-await app.listen({ host: settings.host, port: settings.port });
+await app.listen({ host: settings.host, port: settings.port }).catch(startFailure);
 const port = (app.server.address() as { port: number }).port;
 const shownHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
 const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;

@@ -23,7 +23,7 @@ async function takeTurn(): Promise<void> {
     return;
   }
   if (waiting.length >= maxWaiting) {
-    refuse(503, say('الخادم مشغول، حاول بعد قليل', 'the server is busy: try again in a moment'));
+    refuse(503, say('الخادم مشغول، حاول بعد قليل', 'the server is busy: try again in a moment'), { 'retry-after': '1' });
   }
   // The finishing hash hands its place over, so `running` stays as it is.
   await new Promise<void>((resolve) => waiting.push(resolve));

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { MOBILE_CONFLICTS_PER_HOUR } from '../src/signInLimits.ts';
 import { assertTexts, demo, json, loginCustomer, newCustomer, scalar, startServer } from './helpers.ts';
 
 const s = await startServer();
@@ -92,6 +93,26 @@ test('editinfo changes the password only when one is sent', async () => {
   const other = await newCustomer(s);
   const clash = await s.post('/api/editinfo', { ...profile, mobile: other.mobile }, { token: c.token });
   assert.equal(clash.statusCode, 409);
+});
+
+test("a customer gets few answers telling that a number is another account's, so numbers cannot be probed", async () => {
+  const prober = await newCustomer(s);
+  const registered = await Promise.all([1, 2, 3, 4, 5, 6].map(() => newCustomer(s)));
+  const save = (mobile: string) => s.post('/api/editinfo', { name: 'Prober', mobile, email: 'p@example.com' }, { token: prober.token });
+  // A number nobody has is a plain change, not a try at another account's: it is not counted.
+  assert.equal(json(await save('74000001')).status, true);
+  for (const other of registered.slice(0, MOBILE_CONFLICTS_PER_HOUR)) assert.equal((await save(other.mobile)).statusCode, 409);
+  // Past the limit every change of number is refused, so the answer tells nothing.
+  for (const mobile of [registered[5]!.mobile, '74000002']) {
+    const res = await save(mobile);
+    assert.equal(res.statusCode, 429, res.body);
+    assert.ok(Number(res.headers['retry-after']) > 0);
+    assert.equal(json(res).status, false);
+  }
+  assert.equal(json(await save('74000001')).status, true, 'a save that keeps the number goes through');
+  const another = await newCustomer(s);
+  const theirs = await s.post('/api/editinfo', { name: 'Other', mobile: registered[0]!.mobile, email: 'o@example.com' }, { token: another.token });
+  assert.equal(theirs.statusCode, 409, 'counted per customer');
 });
 
 test('settings: a flat object with the texts the drawers and info screens read', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import pg from 'pg';
-import { isBusy } from '../src/store/errors.ts';
+import { databaseFault, type DatabaseFault } from '../src/store/errors.ts';
 import { ENGINE, freshDatabase, json, newCustomer, startServer } from './helpers.ts';
 // A free port is one nothing listens on: the connection a stopped database server would refuse.
 import { freePort } from './support/freePort.ts';
@@ -12,7 +12,7 @@ import { freePort } from './support/freePort.ts';
 const coded = (code: string, message = 'fault', extra: Record<string, unknown> = {}) =>
   Object.assign(new Error(message), { code, ...extra });
 
-test('faults that pass are told apart from the rest, on both engines', async () => {
+test('faults that pass are told apart from the rest, and a busy database from one out of reach, on both engines', async () => {
   const refused = await new pg.Client({
     host: '127.0.0.1',
     port: await freePort(),
@@ -21,45 +21,52 @@ test('faults that pass are told apart from the rest, on both engines', async () 
   })
     .connect()
     .catch((err: unknown) => err);
-  const cases: [what: string, err: unknown, busy: boolean][] = [
-    ['SQLite: the write lock kept by another process', coded('SQLITE_BUSY'), true],
-    ['SQLite: a snapshot too old to write from', coded('SQLITE_BUSY_SNAPSHOT'), true],
-    ['SQLite: a locked table', coded('SQLITE_LOCKED'), true],
-    ['SQLite: a unique row refused', coded('SQLITE_CONSTRAINT_UNIQUE'), false],
-    ['SQLite: a corrupt file', coded('SQLITE_CORRUPT'), false],
-    ['serialization failure', coded('40001'), true],
-    ['deadlock', coded('40P01'), true],
-    ['a lock not had in time', coded('55P03'), true],
-    ['too many connections', coded('53300'), true],
-    ['administrator shutdown', coded('57P01', 'terminating connection due to administrator command'), true],
-    ['the server restarting after a crash', coded('57P02'), true],
-    ['the server starting up', coded('57P03', 'the database system is starting up'), true],
-    ['connection failure', coded('08006'), true],
-    ['connection refused by the server', coded('08004'), true],
-    ['a unique row refused', coded('23505'), false],
-    ['an unknown table', coded('42P01'), false],
-    ['a value of the wrong type', coded('22P02'), false],
-    ['a full disk', coded('53100'), false],
-    ['a statement cancelled', coded('57014'), false],
-    ['a raised exception', coded('P0001', 'simulated failure'), false],
-    ['no database server listening (a real refusal)', refused, true],
-    ['a connection dropped while reading', coded('ECONNRESET', 'read ECONNRESET', { syscall: 'read' }), true],
-    ['a client that went away mid-request', coded('ECONNRESET', 'aborted'), false],
-    ['an unknown host', coded('ENOTFOUND', 'getaddrinfo ENOTFOUND db', { syscall: 'getaddrinfo' }), false],
-    ['the pool exhausted past its timeout', new Error('timeout exceeded when trying to connect'), true],
+  const cases: [what: string, err: unknown, fault: DatabaseFault | undefined][] = [
+    ['SQLite: the write lock kept by another process', coded('SQLITE_BUSY'), 'busy'],
+    ['SQLite: a snapshot too old to write from', coded('SQLITE_BUSY_SNAPSHOT'), 'busy'],
+    ['SQLite: a locked table', coded('SQLITE_LOCKED'), 'busy'],
+    ['SQLite: a unique row refused', coded('SQLITE_CONSTRAINT_UNIQUE'), undefined],
+    ['SQLite: a corrupt file', coded('SQLITE_CORRUPT'), undefined],
+    ['serialization failure', coded('40001'), 'busy'],
+    ['deadlock', coded('40P01'), 'busy'],
+    ['a lock not had in time', coded('55P03'), 'busy'],
+    ['too many connections', coded('53300'), 'busy'],
+    ['a statement past its deadline', coded('57014', 'canceling statement due to statement timeout'), 'busy'],
+    ['administrator shutdown', coded('57P01', 'terminating connection due to administrator command'), 'unavailable'],
+    ['the server restarting after a crash', coded('57P02'), 'unavailable'],
+    ['the server starting up', coded('57P03', 'the database system is starting up'), 'unavailable'],
+    ['connection failure', coded('08006'), 'unavailable'],
+    ['connection refused by the server', coded('08004'), 'unavailable'],
+    ['a unique row refused', coded('23505'), undefined],
+    ['an unknown table', coded('42P01'), undefined],
+    ['a value of the wrong type', coded('22P02'), undefined],
+    ['a full disk', coded('53100'), undefined],
+    ['a raised exception', coded('P0001', 'simulated failure'), undefined],
+    ['no database server listening (a real refusal)', refused, 'unavailable'],
+    ['a connection dropped while reading', coded('ECONNRESET', 'read ECONNRESET', { syscall: 'read' }), 'unavailable'],
+    ['a connection that timed out', coded('ETIMEDOUT', 'read ETIMEDOUT', { syscall: 'read' }), 'unavailable'],
+    ['a client that went away mid-request', coded('ECONNRESET', 'aborted'), undefined],
+    ['an unknown host', coded('ENOTFOUND', 'getaddrinfo ENOTFOUND db', { syscall: 'getaddrinfo' }), undefined],
+    ['the pool exhausted past its timeout', new Error('timeout exceeded when trying to connect'), 'busy'],
     [
       'a new connection not opened in time',
       new Error('Connection terminated due to connection timeout'),
-      true,
+      'unavailable',
     ],
-    ['the server gone in mid-statement', new Error('Connection terminated unexpectedly'), true],
-    ['a pool already closed', new Error('Cannot use a pool after calling end on the pool'), false],
-    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'id')"), false],
-    ['a bare text', 'timeout exceeded when trying to connect', false],
-    ['nothing', null, false],
+    ['the server gone in mid-statement', new Error('Connection terminated unexpectedly'), 'unavailable'],
+    ['no answer by the deadline (a hung server)', new Error('Query read timeout'), 'unavailable'],
+    [
+      'a statement on a connection that broke',
+      new Error('Client has encountered a connection error and is not queryable'),
+      'unavailable',
+    ],
+    ['a pool already closed', new Error('Cannot use a pool after calling end on the pool'), undefined],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'id')"), undefined],
+    ['a bare text', 'timeout exceeded when trying to connect', undefined],
+    ['nothing', null, undefined],
   ];
   assert.equal((refused as { code?: string }).code, 'ECONNREFUSED');
-  for (const [what, err, busy] of cases) assert.equal(isBusy(err), busy, what);
+  for (const [what, err, fault] of cases) assert.equal(databaseFault(err), fault, what);
 });
 
 test(

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import { countChange } from '../src/changeCounters.ts';
 import { setOrderStatus } from '../src/db/orders.ts';
 import { tokenDigest } from '../src/passwords.ts';
+import { MAX_LINE_QUANTITY } from '../src/routes/cart.ts';
 import { assertTexts, JSON_TYPE, json, newCustomer, scalar, secondStore, startServer, type TestServer } from './helpers.ts';
 
 const s = await startServer();
@@ -83,6 +84,27 @@ test('cart rules: add one unit, set a quantity, zero or less removes, delete; to
   assert.deepEqual(c.data, []);
   assert.equal(c.total, 0);
   assert.equal(c.total_quantity, 0);
+});
+
+test('a line at its cap of 999 refuses another unit with a message and keeps its count', async () => {
+  const { token } = await newCustomer(s);
+  const line = async () => (await cart(s, token)).data[0].quantity;
+  await s.post('/api/updatecart', { product_id: String(plain.id), quantity: '997' }, { token });
+  const added = (quantity: string) => ({ status: true, message: 'added to the cart', quantity });
+  const refused = { status: false, message: `a cart line holds at most ${MAX_LINE_QUANTITY} units of a product` };
+  const steps: [quantity: string, status: number, answer: object, after: string][] = [
+    ['1', 200, added('998'), '998'],
+    // Nothing added, and said so: never "added to the cart" with the line left as it was.
+    ['2', 409, refused, '998'],
+    ['1', 200, added('999'), '999'],
+    ['1', 409, refused, '999'],
+  ];
+  for (const [quantity, status, answer, after] of steps) {
+    const res = await s.post('/api/cart', { product_id: String(plain.id), quantity }, { token, 'accept-language': 'en' });
+    assert.equal(res.statusCode, status, `adding ${quantity}: ${res.body}`);
+    assert.deepEqual(json(res), answer);
+    assert.equal(await line(), after, `after adding ${quantity}`);
+  }
 });
 
 // Answers are kept between requests; every write, on this server's connection or on another

@@ -163,12 +163,33 @@ test('market slider and clicks', async () => {
   const shop = json(await s.get(`/api/category/${mains[0].main_category_id}`))[0];
   const counts = async () =>
     (await s.app.tawlara.store.one<{ w: number; m: number }>(`SELECT whatsapp_clicks AS w, mobile_clicks AS m FROM shops WHERE id = ?`, [Number(shop.id)]))!;
+  const { token } = await loginCustomer(s);
+  const press = (type: string, remoteAddress: string, headers: Record<string, string> = {}) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/service/provider/clicks',
+      remoteAddress,
+      headers: { host: '127.0.0.1:8080', 'content-type': 'application/json', ...headers },
+      payload: JSON.stringify({ provider_id: shop.id, type }),
+    });
+  // A press counts once per client (the signed-in customer, else the address), shop and button.
+  const presses: [type: string, address: string, headers: Record<string, string>, counted: { w: number; m: number }][] = [
+    ['whatsapp', '10.1.0.1', {}, { w: 1, m: 0 }],
+    ['whatsapp', '10.1.0.1', {}, { w: 1, m: 0 }],
+    ['mobile', '10.1.0.1', {}, { w: 1, m: 1 }],
+    ['whatsapp', '10.1.0.2', {}, { w: 2, m: 1 }],
+    ['whatsapp', '10.1.0.1', { token }, { w: 3, m: 1 }],
+    ['whatsapp', '10.1.0.3', { token }, { w: 3, m: 1 }],
+  ];
   const before = await counts();
-  for (const type of ['whatsapp', 'whatsapp', 'mobile']) {
-    const res = await s.post('/api/service/provider/clicks', { provider_id: shop.id, type });
+  for (const [type, address, headers, counted] of presses) {
+    const res = await press(type, address, headers);
     assert.equal(res.statusCode, 200);
+    assert.equal(json(res).status, true);
+    assert.deepEqual(await counts(), { w: before.w + counted.w, m: before.m + counted.m }, `${type} from ${address}`);
   }
-  assert.deepEqual(await counts(), { w: before.w + 2, m: before.m + 1 });
+  for (let i = 0; i < 200; i++) await press('whatsapp', '10.1.0.9');
+  assert.equal((await counts()).w, before.w + 4, 'a script pressing 200 times counts once');
 });
 
 test('picture addresses follow the Host the client used, and the pictures are served', async () => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { databaseEnv, json, scalar, startServer } from './helpers.ts';
+import { databaseEnv, json, newCustomer, scalar, startServer } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const tsx = path.join(serverDir, '..', 'node_modules', '.bin', 'tsx');
@@ -34,4 +34,21 @@ test('operator lists the complaints with their shop, sender and message, on line
   assert.equal(lines[1], '      Late delivery');
   assert.ok(lines[2]!.includes(`${shopTitle(2)} (shop 2)  ·  Sara [2J 55567890 sara@example.com  ·  Order`), lines[2]);
   assert.equal(lines[3], '      وصل ناقصاً وبارد');
+});
+
+test("operator's order list shows a name with terminal escapes as text: no cleared screen, no forged row", async () => {
+  const c = await newCustomer(s);
+  await s.post('/api/cart', { product_id: '1' }, { token: c.token });
+  const forged = 'Noor\u001b[2J\u001b[H\u001b]0;owned\u0007\r\n   9  TW-999999  delivered';
+  const placed = json(await s.post('/api/checkout', { name: forged, mobile: '5551\u001b[8m', email: 'n@example.com', address: 'Doha' }, { token: c.token }));
+  assert.equal(placed.status, true);
+  const no = placed.data[0].no as string;
+
+  const { stdout } = await operator('orders');
+  assert.doesNotMatch(stdout, /[\u0000-\u0009\u000b-\u001f\u007f]/, 'no control character but the line ends');
+  const lines = stdout.trimEnd().split('\n');
+  const row = lines.filter((l) => l.includes(no));
+  assert.equal(row.length, 1, stdout);
+  assert.match(row[0]!, /  ·  Noor \[2J \[H \]0;owned    9  TW-999999  delivered 5551 \[8m  ·  /);
+  assert.ok(!lines.some((l) => /^\s*9\s+TW-999999/.test(l)), 'no row of its own for the forged order');
 });

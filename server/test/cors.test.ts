@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { corsOriginsFromEnv, EXPO_DEV_ORIGINS } from '../src/config.ts';
-import { startServer } from './helpers.ts';
+import { json, startServer } from './helpers.ts';
 
 test('allowed origins come from TAWLARA_CORS_ORIGINS, else the Expo development server outside production', () => {
   const cases: [NodeJS.ProcessEnv, string[]][] = [
@@ -37,6 +37,17 @@ test('a listed origin may read answers and send the token header; any other orig
   assert.equal(preflight.statusCode, 204);
   assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
   assert.match(String(preflight.headers['access-control-allow-headers']), /token/i);
+  // The checkout's retry key (the app sends one per confirmed order).
+  assert.match(String(preflight.headers['access-control-allow-headers']), /idempotency-key/i);
+
+  // An OPTIONS request that is not a preflight is refused like any other bad request.
+  for (const headers of [{}, { origin: 'http://localhost:8081' }, { 'access-control-request-method': 'POST' }]) {
+    const res = await s.app.inject({ method: 'OPTIONS', url: '/api/mycart', headers: { host: '127.0.0.1:8080', ...headers } });
+    assert.equal(res.statusCode, 400, JSON.stringify(headers));
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    assert.equal(json(res).status, false);
+    assert.match(json(res).message, /[\u0600-\u06FF].* - [A-Za-z]/);
+  }
 });
 
 test('without listed origins no CORS header is sent', async () => {

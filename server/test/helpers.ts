@@ -2,15 +2,14 @@ import { mkdtempSync, readdirSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
-import { DeleteObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import pg from 'pg';
 import { buildServer } from '../src/app.ts';
 import { demoAccounts, type Limits } from '../src/config.ts';
-import type { MediaSettings } from '../src/media/index.ts';
+import type { MediaSettings, S3MediaSettings } from '../src/media/index.ts';
 import { openStore, type Params, type Store, type StoreSettings } from '../src/store/index.ts';
 import { postgresDatabases } from './support/postgres.ts';
-import { startS3 } from './support/s3.ts';
+import { startS3, type S3Server } from './support/s3.ts';
 
 /** The engine the route tests run on: TAWLARA_TEST_ENGINE=postgres, else SQLite. */
 export const ENGINE = testEngine(process.env.TAWLARA_TEST_ENGINE);
@@ -81,25 +80,17 @@ export type TestMedia = {
   remove(name: string): Promise<void>;
 };
 
-type SharedS3 = { s3: Awaited<ReturnType<typeof startS3>>; client: S3Client };
-let sharedS3: Promise<SharedS3> | undefined;
+let sharedS3: Promise<S3Server> | undefined;
 if (ENGINE === 'postgres') {
   after(async () => {
     const started = await sharedS3?.catch(() => undefined);
-    started?.client.destroy();
-    await started?.s3.stop();
+    await started?.stop();
   });
 }
 
-async function startSharedS3(): Promise<SharedS3> {
-  const s3 = await startS3();
-  const client = new S3Client({
-    endpoint: s3.settings.endpoint,
-    region: s3.settings.region,
-    forcePathStyle: true,
-    credentials: { accessKeyId: s3.settings.accessKey, secretAccessKey: s3.settings.secretKey },
-  });
-  return { s3, client };
+/** Pictures in the bucket of `s3`, reached as `settings` say (through another address, say). */
+export function bucketMedia(s3: S3Server, settings: S3MediaSettings = s3.settings): TestMedia {
+  return { settings, env: s3.env, names: (folder) => s3.keys(`${folder}/`), remove: (name) => s3.remove(name) };
 }
 
 /**
@@ -109,15 +100,8 @@ async function startSharedS3(): Promise<SharedS3> {
  */
 export async function freshMedia(dataDir: string): Promise<TestMedia> {
   if (ENGINE === 'sqlite') return localMedia(dataDir);
-  sharedS3 ??= startSharedS3();
-  const { s3, client } = await sharedS3;
-  return {
-    settings: s3.settings,
-    env: s3.env,
-    names: (folder) => s3.keys(`${folder}/`),
-    remove: async (name) =>
-      void (await client.send(new DeleteObjectCommand({ Bucket: s3.settings.bucket, Key: name }))),
-  };
+  sharedS3 ??= startS3();
+  return bucketMedia(await sharedS3);
 }
 
 function localMedia(dataDir: string): TestMedia {
@@ -215,13 +199,15 @@ export async function startServer(
     logRequests?: boolean;
     dataDir?: string;
     database?: StoreSettings;
+    /** Where the pictures go; the engine's own store unless given. */
+    media?: TestMedia;
   } = {},
 ): Promise<TestServer> {
   const ownFolder = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'tawlara-test-'));
   const known = placeOf.get(dataDir);
   const database = options.database ?? known?.database ?? (await freshDatabase(dataDir, { seeded: true }));
-  const media = known?.media ?? (await freshMedia(dataDir));
+  const media = options.media ?? known?.media ?? (await freshMedia(dataDir));
   placeOf.set(dataDir, { database, media });
   const logs: Record<string, unknown>[] = [];
   const app = await buildServer({

@@ -88,3 +88,52 @@ test('checkouts, sign-ins and profile saves wait for another connection to relea
   const shops = await scalar(s, `SELECT COUNT(DISTINCT shop_id) FROM products WHERE id IN (?, ?)`, products);
   for (const c of customers) assert.equal(await scalar(s, `SELECT COUNT(*) FROM orders WHERE customer_id = ?`, [c.id]), 3 * shops, 'one order per shop and round');
 });
+
+// Another connection that takes the write lock once and keeps it until told to let go (or, should
+// this process never get to tell it, for two seconds).
+const ONE_HOLD = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { timeout: 5000 });
+db.exec('BEGIN IMMEDIATE');
+db.prepare("INSERT OR REPLACE INTO settings (key, value) VALUES ('lock_probe', 'held')").run();
+parentPort.postMessage('holding');
+Atomics.wait(new Int32Array(workerData.release), 0, 0, 2000);
+db.exec('COMMIT');
+db.close();
+`;
+
+test('while another connection holds the write lock, a write waits and everything else goes on', ONLY_SQLITE, async () => {
+  const s = await startServer();
+  const c = await newCustomer(s);
+  const picture = new URL(json(await s.get('/api/main/category'))[0].picpath).pathname;
+  const release = new Int32Array(new SharedArrayBuffer(4));
+  const worker = new Worker(ONE_HOLD, {
+    eval: true,
+    workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file: (s.database as { file: string }).file, release: release.buffer },
+  });
+  const ended = new Promise((resolve, reject) => worker.once('exit', resolve).once('error', reject));
+  await new Promise((resolve) => worker.once('message', resolve));
+
+  let written = false;
+  const write = s.post('/api/cart', { product_id: '1' }, { token: c.token }).finally(() => (written = true));
+  const started = Date.now();
+  const reads = await Promise.all([
+    s.get('/healthz'),
+    s.get('/api/main/category'),
+    s.get(picture),
+    s.post('/api/mycart', undefined, { token: c.token }),
+    s.post('/api/info', undefined, { token: c.token }),
+  ]);
+  const readTime = Date.now() - started;
+  assert.deepEqual(reads.map((r) => r.statusCode), [200, 200, 200, 200, 200]);
+  assert.ok(readTime < 500, `the reads answered in ${readTime} ms`);
+  assert.equal(written, false, 'the write is still waiting');
+
+  Atomics.store(release, 0, 1);
+  Atomics.notify(release, 0);
+  const res = await write;
+  assert.equal(res.statusCode, 200, res.body);
+  assert.equal(json(res).status, true);
+  await ended;
+});

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { buildServer } from '../src/app.ts';
 import { settingsFromEnv } from '../src/config.ts';
-import { openMedia, type MediaSettings } from '../src/media/index.ts';
+import { openMedia, type MediaSettings, type S3MediaSettings } from '../src/media/index.ts';
 import { demo, failInserts, freshDatabase, JPEG, json, loginProvider, PNG, testClient, WEBP, type Part, type TestServer } from './helpers.ts';
 import { startS3 } from './support/s3.ts';
 
@@ -167,6 +167,7 @@ test('a partial S3 setting stops the start naming what is missing, never a value
     ['a bucket given as spaces', { ...full, TAWLARA_MEDIA_S3_BUCKET: '  ' }, /TAWLARA_MEDIA_S3_BUCKET/],
     ['an endpoint without a scheme', { ...full, TAWLARA_MEDIA_S3_ENDPOINT: 'minio:9000' }, /TAWLARA_MEDIA_S3_ENDPOINT must be an http/],
     ['a public address that is no address', { ...full, TAWLARA_MEDIA_S3_PUBLIC_URL: 'cdn' }, /TAWLARA_MEDIA_S3_PUBLIC_URL must be an http/],
+    ['a deadline in seconds', { ...full, TAWLARA_MEDIA_S3_TIMEOUT_MS: '5s' }, /TAWLARA_MEDIA_S3_TIMEOUT_MS must be a whole number above 0, not "5s"/],
   ];
   for (const [what, env, named] of refused) {
     assert.throws(
@@ -179,7 +180,8 @@ test('a partial S3 setting stops the start naming what is missing, never a value
     );
   }
   assert.deepEqual(settingsFromEnv({}).media, { kind: 'local' });
-  assert.deepEqual(settingsFromEnv({ ...full, TAWLARA_MEDIA_S3_PUBLIC_URL: 'https://cdn.example.net/market' }).media, {
+  const given = { ...full, TAWLARA_MEDIA_S3_PUBLIC_URL: 'https://cdn.example.net/market', TAWLARA_MEDIA_S3_TIMEOUT_MS: '2500' };
+  assert.deepEqual(settingsFromEnv(given).media, {
     kind: 's3',
     endpoint: 'https://s3.example.net',
     bucket: 'market',
@@ -187,7 +189,9 @@ test('a partial S3 setting stops the start naming what is missing, never a value
     accessKey: 'visible-access-key',
     secretKey: 'hidden-secret-key',
     publicUrl: 'https://cdn.example.net/market',
+    timeoutMs: 2500,
   });
+  assert.equal((settingsFromEnv(full).media as S3MediaSettings).timeoutMs, 5000);
 });
 
 test('ping resolves while the store answers and rejects once it is gone; a removal then only warns', async () => {
@@ -203,7 +207,9 @@ test('ping resolves while the store answers and rejects once it is gone; a remov
   await local.ping();
   await bucket.ping();
   await assert.rejects(noBucket.ping());
-  const name = await bucket.save({ data: PNG, kind: 'png' });
+  const spooled = path.join(tempDir(), 'upload.part');
+  writeFileSync(spooled, PNG);
+  const name = await bucket.save({ file: spooled, size: PNG.length, kind: 'png' });
   assert.deepEqual(await own.keys(), [name]);
 
   rmSync(local.dir!, { recursive: true });

@@ -8,6 +8,7 @@ import { createInterface } from 'node:readline';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { openStore } from '../src/store/index.ts';
 import { databaseEnv, demo, freshDatabase, freshMedia, startServer } from './helpers.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,6 +20,7 @@ const env: NodeJS.ProcessEnv = {
   TAWLARA_DATA_DIR: dataDir,
   PORT: '0',
   HOST: '127.0.0.1',
+  TAWLARA_DRAIN_SECONDS: '0',
   ...databaseEnv(await freshDatabase(dataDir)),
   ...(await freshMedia(dataDir)).env,
 };
@@ -48,6 +50,34 @@ test('main prints its address first, then the demo accounts, and serves the API'
   assert.equal(cart.status, 200);
   child.kill();
   await once(child, 'exit');
+});
+
+test('a start refused for a setting or a database newer than the server is told in one line', async () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'tawlara-refused-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+  const database = await freshDatabase(folder);
+  const store = await openStore(database);
+  try {
+    await store.run(
+      store.dialect === 'postgres' ? `INSERT INTO schema_migrations (version, applied) VALUES (999, 'later')` : 'PRAGMA user_version = 999',
+    );
+  } finally {
+    await store.close();
+  }
+  const newer = { ...env, TAWLARA_DATA_DIR: folder, ...databaseEnv(database) };
+  for (const [what, given, line] of [
+    ['a newer database', newer, /^Tawlara server not started: the database is at version 999 of the schema, newer than this server \(\d+\): run a newer server$/],
+    ['a drain of minus one second', { ...env, TAWLARA_DRAIN_SECONDS: '-1' }, /^Tawlara server not started: TAWLARA_DRAIN_SECONDS must be a number from 0, not "-1"$/],
+  ] as const) {
+    const child = spawn(tsx, ['src/main.ts'], { cwd: serverDir, env: given, stdio: ['ignore', 'ignore', 'pipe'] });
+    let errors = '';
+    child.stderr!.on('data', (d) => (errors += d));
+    const [code] = await once(child, 'exit');
+    assert.equal(code, 1, what);
+    const [first, ...rest] = errors.split('\n');
+    assert.match(first!, line, what);
+    assert.deepEqual(rest, [''], `${what}, one line only: ${errors}`);
+  }
 });
 
 test('operator lists orders and moves one to another status', async () => {

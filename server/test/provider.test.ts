@@ -237,3 +237,34 @@ test('incoming orders are listed by user_id with the customer and the lines', as
   const otherShop = json(await s.post('/api/service/provider/login', { mobile: '33445566', password: 'spring-pass' })).data.provider_id;
   assert.deepEqual(json(await s.post('/api/service/provider/orders', { user_id: otherShop })).data, []);
 });
+
+test('deleting a product takes its photos but the one an order shows; deleting a sub-category takes its picture', async () => {
+  const addProduct = async (title: string) => {
+    const parts: Part[] = [['provider_id', providerId], ['titlear', title], ['titleen', title], ['price', '40'], ['image', JPEG, 'a.jpg'], ['image2', WEBP, 'b.webp'], ['image3', PNG, 'c.png']];
+    const added = json(await s.form('/api/service/provider/products/add', parts));
+    const listed = json(await s.get(`/api/products/category/${shopId}/page/1`)).products.find((p: any) => p.id === added.products_id);
+    assert.equal(listed.photos.length, 3);
+    return listed as { id: string; photos: string[] };
+  };
+  const ordered = await addProduct('Ordered vase');
+  const unordered = await addProduct('Unordered vase');
+  const c = await newCustomer(s);
+  await s.post('/api/cart', { product_id: ordered.id }, { token: c.token });
+  assert.equal(json(await s.post('/api/checkout', { name: 'B', mobile: c.mobile, email: 'b@example.com', address: 'Doha' }, { token: c.token })).status, true);
+
+  for (const p of [ordered, unordered]) {
+    assert.equal(json(await s.post('/api/service/provider/products/delete', { user_id: providerId, product_id: p.id })).status, true);
+  }
+  const stored = async (urls: string[]) => Promise.all(urls.map((u) => isStored(s, u)));
+  assert.deepEqual(await stored(ordered.photos), [true, false, false], 'the ordered line keeps its first photo');
+  assert.deepEqual(await stored(unordered.photos), [false, false, false]);
+  const line = json(await s.post('/api/orders', undefined, { token: c.token })).data[0].products[0];
+  assert.equal(line.image, ordered.photos[0]);
+  assert.equal((await s.get(new URL(line.image).pathname)).statusCode, 200);
+
+  await s.form('/api/service/provider/subcategory/add', [['provider_id', providerId], ['titlear', 'مؤقت'], ['titleen', 'Passing'], ['image', GIF, 'p.gif']]);
+  const sub = json(await s.post('/api/service/provider/subcategory/list', { provider_id: providerId })).data.find((x: any) => x.titleen === 'Passing');
+  assert.ok(await isStored(s, sub.image));
+  await s.post('/api/service/provider/subcategory/delete', { provider_id: providerId, subcategory_id: sub.subcategory_id });
+  assert.equal(await isStored(s, sub.image), false);
+});

@@ -9,6 +9,7 @@ import { buildServer, type ServerOptions } from '../src/app.ts';
 import { demo } from './helpers.ts';
 import { freePort } from './support/freePort.ts';
 import { redisMissing, startRedis } from './support/redis.ts';
+import { stallingProxy } from './support/stallingProxy.ts';
 
 const skip = redisMissing();
 const folder = mkdtempSync(path.join(tmpdir(), 'tawlara-redis-limits-'));
@@ -61,6 +62,16 @@ test('two instances on one Redis count the same sign-in attempts', { skip }, asy
     assert.equal((await a.login('/api/service/provider/login', demo.provider, from)).status, 429);
   });
 
+  await t.test("the counters' keys name what they count", async () => {
+    const probe = new Redis(redis.url);
+    after(() => probe.disconnect());
+    const keys = (await probe.keys('*')).sort();
+    assert.ok(keys.includes(`tawlara-sign-in-account:customer:${demo.customer.mobile}`), keys.join('\n'));
+    assert.ok(keys.includes('tawlara-sign-in-address:127.0.0.10'), keys.join('\n'));
+    for (const key of keys) assert.match(key, /^tawlara-[a-z-]+:(customer|provider):\d+(\|[\d.]+)?$|^tawlara-[a-z-]+:[\d.]+$/, key);
+    assert.ok(!keys.some((key) => key.includes('undefined')), keys.join('\n'));
+  });
+
   await t.test('the client is closed with the server', async () => {
     const probe = new Redis(redis.url);
     after(() => probe.disconnect());
@@ -71,24 +82,33 @@ test('two instances on one Redis count the same sign-in attempts', { skip }, asy
   });
 });
 
-test('without Redis answering, sign-ins are let through uncounted without waiting for it, with one warning', { skip }, async (t) => {
-  const cases: [string, () => Promise<{ url: string; stop?: () => Promise<void> }>][] = [
+test('without Redis answering, sign-ins are let through uncounted within a second, with one warning', { skip }, async (t) => {
+  const cases: [string, () => Promise<{ url: string; fail?: () => Promise<void> | void }>][] = [
     ['never reachable', async () => ({ url: `redis://127.0.0.1:${await freePort()}` })],
-    ['stopped while the server runs', () => startRedis()],
+    ['stopped while the server runs', async () => {
+      const redis = await startRedis();
+      return { url: redis.url, fail: redis.stop };
+    }],
+    ['hung while the server runs (nothing answers any more)', async () => {
+      const redis = await startRedis();
+      const proxy = await stallingProxy(redis.port);
+      after(() => proxy.close());
+      return { url: `redis://127.0.0.1:${proxy.port}`, fail: proxy.stall };
+    }],
   ];
   for (const [i, [name, redis]] of cases.entries()) {
     await t.test(name, async () => {
-      const { url, stop } = await redis();
+      const { url, fail } = await redis();
       const s = await server({ name: `down-${i}`, redisUrl: url, limits: { loginLimit: 1 } });
-      if (stop) {
+      if (fail) {
         assert.deepEqual(await s.login('/api/login', { mobile: demo.customer.mobile, password: 'guess' }), { status: 200, ok: false });
         assert.equal((await s.login('/api/login', demo.customer)).status, 429, 'counted while Redis runs');
-        await stop();
+        await fail();
       }
       for (let n = 0; n < 3; n++) {
         const started = Date.now();
         assert.deepEqual(await s.login('/api/login', demo.customer), { status: 200, ok: true });
-        assert.ok(Date.now() - started < 3000, `answered after ${Date.now() - started} ms`);
+        assert.ok(Date.now() - started < 1000, `answered after ${Date.now() - started} ms`);
       }
       const warnings = s.logs.filter((l) => String(l.msg).startsWith('sign-in limits unavailable'));
       assert.equal(warnings.length, 1, JSON.stringify(s.logs));

@@ -117,3 +117,23 @@ test('a session the cart answer has seen lapses all the same once unused for the
   assert.equal(json(refused).status, false);
   assert.equal((await short.post('/api/mycart', undefined, { token })).statusCode, 401, 'and stays refused');
 });
+
+test("logout ends the session of the token it is sent with; a shop owner's id is replaced", async () => {
+  const c = await newCustomer(s);
+  const other = (await signIn(c.mobile, 'secret-pass'))!;
+  const out = await s.post('/api/logout', undefined, { token: c.token });
+  assert.equal(out.statusCode, 200);
+  assert.equal(json(out).status, true);
+  assert.equal((await info(c.token)).statusCode, 401, 'the copied token signs nobody in');
+  assert.equal((await info(other)).statusCode, 200, 'the session on the other device goes on');
+  // Ended already, or never begun: done all the same.
+  for (const token of [c.token, 'null']) assert.equal(json(await s.post('/api/logout', undefined, { token })).status, true);
+
+  const owner = json(await s.form('/api/service/provider/signup', [['username', 'Out Shop'], ['mobile', '72220002'], ['password', 'shop-pass']]));
+  const first = owner.data[0].provider_id as string;
+  assert.equal(json(await s.post('/api/logout', { provider_id: first })).status, true);
+  assert.equal((await s.post('/api/service/provider/profile/info', { provider_id: first })).statusCode, 401);
+  const again = json(await s.post('/api/service/provider/login', { mobile: '72220002', password: 'shop-pass' })).data.provider_id as string;
+  assert.notEqual(again, first);
+  assert.equal((await s.post('/api/service/provider/profile/info', { provider_id: again })).statusCode, 200);
+});

@@ -388,19 +388,26 @@ test('placeholders become $n, quoted text and comments stay as they are', () => 
     assert.throws(() => numberPlaceholders(sql, params), error, sql);
 });
 
-test('the engine comes from TAWLARA_DATABASE_URL, the pool from TAWLARA_DATABASE_POOL and _POOL_TIMEOUT_MS', () => {
+test('the engine comes from TAWLARA_DATABASE_URL, the pool from TAWLARA_DATABASE_POOL and _POOL_TIMEOUT_MS, the deadline from _STATEMENT_TIMEOUT_MS', () => {
   const url = 'postgres://tawlara:s3cret@db.example:5432/market';
   const chosen: [env: NodeJS.ProcessEnv, settings: StoreSettings][] = [
     [{}, { engine: 'sqlite', file: path.join('/data', 'tawlara.db') }],
     [{ TAWLARA_DATABASE_URL: ' ' }, { engine: 'sqlite', file: path.join('/data', 'tawlara.db') }],
-    [{ TAWLARA_DATABASE_URL: url }, { engine: 'postgres', url, poolSize: 10, poolTimeoutMs: 5000 }],
+    [{ TAWLARA_DATABASE_URL: url }, { engine: 'postgres', url, poolSize: 10, poolTimeoutMs: 5000, statementTimeoutMs: 5000 }],
     [
       {
         TAWLARA_DATABASE_URL: url.replace('postgres:', 'postgresql:'),
         TAWLARA_DATABASE_POOL: '25',
         TAWLARA_DATABASE_POOL_TIMEOUT_MS: '750',
+        TAWLARA_DATABASE_STATEMENT_TIMEOUT_MS: '2000',
       },
-      { engine: 'postgres', url: url.replace('postgres:', 'postgresql:'), poolSize: 25, poolTimeoutMs: 750 },
+      {
+        engine: 'postgres',
+        url: url.replace('postgres:', 'postgresql:'),
+        poolSize: 25,
+        poolTimeoutMs: 750,
+        statementTimeoutMs: 2000,
+      },
     ],
   ];
   for (const [env, settings] of chosen) assert.deepEqual(storeSettingsFromEnv(env, '/data'), settings);
@@ -417,6 +424,10 @@ test('the engine comes from TAWLARA_DATABASE_URL, the pool from TAWLARA_DATABASE
       /TAWLARA_DATABASE_POOL_TIMEOUT_MS must be a whole number above 0, not "0"/,
     ],
     [{ TAWLARA_DATABASE_URL: url, TAWLARA_DATABASE_POOL_TIMEOUT_MS: '5s' }, /not "5s"/],
+    [
+      { TAWLARA_DATABASE_URL: url, TAWLARA_DATABASE_STATEMENT_TIMEOUT_MS: '-1' },
+      /TAWLARA_DATABASE_STATEMENT_TIMEOUT_MS must be a whole number above 0, not "-1"/,
+    ],
   ] as [NodeJS.ProcessEnv, RegExp][]) {
     assert.throws(
       () => storeSettingsFromEnv(env, '/data'),

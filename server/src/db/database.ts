@@ -1,19 +1,29 @@
 import Database from 'better-sqlite3';
+import { DatabaseTooNew } from '../store/errors.ts';
 import { migrations } from './schema.ts';
 
 export type DB = Database.Database;
 
+/** Longest wait for a lock another connection holds (the write lock, mostly) before a 503. */
 export const BUSY_TIMEOUT_MS = 5000;
 
-// Every connection, the server's and the operator command's, is opened here: WAL lets
-// readers go on beside the one writer, and the busy timeout makes a writer wait its turn.
+// Every connection, the server's and the operator command's, is opened here: WAL lets readers go
+// on beside the one writer. better-sqlite3 waits for a lock inside the call, which holds the
+// whole process, every other request with it; so only the start-up (the migration, before any
+// request) waits that way, and from then on a locked statement fails at once, and the store
+// tries it again after a pause without holding the event loop (see SqliteStore).
 export function openDatabase(file: string): DB {
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  db.pragma('busy_timeout = 0');
   return db;
+}
+
+/** SQLite's answer when another connection holds a lock this statement needs. */
+export function isLockedOut(err: unknown): boolean {
+  return typeof (err as { code?: unknown } | null)?.code === 'string' && (err as { code: string }).code.startsWith('SQLITE_BUSY');
 }
 
 /**
@@ -39,7 +49,7 @@ export function migrate(db: DB): void {
         // Read under the write lock: two processes starting on one file apply each step once.
         const applied = db.pragma('user_version', { simple: true }) as number;
         if (applied > migrations.length) {
-          throw new Error(`database is at version ${applied}, newer than this server (${migrations.length})`);
+          throw new DatabaseTooNew(applied, migrations.length);
         }
         if (applied === migrations.length) return false;
         db.exec(migrations[applied]!);

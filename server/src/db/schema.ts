@@ -270,4 +270,19 @@ export const migrations: readonly string[] = [
   CREATE INDEX orders_customer ON orders(customer_id, id);
   CREATE INDEX orders_shop ON orders(shop_id, id);
   `,
+  `
+  -- A checkout sent again under the Idempotency-Key of an earlier one answers that one's orders.
+  ALTER TABLE orders ADD COLUMN checkout_key TEXT;
+  CREATE INDEX orders_checkout_key ON orders(customer_id, checkout_key);
+  `,
+  `
+  -- The bytes of each uploaded picture a shop keeps, counted against the shop's storage quota;
+  -- a row goes with its picture (or with the shop).
+  CREATE TABLE upload_sizes (
+    picture TEXT PRIMARY KEY,
+    shop_id INTEGER NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+    bytes   INTEGER NOT NULL
+  );
+  CREATE INDEX upload_sizes_shop ON upload_sizes(shop_id);
+  `,
 ];

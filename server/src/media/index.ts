@@ -4,8 +4,8 @@ import type { MediaSettings } from './settings.ts';
 import { mediaStore, type MediaStore, type MediaWarn } from './store.ts';
 
 export type { MediaSettings, S3MediaSettings } from './settings.ts';
-export { CONTENT_TYPES, isPictureName, isRecordPicture } from './store.ts';
-export type { ImageKind, MediaObject, MediaStore, MediaWarn, NamedPicture, Picture } from './store.ts';
+export { CONTENT_TYPES, isPictureName, isRecordPicture, PictureStoreFailure } from './store.ts';
+export type { ImageKind, MediaObject, MediaStore, MediaWarn, NamedPicture, Picture, StoredPicture } from './store.ts';
 
 /** Opens the picture store the settings name; a local folder in the data folder by default. */
 export async function openMedia(settings: MediaSettings, dataDir: string, warn: MediaWarn): Promise<MediaStore> {

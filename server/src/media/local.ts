@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { constants, createReadStream, existsSync } from 'node:fs';
-import { access, mkdir, rm, stat, writeFile } from 'node:fs/promises';
+import { access, mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { CONTENT_TYPES, isPictureName, type MediaBackend } from './store.ts';
+import { CONTENT_TYPES, isPictureName, isRecordPicture, RECORD_FOLDERS, type MediaBackend } from './store.ts';
 
 /** Pictures in the media folder of the data folder; served by the static file route. */
 export async function openLocalMedia(dataDir: string): Promise<MediaBackend> {
@@ -15,9 +15,10 @@ export async function openLocalMedia(dataDir: string): Promise<MediaBackend> {
   return {
     kind: 'local',
     dir,
+    // The spool folder is in the same data folder: the spooled file is moved, not copied.
     async save(picture) {
       const name = `uploads/${randomUUID()}.${picture.kind}`;
-      await put(name, picture.data);
+      await rename(picture.file, path.join(dir, name));
       return name;
     },
     put,
@@ -42,6 +43,22 @@ export async function openLocalMedia(dataDir: string): Promise<MediaBackend> {
       if (!info?.isFile()) return undefined;
       const kind = path.extname(name).slice(1) as keyof typeof CONTENT_TYPES;
       return { body: createReadStream(file), contentType: CONTENT_TYPES[kind], length: info.size, lastModified: info.mtime };
+    },
+    async recordPictures() {
+      const listed = await Promise.all(
+        RECORD_FOLDERS.map(async (folder) => {
+          const names = await readdir(path.join(dir, folder)).catch(() => [] as string[]);
+          const found = await Promise.all(
+            names.map(async (file) => {
+              const name = `${folder}/${file}`;
+              const info = isRecordPicture(name) ? await stat(path.join(dir, name)).catch(() => undefined) : undefined;
+              return info?.isFile() ? [{ name, written: info.mtime }] : [];
+            }),
+          );
+          return found.flat();
+        }),
+      );
+      return listed.flat();
     },
     async ping() {
       await access(path.join(dir, 'uploads'), constants.W_OK);

@@ -10,7 +10,11 @@ export type S3MediaSettings = {
   secretKey: string;
   /** Pictures are fetched from here (a CDN or the bucket itself) instead of through /media/. */
   publicUrl?: string;
+  /** Deadline of each call to the store, its retry included; DEFAULT_S3_TIMEOUT_MS unless given. */
+  timeoutMs?: number;
 };
+
+export const DEFAULT_S3_TIMEOUT_MS = 5000;
 
 const S3_REQUIRED = {
   endpoint: 'TAWLARA_MEDIA_S3_ENDPOINT',
@@ -20,6 +24,7 @@ const S3_REQUIRED = {
   secretKey: 'TAWLARA_MEDIA_S3_SECRET_KEY',
 } as const;
 const S3_PUBLIC_URL = 'TAWLARA_MEDIA_S3_PUBLIC_URL';
+const S3_TIMEOUT = 'TAWLARA_MEDIA_S3_TIMEOUT_MS';
 
 function isWebAddress(value: string): boolean {
   try {
@@ -45,6 +50,9 @@ export function mediaSettingsFromEnv(env: NodeJS.ProcessEnv): MediaSettings {
   }
   const value = (key: keyof typeof S3_REQUIRED) => read(S3_REQUIRED[key])!;
   const publicUrl = read(S3_PUBLIC_URL);
+  const timeout = read(S3_TIMEOUT);
+  const timeoutMs = timeout === undefined ? DEFAULT_S3_TIMEOUT_MS : Number(timeout);
+  if (!Number.isInteger(timeoutMs) || timeoutMs < 1) throw new Error(`${S3_TIMEOUT} must be a whole number above 0, not "${timeout}"`);
   if (!isWebAddress(value('endpoint'))) throw new Error(`${S3_REQUIRED.endpoint} must be an http:// or https:// address`);
   if (publicUrl !== undefined && !isWebAddress(publicUrl)) throw new Error(`${S3_PUBLIC_URL} must be an http:// or https:// address`);
   return {
@@ -55,5 +63,6 @@ export function mediaSettingsFromEnv(env: NodeJS.ProcessEnv): MediaSettings {
     accessKey: value('accessKey'),
     secretKey: value('secretKey'),
     ...(publicUrl ? { publicUrl } : {}),
+    timeoutMs,
   };
 }

@@ -1,8 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Readable } from 'node:stream';
 
+/** A call to the picture store that failed or got no answer by its deadline; it may work again soon. */
+export class PictureStoreFailure extends Error {
+  constructor(
+    readonly call: string,
+    cause: unknown,
+  ) {
+    super(`picture store ${call} failed: ${(cause as Error)?.message ?? String(cause)}`, { cause });
+  }
+}
+
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
-export type Picture = { data: Buffer; kind: ImageKind };
+/** An upload as received: spooled to a file (uploads.ts), its size in bytes and its kind. */
+export type Picture = { file: string; size: number; kind: ImageKind };
 /** A picture of the market's own (seed pictures), written under its given name. */
 export type NamedPicture = { name: string; data: string | Buffer; contentType: string };
 
@@ -36,13 +47,19 @@ export function isPictureName(name: string): boolean {
   return RECORD_NAME.test(name) || SEED_NAME.test(name);
 }
 
+/** A picture as the store lists it. */
+export type StoredPicture = { name: string; written: Date };
+
+/** The folders of the pictures made for one record each (isRecordPicture). */
+export const RECORD_FOLDERS = ['uploads', 'generated'] as const;
+
 export type MediaStore = {
   readonly kind: 'local' | 's3';
   /** The folder of a local store. */
   readonly dir?: string;
   /** Where clients fetch pictures when not through /media/ (ends in a slash). */
   readonly publicBase?: string;
-  /** Stores an upload under a new name of its own and returns the name. */
+  /** Stores an upload under a new name of its own (taking its spool file) and returns the name. */
   save(picture: Picture): Promise<string>;
   /** Stores a drawn SVG picture under a new name of its own and returns the name. */
   saveDrawn(svg: string): Promise<string>;
@@ -57,6 +74,8 @@ export type MediaStore = {
   withSaved<T>(pictures: readonly Picture[], work: (names: string[]) => Promise<T>): Promise<T>;
   /** A stored picture to stream, or undefined when there is none of that name. */
   read(name: string): Promise<MediaObject | undefined>;
+  /** The per-record pictures stored (uploads and drawn ones), each with the time it was written. */
+  recordPictures(): Promise<StoredPicture[]>;
   /** Resolves when the store can be written to; rejects otherwise. */
   ping(): Promise<void>;
   close(): Promise<void>;
@@ -76,7 +95,7 @@ export function mediaStore(backend: MediaBackend, warn: MediaWarn): MediaStore {
     const gone = names.filter((name): name is string => typeof name === 'string' && isRecordPicture(name));
     const results = await Promise.allSettled(gone.map((name) => backend.delete(name)));
     results.forEach((result, i) => {
-      if (result.status === 'rejected') warn({ err: result.reason, picture: gone[i] }, 'picture not removed');
+      if (result.status === 'rejected') warn({ reason: (result.reason as Error)?.message ?? String(result.reason), picture: gone[i] }, 'picture not removed');
     });
   };
   return {

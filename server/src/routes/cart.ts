@@ -6,7 +6,8 @@ import { nowIso } from '../db/database.ts';
 import { jsonList, jsonOf, orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { KeptCarts } from '../keptCarts.ts';
 import { SqliteStore } from '../store/index.ts';
-import { asciiDigits, idOf, jsonBody, mediaBase, mediaUrls, noEmptyBodyRead, optionalText, refuse, say, text, type Body } from '../http.ts';
+import { asciiDigits, coordinate, idOf, jsonBody, mediaBase, mediaUrls, noEmptyBodyRead, optionalText, refuse, say, text, type Body } from '../http.ts';
+import { limitedText, type TextKind } from '../textFields.ts';
 
 export const MAX_LINE_QUANTITY = 999;
 
@@ -40,6 +41,19 @@ export function effectivePrice(line: { price: number; sale: number }): number {
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+// A client that may send its checkout again (a retry after a lost answer) names it with this
+// header; the same key answers the orders placed the first time instead of placing more.
+const IDEMPOTENCY_KEY = /^[\x21-\x7e]{1,255}$/;
+
+function idempotencyKeyOf(req: FastifyRequest): string | null {
+  const key = req.headers['idempotency-key'];
+  if (key === undefined) return null;
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+    refuse(400, say('مفتاح تكرار الطلب غير صحيح', 'the Idempotency-Key header must be 1 to 255 visible ASCII characters'));
+  }
+  return key;
+}
 
 // Held by a PostgreSQL checkout while it numbers its orders; SQLite's single writer needs none.
 const ORDER_NUMBERS_LOCK = 1_414_676_801;
@@ -127,9 +141,10 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     return reply.type(JSON_TYPE).send(body);
   });
 
-  const least = postgres ? 'LEAST' : 'MIN';
+  // A line never passes the cap: an addition that would take it past changes no row.
   const addUnits = `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
-     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = ${least}(cart_items.quantity + excluded.quantity, ${MAX_LINE_QUANTITY})`;
+     ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = cart_items.quantity + excluded.quantity
+     WHERE cart_items.quantity + excluded.quantity <= ${MAX_LINE_QUANTITY}`;
   const setUnits = `INSERT INTO cart_items (customer_id, product_id, quantity, added) VALUES (@customer, @product, @quantity, @added)
      ON CONFLICT (customer_id, product_id) DO UPDATE SET quantity = excluded.quantity`;
   const removeLine = `DELETE FROM cart_items WHERE customer_id = ? AND product_id = ?`;
@@ -143,7 +158,10 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     if (quantity < 1 || quantity > MAX_LINE_QUANTITY) refuse(400, say('الكمية غير صحيحة', `quantity must be from 1 to ${MAX_LINE_QUANTITY}`));
     // The quantity answered is the line's own after this addition, not another request's.
     const now = await store.transaction(async (tx) => {
-      await tx.run(addUnits, { customer, product, quantity, added: nowIso() });
+      const { changes } = await tx.run(addUnits, { customer, product, quantity, added: nowIso() });
+      if (changes === 0) {
+        refuse(409, say(`لا تتسع السلة لأكثر من ${MAX_LINE_QUANTITY} من هذا المنتج`, `a cart line holds at most ${MAX_LINE_QUANTITY} units of a product`));
+      }
       await countChange(tx, 'carts');
       return tx.one<{ quantity: number }>(`SELECT quantity FROM cart_items WHERE customer_id = ? AND product_id = ?`, [customer, product]);
     });
@@ -175,9 +193,9 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
   });
 
   const insertOrder = `INSERT INTO orders (id, no, customer_id, shop_id, status, total, name, mobile, email, address, zone_no, street_no,
-       building_no, lat, long, work_hours_id, notes, payment, order_date, created)
+       building_no, lat, long, work_hours_id, notes, payment, order_date, created, checkout_key)
      VALUES (@id, @no, @customer, @shop, 'new', @total, @name, @mobile, @email, @address, @zone_no, @street_no,
-       @building_no, @lat, @long, @work_hours_id, @notes, 'cash', @order_date, @created)`;
+       @building_no, @lat, @long, @work_hours_id, @notes, 'cash', @order_date, @created, @checkout_key)`;
   const insertItem = `INSERT INTO order_items (order_id, product_id, title_ar, title_en, unit_price, quantity, picture)
      VALUES (?, ?, ?, ?, ?, ?, ?)`;
   const orderById = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.id = ?`;
@@ -186,19 +204,26 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
   // total the app sends is only what its screen showed and is not trusted.
   app.post('/checkout', async (req) => {
     const customer = await sessions.requireCustomer(req);
+    const key = idempotencyKeyOf(req);
     const body = jsonBody(req);
+    // What the customer typed, within the lengths an order keeps; the place is two numbers.
+    const typed = (key: string, kind: TextKind) => limitedText(absentAsNull(optionalText(body, key)) ?? '', key, kind);
+    const place = (key: 'lat' | 'long') => {
+      const raw = absentAsNull(optionalText(body, key));
+      return raw === null ? null : coordinate(raw, key);
+    };
     const fields = {
-      name: text(body, 'name').trim(),
-      mobile: text(body, 'mobile').trim(),
-      email: text(body, 'email').trim(),
-      address: text(body, 'address').trim(),
-      zone_no: absentAsNull(optionalText(body, 'zone_no')) ?? '',
-      street_no: absentAsNull(optionalText(body, 'street_no')) ?? '',
-      building_no: absentAsNull(optionalText(body, 'building_no')) ?? '',
-      lat: absentAsNull(optionalText(body, 'lat')),
-      long: absentAsNull(optionalText(body, 'long')),
-      notes: absentAsNull(optionalText(body, 'notes')) ?? '',
-      order_date: absentAsNull(optionalText(body, 'birth_date')) ?? '',
+      name: limitedText(text(body, 'name'), 'name', 'name'),
+      mobile: limitedText(text(body, 'mobile'), 'mobile', 'mobile'),
+      email: limitedText(text(body, 'email'), 'email', 'email'),
+      address: limitedText(text(body, 'address'), 'address', 'address'),
+      zone_no: typed('zone_no', 'addressPart'),
+      street_no: typed('street_no', 'addressPart'),
+      building_no: typed('building_no', 'addressPart'),
+      lat: place('lat'),
+      long: place('long'),
+      notes: typed('notes', 'notes'),
+      order_date: typed('birth_date', 'date'),
     };
     const total = body.total;
     if (total !== undefined && total !== null && typeof total !== 'number') refuse(400, say('قيمة الإجمالي غير صحيحة', 'field "total" must be a number or null'));
@@ -211,6 +236,12 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
     if (hoursId !== null && hoursShop === undefined) refuse(404, say('موعد التوصيل غير موجود', `no work hours ${hoursId}`));
 
     const orders = await store.transaction(async (tx) => {
+      if (key !== null) {
+        // The customer's checkouts take turns: one sent again waits for the first, then finds its orders.
+        await tx.one(`SELECT id FROM customers WHERE id = ? ${tx.forUpdate}`, [customer]);
+        const earlier = await tx.all<{ id: number }>(`SELECT id FROM orders WHERE customer_id = ? AND checkout_key = ? ORDER BY id`, [customer, key]);
+        if (earlier.length > 0) return Promise.all(earlier.map(async ({ id }) => (await tx.one<OrderRow>(orderById, [id]))!));
+      }
       // A second checkout of the same cart waits here, then finds it empty.
       await tx.all(`SELECT product_id FROM cart_items WHERE customer_id = ? ${tx.forUpdate}`, [customer]);
       const lines = await tx.all<CartLine>(cartLines, [customer]);
@@ -232,6 +263,7 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
           // The slot is the one chosen in a shop's screen; it belongs to that shop's order only.
           work_hours_id: hoursShop === shop ? hoursId : null,
           created,
+          checkout_key: key,
         });
         for (const l of shopLines) {
           const picture = jsonOf(l.photos)[0] ?? null;

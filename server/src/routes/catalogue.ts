@@ -13,6 +13,7 @@ import {
   type ShopRow,
 } from '../db/records.ts';
 import { idOf, jsonBody, mediaUrls, PAGE_SIZE, pageOf, refuse, say, text } from '../http.ts';
+import { RecentlySeen } from '../recentlySeen.ts';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -26,6 +27,9 @@ function queryText(req: FastifyRequest, key: string): string | undefined {
 export function likePattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/** How long a press of a shop's WhatsApp or call button counts once for one client. */
+export const CLICK_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 // No title is this long, and SQLite gives up on LIKE patterns of some tens of thousands.
 export const MAX_KEYWORD = 200;
@@ -217,13 +221,21 @@ export function catalogueRoutes(app: FastifyInstance, { store, sessions, catalog
     whatsapp: `UPDATE shops SET whatsapp_clicks = whatsapp_clicks + 1 WHERE id = ?`,
     mobile: `UPDATE shops SET mobile_clicks = mobile_clicks + 1 WHERE id = ?`,
   };
+  // A press counts once per client (the signed-in customer, else the address), shop and button
+  // within CLICK_WINDOW_MS: the count says how many people reached for the shop, and a script
+  // cannot run it up. Each server keeps its own memory of the presses it saw.
+  const pressed = new RecentlySeen(CLICK_WINDOW_MS);
   app.post('/service/provider/clicks', async (req) => {
     const body = jsonBody(req);
     const shop = idOf(text(body, 'provider_id'), 'shop');
     const type = text(body, 'type');
     if (type !== 'whatsapp' && type !== 'mobile') refuse(400, say('نوع غير معروف', 'type must be "whatsapp" or "mobile"'));
+    const counted = { status: true, message: say('تم', 'counted') };
+    const press = `${shop} ${type} ${(await sessions.browsingCustomer(req)) ?? req.ip}`;
+    if (pressed.has(press)) return counted;
     const { changes } = await store.transaction((tx) => tx.run(countClick[type], [shop]));
     if (changes === 0) refuse(404, say('المتجر غير موجود', `no shop ${shop}`));
-    return { status: true, message: say('تم', 'counted') };
+    pressed.add(press);
+    return counted;
   });
 }

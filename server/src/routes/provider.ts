@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../app.ts';
+import type { ShopOwner } from '../auth.ts';
 import { countChange } from '../changeCounters.ts';
 import { nowIso } from '../db/database.ts';
 import { pictureSvg } from '../db/pictures.ts';
@@ -13,16 +14,21 @@ import {
   mediaUrls,
   MOBILE_PATTERN,
   normaliseMobile,
+  optionalText,
   refuse,
   say,
   text,
 } from '../http.ts';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
 import { formList, formOptional, formText, readForm, type Form } from '../uploads.ts';
+import { ShopStorage } from '../shopStorage.ts';
 import { isUniqueViolation, type Tx } from '../store/index.ts';
+import { cleanText, limitedText, tooLong } from '../textFields.ts';
 import { MIN_PASSWORD } from './account.ts';
 
 const PHOTO_FIELDS = ['image', 'image2', 'image3', 'image4'] as const;
+/** Orders in one answer of the shop owner's order list. */
+export const ORDER_PAGE = 100;
 const SHOP_COLORS = ['#66a5b4', '#4c9a5f', '#c8663b', '#7a4f9a', '#3b6fb6', '#d24d7a', '#8c6a3f'];
 
 type ShopRow = {
@@ -70,10 +76,23 @@ export function videoLinkOf(value: string | undefined): string {
   return url.toString();
 }
 
-export function providerRoutes(app: FastifyInstance, { store, sessions, media, signIn, catalogue }: Context): void {
+export function providerRoutes(app: FastifyInstance, { store, sessions, media, guards, catalogue, limits }: Context): void {
   const shopByMobile = (mobile: string) => store.one<ShopRow>(`SELECT * FROM shops WHERE mobile = ?`, [mobile]);
   const profileRow = `SELECT s.*, (SELECT COUNT(*) FROM orders WHERE shop_id = s.id) AS orders FROM shops s WHERE s.id = ?`;
   const owner = (providerId: string | undefined) => sessions.requireOwner(providerId);
+  const storage = new ShopStorage(limits.shopStorageMegabytes * 1024 * 1024);
+
+  // A shop owner's form with pictures: the owner, and the room left in the shop's storage, are
+  // checked on the text fields (which the app sends first) before a byte of any file is read,
+  // so that a file part ahead of a valid provider_id is refused with 400 (none yet) or 401.
+  async function ownerForm(req: FastifyRequest, fileFields: readonly string[]): Promise<{ form: Form; shop: ShopOwner }> {
+    let shop: ShopOwner | undefined;
+    const form = await readForm(req, fileFields, async (fields) => {
+      shop = await owner(formOptional(fields, 'provider_id'));
+      await storage.makeRoom(store, shop.shopId, 1);
+    });
+    return { form, shop: shop ?? (await owner(formOptional(form, 'provider_id'))) };
+  }
 
   // Counted in the shared catalogue counter with the change itself; the answers this server
   // keeps are dropped once it is committed.
@@ -143,14 +162,13 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const mobile = normaliseMobile(text(body, 'mobile'));
     const password = text(body, 'password');
-    const attempt = await signIn(req, `provider:${mobile}`);
     const row = await shopByMobile(mobile);
-    const ok =
+    const ok = await guards.signIn(req, `provider:${mobile}`, () =>
       row?.password_hash && row.password_salt
-        ? await verifyPassword(password, { salt: row.password_salt, hash: row.password_hash })
-        : await verifyAgainstNothing(password);
+        ? verifyPassword(password, { salt: row.password_salt, hash: row.password_hash })
+        : verifyAgainstNothing(password),
+    );
     if (!row || !ok) return wrongLogin;
-    await attempt.succeeded();
     // The id may have changed with the password while it was being checked.
     const current = await store.one<Pick<ShopRow, 'provider_id' | 'name' | 'mobile'>>(
       `SELECT provider_id, name, mobile FROM shops WHERE id = ? AND ${sameHash}`,
@@ -160,56 +178,64 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     return { status: true, message: say('تم تسجيل الدخول', 'signed in'), data: { provider_id: current.provider_id, name: current.name, mobile: current.mobile } };
   });
 
-  app.post('/service/provider/signup', async (req) => {
-    const form = await readForm(req, ['image']);
-    const name = formText(form, 'username').trim();
-    const mobile = normaliseMobile(formText(form, 'mobile'));
-    const password = formText(form, 'password');
-    const whatsapp = normaliseMobile(formOptional(form, 'whatsapp') ?? '');
-    const lat = optionalCoordinate(form, 'lat') ?? '0.0';
-    const long = optionalCoordinate(form, 'long') ?? '0.0';
-    const country = await countryOf(formOptional(form, 'country_id'));
-    if (name === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
-    if (!MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
-    if (whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) return { status: false, message: say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number') };
-    if ([...password].length < MIN_PASSWORD) {
-      return { status: false, message: say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`) };
-    }
-    const taken = { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') };
-    if (await shopByMobile(mobile)) return taken;
-    const hash = await hashPassword(password);
-    const photo = form.files.get('image');
-    try {
-      const shopId = await media.withSaved(photo ? [photo] : [], ([saved]) =>
-        withPicture(
-          saved,
-          () => generatedPicture(name, mobile.length),
-          (picture) =>
-            catalogueWrite(async (tx) => {
-              const r = await tx.one<{ id: number }>(
-                `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
-                   whatsapp, lat, long, picture, picture_en, created)
-                 VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)
-                 RETURNING id`,
-                { provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() },
-              );
-              return r!.id;
-            }),
-        ),
-      );
-      return { status: true, message: say('تم تسجيل المتجر', 'shop registered'), data: [await profile(shopId, mediaUrls(req))] };
-    } catch (err) {
-      if (isUniqueViolation(err)) return taken;
-      throw err;
-    }
-  });
+  // Counted per address (signInLimits.ts) before the form is read.
+  app.post('/service/provider/signup', (req) =>
+    guards.signUp(req, async () => {
+      const form = await readForm(req, ['image']);
+      const refused = (message: string) => ({ answer: { status: false, message }, counted: false });
+      const name = cleanText(formText(form, 'username'));
+      const mobile = normaliseMobile(formText(form, 'mobile'));
+      const password = formText(form, 'password');
+      const whatsapp = normaliseMobile(formOptional(form, 'whatsapp') ?? '');
+      const lat = optionalCoordinate(form, 'lat') ?? '0.0';
+      const long = optionalCoordinate(form, 'long') ?? '0.0';
+      const country = await countryOf(formOptional(form, 'country_id'));
+      if (name === '') return refused(say('اسم المتجر مطلوب', 'please enter the shop name'));
+      const overLong = tooLong(name, 'username', 'name');
+      if (overLong) return refused(overLong);
+      if (!MOBILE_PATTERN.test(mobile)) return refused(say('رقم الجوال غير صحيح', 'please enter a valid mobile number'));
+      if (whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) return refused(say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number'));
+      if ([...password].length < MIN_PASSWORD) {
+        return refused(say(`كلمة المرور ${MIN_PASSWORD} أحرف على الأقل`, `the password needs at least ${MIN_PASSWORD} characters`));
+      }
+      const taken = { answer: { status: false, message: say('رقم الجوال مسجل مسبقاً', 'this mobile number is already registered') }, counted: true };
+      if (await shopByMobile(mobile)) return taken;
+      const hash = await hashPassword(password);
+      const photo = form.files.get('image');
+      try {
+        const shopId = await media.withSaved(photo ? [photo] : [], ([saved]) =>
+          withPicture(
+            saved,
+            () => generatedPicture(name, mobile.length),
+            (picture) =>
+              catalogueWrite(async (tx) => {
+                const r = await tx.one<{ id: number }>(
+                  `INSERT INTO shops (provider_id, name, mobile, password_salt, password_hash, country_id, title_ar, title_en,
+                     whatsapp, lat, long, picture, picture_en, created)
+                   VALUES (@provider_id, @name, @mobile, @salt, @hash, @country, @name, @name, @whatsapp, @lat, @long, @picture, @picture, @created)
+                   RETURNING id`,
+                  { provider_id: randomUUID(), name, mobile, salt: hash.salt, hash: hash.hash, country, whatsapp, lat, long, picture, created: nowIso() },
+                );
+                if (photo) await storage.add(tx, r!.id, [photo], [picture]);
+                return r!.id;
+              }),
+          ),
+        );
+        return { answer: { status: true, message: say('تم تسجيل المتجر', 'shop registered'), data: [await profile(shopId, mediaUrls(req))] }, counted: true };
+      } catch (err) {
+        if (isUniqueViolation(err)) return taken;
+        throw err;
+      }
+    }),
+  );
 
   // One path for the profile form and for the location report: whatever is sent
   // changes, whatever is left out stays.
   app.post('/service/provider/profile', async (req) => {
     const form = await readForm(req, []);
     const shop = await owner(formOptional(form, 'provider_id'));
-    const username = formOptional(form, 'username')?.trim();
+    const usernameRaw = formOptional(form, 'username');
+    const username = usernameRaw === undefined ? undefined : cleanText(usernameRaw);
     const mobileRaw = formOptional(form, 'mobile');
     const mobile = mobileRaw === undefined ? undefined : normaliseMobile(mobileRaw);
     const whatsappRaw = formOptional(form, 'whatsapp');
@@ -219,6 +245,8 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const long = optionalCoordinate(form, 'long');
     const country = await countryOf(formOptional(form, 'country_id'));
     if (username === '') return { status: false, message: say('اسم المتجر مطلوب', 'please enter the shop name') };
+    const overLong = username === undefined ? undefined : tooLong(username, 'username', 'name');
+    if (overLong) return { status: false, message: overLong };
     if (mobile !== undefined && !MOBILE_PATTERN.test(mobile)) return { status: false, message: say('رقم الجوال غير صحيح', 'please enter a valid mobile number') };
     if (whatsapp !== undefined && whatsapp !== '' && !MOBILE_PATTERN.test(whatsapp)) {
       return { status: false, message: say('رقم الواتساب غير صحيح', 'please enter a valid WhatsApp number') };
@@ -310,11 +338,25 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     return { status: true, message: say('تم حذف الحساب والمتجر', 'account and shop deleted') };
   });
 
-  const shopOrders = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id WHERE o.shop_id = ? ORDER BY o.id DESC`;
+  // The newest orders, ORDER_PAGE at a time: `before` (an order id) asks for the ones older than
+  // it, and `next_before` of an answer is the id to send for the next older ones (null: no more).
+  const newestOrders = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id
+     WHERE o.shop_id = ? ORDER BY o.id DESC LIMIT ${ORDER_PAGE + 1}`;
+  const olderOrders = `SELECT ${orderColumns(store.dialect)} FROM orders o JOIN shops s ON s.id = o.shop_id
+     WHERE o.shop_id = ? AND o.id < ? ORDER BY o.id DESC LIMIT ${ORDER_PAGE + 1}`;
   app.post('/service/provider/orders', async (req) => {
-    const shop = await owner(text(jsonBody(req), 'user_id'));
+    const body = jsonBody(req);
+    const shop = await owner(text(body, 'user_id'));
+    const beforeText = optionalText(body, 'before');
+    const before = beforeText === undefined || beforeText === '' ? null : idOf(beforeText, 'order');
+    const rows = await store.all<OrderRow>(before === null ? newestOrders : olderOrders, before === null ? [shop.shopId] : [shop.shopId, before]);
+    const page = rows.slice(0, ORDER_PAGE);
     const url = mediaUrls(req);
-    return { status: true, data: (await store.all<OrderRow>(shopOrders, [shop.shopId])).map((o) => providerOrderRecord(o, url)) };
+    return {
+      status: true,
+      data: page.map((o) => providerOrderRecord(o, url)),
+      next_before: rows.length > ORDER_PAGE ? String(page[page.length - 1]!.id) : null,
+    };
   });
 
   // Slider pictures.
@@ -332,15 +374,17 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
   });
 
   app.post('/service/provider/slider/add', async (req) => {
-    const form = await readForm(req, ['image']);
-    const shop = await owner(formOptional(form, 'provider_id'));
+    const { form, shop } = await ownerForm(req, ['image']);
+    const title = limitedText(formOptional(form, 'title') ?? '', 'title', 'title');
+    const link = limitedText(formOptional(form, 'link') ?? '', 'link', 'link');
     const photo = form.files.get('image');
     if (!photo) refuse(400, say('الصورة مطلوبة', 'file "image" is missing'));
     const id = await media.withSaved([photo], ([picture]) =>
       catalogueWrite(async (tx) => {
+        await storage.add(tx, shop.shopId, [photo], [picture!]);
         const r = await tx.one<{ id: number }>(
           `INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, ?, ?) RETURNING id`,
-          [shop.shopId, picture!, formOptional(form, 'title')?.trim() ?? '', formOptional(form, 'link')?.trim() ?? '', nowIso()],
+          [shop.shopId, picture!, title, link, nowIso()],
         );
         return r!.id;
       }),
@@ -355,7 +399,9 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     // A refusal inside the write leaves the change counter as it was.
     const r = await catalogueWrite(async (tx) => {
       const gone = await tx.one<{ picture: string }>(`DELETE FROM shop_slides WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]);
-      return gone ?? refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
+      if (!gone) refuse(404, say('الصورة غير موجودة', `no slider picture ${id} in this shop`));
+      await storage.forget(tx, [gone.picture]);
+      return gone;
     });
     await media.remove([r.picture]);
     return { status: true, message: say('تم حذف الصورة', 'picture deleted') };
@@ -396,10 +442,9 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
   });
 
   app.post('/service/provider/products/add', async (req) => {
-    const form = await readForm(req, PHOTO_FIELDS);
-    const shop = await owner(formOptional(form, 'provider_id'));
-    let titleAr = formText(form, 'titlear').trim();
-    let titleEn = formText(form, 'titleen').trim();
+    const { form, shop } = await ownerForm(req, PHOTO_FIELDS);
+    let titleAr = limitedText(formText(form, 'titlear'), 'titlear', 'title');
+    let titleEn = limitedText(formText(form, 'titleen'), 'titleen', 'title');
     if (titleAr === '' && titleEn === '') refuse(400, say('اسم المنتج مطلوب', 'the product needs a title'));
     titleAr ||= titleEn;
     titleEn ||= titleAr;
@@ -416,7 +461,9 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     for (const m of mains) {
       if (!(await store.one(`SELECT 1 FROM main_categories WHERE id = ?`, [m]))) refuse(404, say('القسم غير موجود', `no main category ${m}`));
     }
-    const youtube = videoLinkOf(formOptional(form, 'youtube'));
+    const youtube = videoLinkOf(limitedText(formOptional(form, 'youtube') ?? '', 'youtube', 'link'));
+    const detailsAr = limitedText(formOptional(form, 'detailsar') ?? '', 'detailsar', 'details');
+    const detailsEn = limitedText(formOptional(form, 'detailsen') ?? '', 'detailsen', 'details');
     const photos = PHOTO_FIELDS.flatMap((f) => {
       const file = form.files.get(f);
       return file ? [file] : [];
@@ -424,6 +471,7 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
 
     const productId = await media.withSaved(photos, (pictures) =>
       catalogueWrite(async (tx) => {
+        await storage.add(tx, shop.shopId, photos, pictures);
         const { id } = (await tx.one<{ id: number }>(
           `INSERT INTO products (shop_id, subcategory_id, title_ar, title_en, details_ar, details_en, price, sale, youtube, created)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
@@ -432,8 +480,8 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
             sub,
             titleAr,
             titleEn,
-            formOptional(form, 'detailsar')?.trim() ?? '',
-            formOptional(form, 'detailsen')?.trim() ?? '',
+            detailsAr,
+            detailsEn,
             price,
             sale,
             youtube,
@@ -454,11 +502,24 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const shop = await owner(text(body, 'user_id'));
     const id = idOf(text(body, 'product_id'), 'product');
-    await catalogueWrite(async (tx) => {
+    // Its photos go with it, but for those an order still shows (an order keeps its line's first
+    // photo): they stay until the shop goes. The order lines are read after the delete, which on
+    // PostgreSQL waits for a checkout that is copying a photo of the product onto a line.
+    const gone = await catalogueWrite(async (tx) => {
+      const photos = (await tx.all<{ picture: string }>(`SELECT picture FROM product_photos WHERE product_id = ?`, [id])).map((p) => p.picture);
       const r = await tx.run(`DELETE FROM products WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
       if (r.changes === 0) refuse(404, say('المنتج غير موجود', `no product ${id} in this shop`));
+      if (photos.length === 0) return [];
+      const shown = await tx.all<{ picture: string }>(
+        `SELECT DISTINCT picture FROM order_items WHERE picture IN (${photos.map(() => '?').join(', ')})`,
+        photos,
+      );
+      const kept = new Set(shown.map((p) => p.picture));
+      const gone = photos.filter((p) => !kept.has(p));
+      await storage.forget(tx, gone);
+      return gone;
     });
-    // The pictures stay: past orders still show them.
+    await media.remove(gone);
     return { status: true, message: say('تم حذف المنتج', 'product deleted') };
   });
 
@@ -477,10 +538,9 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
   });
 
   app.post('/service/provider/subcategory/add', async (req) => {
-    const form = await readForm(req, ['image']);
-    const shop = await owner(formOptional(form, 'provider_id'));
-    let titleAr = formText(form, 'titlear').trim();
-    let titleEn = formText(form, 'titleen').trim();
+    const { form, shop } = await ownerForm(req, ['image']);
+    let titleAr = limitedText(formText(form, 'titlear'), 'titlear', 'title');
+    let titleEn = limitedText(formText(form, 'titleen'), 'titleen', 'title');
     if (titleAr === '' && titleEn === '') refuse(400, say('اسم القسم مطلوب', 'the sub-category needs a title'));
     titleAr ||= titleEn;
     titleEn ||= titleAr;
@@ -491,6 +551,7 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
         () => generatedPicture(titleAr, shop.shopId),
         (picture) =>
           catalogueWrite(async (tx) => {
+            if (photo) await storage.add(tx, shop.shopId, [photo], [picture]);
             const r = await tx.one<{ id: number }>(
               `INSERT INTO subcategories (shop_id, title_ar, title_en, picture, created) VALUES (?, ?, ?, ?, ?) RETURNING id`,
               [shop.shopId, titleAr, titleEn, picture, nowIso()],
@@ -506,10 +567,13 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, s
     const body = jsonBody(req);
     const shop = await owner(text(body, 'provider_id'));
     const id = idOf(text(body, 'subcategory_id'), 'sub-category');
-    await catalogueWrite(async (tx) => {
-      const r = await tx.run(`DELETE FROM subcategories WHERE id = ? AND shop_id = ?`, [id, shop.shopId]);
-      if (r.changes === 0) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
+    const gone = await catalogueWrite(async (tx) => {
+      const r = await tx.one<{ picture: string | null }>(`DELETE FROM subcategories WHERE id = ? AND shop_id = ? RETURNING picture`, [id, shop.shopId]);
+      if (!r) refuse(404, say('القسم الفرعي غير موجود', `no sub-category ${id} in this shop`));
+      await storage.forget(tx, [r.picture]);
+      return r;
     });
+    await media.remove([gone.picture]);
     return { status: true, message: say('تم حذف القسم', 'sub-category deleted') };
   });
 }

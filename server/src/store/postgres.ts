@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import pg from 'pg';
+import { refuseIfCallerGone } from './caller.ts';
+import { DatabaseTooNew, databaseFault } from './errors.ts';
 import { inFrame, refuseClosedFrame, refuseInsideTransaction, type Frame } from './frames.ts';
 import { numberPlaceholders } from './placeholders.ts';
 import { postgresMigrations } from './postgresSchema.ts';
@@ -29,41 +31,85 @@ const types = {
   }) as typeof pg.types.getTypeParser,
 };
 
-type Query = { name: string; text: string; values: unknown[] };
+// pg reads a query's own query_timeout (the client's deadline for the answer), though its types
+// do not declare it.
+type Query = pg.QueryConfig & { query_timeout: number };
 
 // Any constant well away from the ones other software picks; the same in every instance.
 const MIGRATION_LOCK = 7_284_613_019;
 
 /** How long a statement waits for a pooled connection (or a new one to open) before failing as busy. */
 export const DEFAULT_POOL_TIMEOUT_MS = 5000;
+/** How long a statement may run, waits for locks included, before the server cancels it. */
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+// A server that does not answer at all (stopped, or cut off by the network) cannot cancel
+// anything: the client gives up on the connection this long after the statement's deadline.
+const ANSWER_MARGIN_MS = 1000;
 
 export type PostgresOptions = {
   url: string;
   poolSize: number;
   /** DEFAULT_POOL_TIMEOUT_MS unless given. */
   poolTimeoutMs?: number;
-  /** Errors of idle pooled connections (the server restarted, say); the pool replaces them. */
-  onIdleError?: (err: Error) => void;
+  /** DEFAULT_STATEMENT_TIMEOUT_MS unless given. */
+  statementTimeoutMs?: number;
+  /** Errors of connections no request holds (the server restarted, say); the pool replaces them. */
+  onConnectionLost?: (err: Error) => void;
 };
+
+// Without a listener an error of a connection would end the process.
+function connectionLostLine(err: Error): void {
+  console.error(JSON.stringify({ level: 40, time: Date.now(), msg: 'database connection lost', reason: err.message }));
+}
+
+/**
+ * Holds one pooled connection for `work`. pg-pool stops listening for the connection's errors
+ * while it is handed out, so this listens instead: a connection dropped in the meantime (the
+ * server restarted, the backend terminated) fails only the work that held it, never the process.
+ * A connection that broke, or whose statement got no answer in time, is thrown away rather than
+ * reused; `work` learns of the loss from its next statement, which fails.
+ */
+async function withConnection<T>(
+  pool: pg.Pool,
+  work: (client: pg.PoolClient, discard: (why: Error) => void) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  let broken: Error | undefined;
+  const discard = (why: Error) => {
+    broken ??= why;
+  };
+  client.on('error', discard);
+  try {
+    return await work(client, discard);
+  } catch (err) {
+    if (databaseFault(err) === 'unavailable') broken ??= err as Error;
+    throw err;
+  } finally {
+    client.removeListener('error', discard);
+    client.release(broken);
+  }
+}
 
 export class PostgresStore implements Store {
   readonly dialect = 'postgres';
   readonly forUpdate = 'FOR UPDATE';
   private readonly pool: pg.Pool;
   private readonly queries = new Map<string, { name: string; text: string }>();
+  private readonly answerTimeoutMs: number;
 
   constructor(options: PostgresOptions) {
+    const statementTimeoutMs = options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS;
+    this.answerTimeoutMs = statementTimeoutMs + ANSWER_MARGIN_MS;
     this.pool = new pg.Pool({
       connectionString: options.url,
       max: options.poolSize,
       // Without it a request waits for a connection for good once the pool is exhausted.
       connectionTimeoutMillis: options.poolTimeoutMs ?? DEFAULT_POOL_TIMEOUT_MS,
+      // The server cancels a statement past it (57014) and the connection stays usable.
+      statement_timeout: statementTimeoutMs,
       types,
     });
-    this.pool.on(
-      'error',
-      options.onIdleError ?? ((err) => console.error(`database connection lost: ${err.message}`)),
-    );
+    this.pool.on('error', options.onConnectionLost ?? connectionLostLine);
   }
 
   async all<T>(sql: string, params?: Params): Promise<T[]> {
@@ -82,26 +128,25 @@ export class PostgresStore implements Store {
 
   async transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
     refuseInsideTransaction(this);
-    const client = await this.pool.connect();
-    // A connection whose ROLLBACK failed is in an unknown state and is thrown away, not reused.
-    let broken: Error | undefined;
-    try {
-      await client.query('BEGIN');
-      const result = await inFrame(this, (frame) => work(this.txFor(client, frame)));
-      await client.query('COMMIT');
-      return result;
-    } catch (err) {
-      await client.query('ROLLBACK').catch((failed: Error) => {
-        broken = failed;
-      });
-      throw err;
-    } finally {
-      client.release(broken);
-    }
+    return withConnection(this.pool, async (client, discard) => {
+      const statement = (text: string) => client.query(this.plain(text));
+      await statement('BEGIN');
+      try {
+        const result = await inFrame(this, (frame) => work(this.txFor(client, frame)));
+        refuseIfCallerGone();
+        await statement('COMMIT');
+        return result;
+      } catch (err) {
+        // A broken connection has no transaction left to roll back; withConnection throws it
+        // away. A ROLLBACK that fails leaves the connection in an unknown state: it goes too.
+        if (databaseFault(err) !== 'unavailable') await statement('ROLLBACK').catch(discard);
+        throw err;
+      }
+    });
   }
 
   async ping(): Promise<void> {
-    await this.pool.query('SELECT 1');
+    await this.pool.query(this.plain('SELECT 1'));
   }
 
   async close(): Promise<void> {
@@ -127,6 +172,10 @@ export class PostgresStore implements Store {
     };
   }
 
+  private plain(text: string): Query {
+    return { text, query_timeout: this.answerTimeoutMs };
+  }
+
   // Each text is translated once and prepared once per connection under a name of its own.
   private query(sql: string, params?: Params): Query {
     const { text, values } = numberPlaceholders(sql, params);
@@ -135,7 +184,7 @@ export class PostgresStore implements Store {
       prepared = { name: `q${createHash('sha1').update(text).digest('hex').slice(0, 20)}`, text };
       this.queries.set(sql, prepared);
     }
-    return { name: prepared.name, text: prepared.text, values };
+    return { name: prepared.name, text: prepared.text, values, query_timeout: this.answerTimeoutMs };
   }
 }
 
@@ -145,41 +194,46 @@ export class PostgresStore implements Store {
  * each other, and each step is applied once.
  */
 export async function migratePostgres(pool: pg.Pool): Promise<void> {
-  const client = await pool.connect();
-  try {
-    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+  await withConnection(pool, async (client, discard) => {
+    // Another instance may be migrating and seeding for a while: waiting for it has no deadline.
+    await client.query('SET statement_timeout = 0');
     try {
-      await client.query(
-        `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied TEXT NOT NULL)`,
-      );
-      const { rows } = await client.query<{ version: number }>(
-        `SELECT COALESCE(MAX(version), 0) AS version FROM schema_migrations`,
-      );
-      const applied = rows[0]!.version;
-      if (applied > postgresMigrations.length) {
-        throw new Error(
-          `database is at version ${applied}, newer than this server (${postgresMigrations.length})`,
-        );
-      }
-      for (let step = applied; step < postgresMigrations.length; step++) {
-        await client.query('BEGIN');
-        try {
-          await client.query(postgresMigrations[step]!);
-          await client.query(`INSERT INTO schema_migrations (version, applied) VALUES ($1, $2)`, [
-            step + 1,
-            new Date().toISOString(),
-          ]);
-          await client.query('COMMIT');
-        } catch (err) {
-          await client.query('ROLLBACK');
-          throw err;
-        }
-      }
+      await migrateOn(client);
     } finally {
-      await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+      // Back to the pool's own deadline; a connection that cannot be set back is not reused.
+      await client.query('RESET statement_timeout').catch(discard);
+    }
+  });
+}
+
+async function migrateOn(client: pg.PoolClient): Promise<void> {
+  await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+  try {
+    await client.query(
+      `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied TEXT NOT NULL)`,
+    );
+    const { rows } = await client.query<{ version: number }>(
+      `SELECT COALESCE(MAX(version), 0) AS version FROM schema_migrations`,
+    );
+    const applied = rows[0]!.version;
+    if (applied > postgresMigrations.length) throw new DatabaseTooNew(applied, postgresMigrations.length);
+    for (let step = applied; step < postgresMigrations.length; step++) {
+      await client.query('BEGIN');
+      try {
+        await client.query(postgresMigrations[step]!);
+        await client.query(`INSERT INTO schema_migrations (version, applied) VALUES ($1, $2)`, [
+          step + 1,
+          new Date().toISOString(),
+        ]);
+        await client.query('COMMIT');
+      } catch (err) {
+        await client.query('ROLLBACK');
+        throw err;
+      }
     }
   } finally {
-    client.release();
+    // On a broken connection it fails, and the lock goes with the connection anyway.
+    await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => undefined);
   }
 }
 

@@ -235,4 +235,19 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE orders ADD CONSTRAINT orders_shop_id_fkey FOREIGN KEY (shop_id) REFERENCES shops(id) ON DELETE SET NULL;
   ALTER TABLE orders ADD COLUMN shop_title_ar TEXT, ADD COLUMN shop_title_en TEXT;
   `,
+  `
+  -- A checkout sent again under the Idempotency-Key of an earlier one answers that one's orders.
+  ALTER TABLE orders ADD COLUMN checkout_key TEXT;
+  CREATE INDEX orders_checkout_key ON orders(customer_id, checkout_key);
+  `,
+  `
+  -- The bytes of each uploaded picture a shop keeps, counted against the shop's storage quota;
+  -- a row goes with its picture (or with the shop).
+  CREATE TABLE upload_sizes (
+    picture TEXT PRIMARY KEY,
+    shop_id BIGINT NOT NULL REFERENCES shops(id) ON DELETE CASCADE,
+    bytes   BIGINT NOT NULL
+  );
+  CREATE INDEX upload_sizes_shop ON upload_sizes(shop_id);
+  `,
 ];

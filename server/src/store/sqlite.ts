@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { openDatabase, type DB } from '../db/database.ts';
+import { BUSY_TIMEOUT_MS, isLockedOut, openDatabase, type DB } from '../db/database.ts';
+import { refuseIfCallerGone } from './caller.ts';
 import { inFrame, refuseClosedFrame, refuseInsideTransaction, Turns, type Frame } from './frames.ts';
 import type { Params, RunResult, Store, Tx } from './types.ts';
 
@@ -8,9 +9,24 @@ type Statement = Database.Statement<unknown[], unknown>;
 // Statement texts are fixed in the code; the bound only matters if one is ever built from data.
 const CACHED_STATEMENTS = 500;
 
+// Pauses between tries at a lock another connection holds, as SQLite's own busy handler makes
+// them, the last repeated; the sum passes the wait's bound within a few seconds.
+const LOCK_PAUSES_MS = [1, 2, 5, 10, 15, 20, 25, 25, 25, 50, 50, 100];
+
+function pauseBeforeTry(round: number, deadline: number): Promise<void> {
+  const ms = Math.min(LOCK_PAUSES_MS[Math.min(round, LOCK_PAUSES_MS.length - 1)]!, Math.max(0, deadline - Date.now()));
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 /**
  * better-sqlite3 is synchronous, so a statement can only interleave with a transaction at the
  * transaction's awaits. While one is open every other statement waits its turn.
+ *
+ * A lock held by another connection (the operator command, a backup) is waited for between
+ * tries, never inside one (the connection's busy timeout is 0): a write waiting for the write
+ * lock leaves the event loop, and this store, free for reads, which WAL lets through beside the
+ * other writer. Past BUSY_TIMEOUT_MS, or once the request has gone, the wait gives up with the
+ * busy error.
  */
 export class SqliteStore implements Store {
   readonly dialect = 'sqlite';
@@ -37,17 +53,15 @@ export class SqliteStore implements Store {
 
   async transaction<T>(work: (tx: Tx) => Promise<T>): Promise<T> {
     refuseInsideTransaction(this);
-    await this.turns.take();
+    await this.begin();
     try {
-      this.db.exec('BEGIN IMMEDIATE');
-      try {
-        const result = await inFrame(this, (frame) => work(this.txFor(frame)));
-        this.db.exec('COMMIT');
-        return result;
-      } catch (err) {
-        if (this.db.inTransaction) this.db.exec('ROLLBACK');
-        throw err;
-      }
+      const result = await inFrame(this, (frame) => work(this.txFor(frame)));
+      refuseIfCallerGone();
+      this.db.exec('COMMIT');
+      return result;
+    } catch (err) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw err;
     } finally {
       this.turns.give();
     }
@@ -81,6 +95,23 @@ export class SqliteStore implements Store {
     }
   }
 
+  /** Takes this store's turn and the database's write lock, waiting for either between tries. */
+  private async begin(): Promise<void> {
+    const deadline = Date.now() + BUSY_TIMEOUT_MS;
+    for (let round = 0; ; round++) {
+      await this.turns.take();
+      try {
+        this.db.exec('BEGIN IMMEDIATE');
+        return;
+      } catch (err) {
+        this.turns.give();
+        if (!isLockedOut(err) || Date.now() >= deadline) throw err;
+      }
+      refuseIfCallerGone();
+      await pauseBeforeTry(round, deadline);
+    }
+  }
+
   private txFor(frame: Frame): Tx {
     return {
       dialect: this.dialect,
@@ -107,17 +138,24 @@ export class SqliteStore implements Store {
       if (this.turns.free) return Promise.resolve(statement());
       refuseInsideTransaction(this);
     } catch (err) {
-      return Promise.reject(err);
+      if (!isLockedOut(err)) return Promise.reject(err);
     }
     return this.inTurn(statement);
   }
 
   private async inTurn<T>(statement: () => T): Promise<T> {
-    await this.turns.take();
-    try {
-      return statement();
-    } finally {
-      this.turns.give();
+    const deadline = Date.now() + BUSY_TIMEOUT_MS;
+    for (let round = 0; ; round++) {
+      await this.turns.take();
+      try {
+        return statement();
+      } catch (err) {
+        if (!isLockedOut(err) || Date.now() >= deadline) throw err;
+      } finally {
+        this.turns.give();
+      }
+      refuseIfCallerGone();
+      await pauseBeforeTry(round, deadline);
     }
   }
 

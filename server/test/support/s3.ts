@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
+import { DeleteObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import type { S3MediaSettings } from '../../src/media/settings.ts';
 
 // s3rver ships no types; only what is used here.
@@ -33,6 +33,8 @@ export type S3Server = {
   bucketUrl: string;
   /** The keys in the bucket under a prefix, sorted. */
   keys(prefix?: string): Promise<string[]>;
+  /** Takes an object out behind the server's back. */
+  remove(key: string): Promise<void>;
   /** Every key written since the start, in order, once per write ("ObjectCreated" events). */
   writes: string[];
   /** Stops the server and removes its files; stopping twice is fine. */
@@ -99,6 +101,7 @@ export async function startS3(options: { publicUrl?: boolean } = {}): Promise<S3
     } while (token);
     return found.sort();
   };
+  const remove = async (key: string) => void (await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: key })));
   let stopped: Promise<void> | undefined;
   const stop = () => {
     stopped ??= (async () => {
@@ -114,5 +117,5 @@ export async function startS3(options: { publicUrl?: boolean } = {}): Promise<S3
     })();
     return stopped;
   };
-  return { env, settings, bucketUrl, keys, writes, stop };
+  return { env, settings, bucketUrl, keys, remove, writes, stop };
 }
