@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { tokenHeader, type Sessions } from '../auth.ts';
 import { nowIso } from '../db/database.ts';
 import {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { countChange } from '../changeCounters.ts';
 import { tokenKey, type Session } from '../auth.ts';
 import { nowIso } from '../db/database.ts';

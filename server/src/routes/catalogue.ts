@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { tokenHeader } from '../auth.ts';
 import { sendCatalogueAnswer } from '../catalogueCache.ts';
 import {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { idOf, jsonBody, mediaUrls, optionalText, refuse, say, text } from '../http.ts';
 

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Context } from '../app.ts';
+import type { Context } from '../context.ts';
 import type { ShopOwner } from '../auth.ts';
 import { countChange } from '../changeCounters.ts';
 import { nowIso } from '../db/database.ts';
