@@ -1,11 +1,13 @@
-// `npm start`: builds the web app when its sources changed since the last build,
-// then runs the reference server with that build at / and the API at /api/.
-import { spawn, spawnSync } from 'node:child_process';
+// `npm start`: installs the dependencies of a fresh clone, builds the web app when its sources
+// changed since the last build, then runs the reference server with that build at / and the API at
+// /api/. SIGTERM or Ctrl-C stops it as they stop the server alone: it drains, then exits.
+import './ensure-deps.mjs';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compressWeb } from './compress-web.mjs';
+import { runPassingSignals } from './run-passing-signals.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -58,7 +60,7 @@ function sourceStamp() {
   return hash.digest('hex');
 }
 
-function buildWebApp() {
+async function buildWebApp() {
   const stamp = sourceStamp();
   const built = existsSync(path.join(distDir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
   if (built) {
@@ -68,16 +70,20 @@ function buildWebApp() {
   console.log('Building the web app (expo export -p web → app/dist)…');
   const started = Date.now();
   mkdirSync(buildEnv.TMPDIR, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: appDir,
-    env: buildEnv,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0 || !existsSync(path.join(distDir, 'index.html'))) {
+  const exportArgs = ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'];
+  let failure;
+  try {
+    const build = await runPassingSignals('npx', exportArgs, { cwd: appDir, env: buildEnv });
+    // Stopped while building: nothing more to say.
+    if (build.passedOn) process.exit(build.code);
+    if (build.code !== 0 || !existsSync(path.join(distDir, 'index.html'))) failure = `failed (exit ${build.code})`;
+  } catch (err) {
+    failure = `did not start (${err.message})`;
+  }
+  if (failure) {
     console.error(
-      '\nThe web app could not be built: `expo export -p web` in app/ ' +
-        (result.error ? `did not start (${result.error.message})` : `failed (exit ${result.status ?? result.signal})`) +
-        '.\nFix the build above, or run only the API with `npm run server`.',
+      `\nThe web app could not be built: \`expo export -p web\` in app/ ${failure}.` +
+        '\nFix the build above, or run only the API with `npm run server`.',
     );
     process.exit(1);
   }
@@ -86,19 +92,16 @@ function buildWebApp() {
   console.log(`Web app built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 }
 
-buildWebApp();
+await buildWebApp();
 // Copies already made for this build are kept, so this is quick when nothing changed.
 const compressed = await compressWeb(distDir);
 console.log(
   `Web app compressed: ${(compressed.bytes / 1024).toFixed(0)} KB → ${(compressed.brotliBytes / 1024).toFixed(0)} KB brotli, ${(compressed.gzipBytes / 1024).toFixed(0)} KB gzip.`,
 );
-if (statSync(distDir).isDirectory()) {
-  const tsx = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'tsx.cmd' : 'tsx');
-  const server = spawn(tsx, ['src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: { ...process.env, TAWLARA_WEB_DIR: distDir },
-    stdio: 'inherit',
-  });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-  server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
-}
+// The server as it runs in production (`node --import tsx`), so that the signals passed on reach
+// it rather than a tsx process in between.
+const server = await runPassingSignals(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  env: { ...process.env, TAWLARA_WEB_DIR: distDir },
+});
+process.exit(server.code);

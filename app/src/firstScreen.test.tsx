@@ -111,6 +111,8 @@ describe('the first screen chosen at start', () => {
     render(<App />);
     expect(screen.getByRole('button', { name: 'بقالة' })).toBeTruthy();
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    // The side menu's sign-in state is read after the first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('does not hold the first frame past the wait for main categories that are slow to answer', async () => {

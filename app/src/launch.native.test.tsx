@@ -39,10 +39,11 @@ async function launchLikeAPhone(seed: PreferenceSeed) {
   const { seedPreferences } = require('@test/seedPreferences');
   await seedPreferences(seed);
   require('../index');
-  AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+  // As the New Architecture's native side asks for it.
+  AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   const splash = jest.requireMock('expo-splash-screen');
   drawn = require('@testing-library/react-native/pure') as typeof TestingLibrary;
-  return { screen: drawn.screen, splash };
+  return { screen: drawn.screen, act: drawn.act, splash };
 }
 
 let drawn: typeof TestingLibrary | undefined;
@@ -59,10 +60,12 @@ describe('launch on a phone', () => {
   });
 
   it('restores the saved language before the first screen is drawn', async () => {
-    const { screen, splash } = await launchLikeAPhone({
+    const { screen, act, splash } = await launchLikeAPhone({
       language_code: 'en',
       savedCountry: JSON.stringify({ country_id: '2', titlear: 'قطر', titleen: 'Qatar' }),
     });
+    // The first screen comes with the icon font and the side menu's sign-in state.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(await screen.findByRole('button', { name: 'Groceries' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'بقالة' })).toBeNull();
     expect(splash.hideAsync).toHaveBeenCalledTimes(1);

@@ -42,13 +42,33 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
     require('@testing-library/react-native/pure').render(element),
 }));
 
-// React Native's jest setup reports the native side as version 1000.0.0. The phone reports the
+// React Native's jest setup reports the native side as version 1000.0.0. A phone reports the
 // version of the JavaScript side it runs (React Native checks at start that the two match), and
 // react-native-drawer-layout reads it: it takes 1000 for an old version and reaches for the
-// deprecated InteractionManager, which warns, where on 0.82 and later it leaves it alone.
-const { Platform, ReactNativeVersion } = require('react-native');
-Object.assign(Platform.constants.reactNativeVersion, {
-  major: ReactNativeVersion.major,
-  minor: ReactNativeVersion.minor,
-  patch: ReactNativeVersion.patch,
-});
+// deprecated InteractionManager, which warns, where from 0.82 on it leaves it alone. Mocked at the
+// module, so that modules loaded afresh (jest.resetModules) read the same.
+function mockInstalledVersion(nativeConstants: { getConstants: () => object }) {
+  const { major, minor, patch } = jest.requireActual(
+    'react-native/Libraries/Core/ReactNativeVersion',
+  ).default;
+  return {
+    __esModule: true,
+    default: {
+      ...nativeConstants,
+      getConstants: () => ({
+        ...nativeConstants.getConstants(),
+        reactNativeVersion: { major, minor, patch },
+      }),
+    },
+  };
+}
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsIOS', () =>
+  mockInstalledVersion(
+    jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsIOS').default,
+  ),
+);
+jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () =>
+  mockInstalledVersion(
+    jest.requireActual('react-native/Libraries/Utilities/NativePlatformConstantsAndroid').default,
+  ),
+);

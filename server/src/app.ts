@@ -14,11 +14,11 @@ import { guardConnections } from './connections.ts';
 import { LogOnce } from './logOnce.ts';
 import { setHashLimits } from './passwords.ts';
 import { MemoryCounters, redisCounters } from './attemptCounters.ts';
-import { accountGuards, closeSharedCounters, sharedCounters, type AccountGuards } from './signInLimits.ts';
-import { CallerGone, openStore, runFor, type Store, type StoreSettings } from './store/index.ts';
+import { accountGuards, closeSharedCounters, sharedCounters } from './signInLimits.ts';
+import { CallerGone, openStore, runFor, type StoreSettings } from './store/index.ts';
 import { dependencyFault } from './dependencyFaults.ts';
 import { FIRST_SWEEP_AFTER_MS, SWEEP_EVERY_MS, sweepOrphans } from './orphanSweep.ts';
-import { openMedia, type MediaSettings, type MediaStore } from './media/index.ts';
+import { openMedia, type MediaSettings } from './media/index.ts';
 import { registerForms, Uploads } from './uploads.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -27,6 +27,7 @@ import { orderRoutes } from './routes/orders.ts';
 import { providerRoutes } from './routes/provider.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { healthRoutes } from './routes/health.ts';
+import type { Drain } from './context.ts';
 
 export type ServerOptions = {
   /** Holds the database file and the media folder. */
@@ -55,32 +56,9 @@ export type ServerOptions = {
   sweepEveryMs?: number;
 };
 
-export type Context = {
-  store: Store;
-  sessions: Sessions;
-  media: MediaStore; limits: Limits;
-  guards: AccountGuards;
-  uploads: Uploads;
-  catalogue: CatalogueCache;
-  drain: Drain;
-};
-
-/**
- * The first part of a stop (main.ts, on SIGTERM): from its start /readyz answers 503, so that the
- * proxy sends no more, while requests are still served, each answer closing its connection, so
- * that no proxy reuses one the server is about to close. app.close() starts it too.
- */
-export type Drain = { readonly started: boolean; start(): void };
-
 // Above the keep-alive timeout of the usual proxy's upstream connections (nginx: 60 s), so that
 // the proxy, not the server, closes an idle one: never under a request the proxy has just sent.
 export const KEEP_ALIVE_TIMEOUT_MS = 75_000;
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    tawlara: Context;
-  }
-}
 
 const FRIENDLY: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: say('صيغة JSON غير صحيحة', 'the body is not valid JSON'),

@@ -1,25 +1,43 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CategoryModel, WrokHours } from '@/model/category';
-import type { Product } from '@/model/orders';
+import type { WrokHours } from '@/model/category';
 import type { ProfileData } from '@/model/provider/profileData';
-import type { ProviderOrders } from '@/model/provider/providerOrders';
 
-/** Every screen of the one stack and what it is opened with. */
+/**
+ * A shop as a link names it: its main category (whose shop list holds it) and its own id.
+ * `mainCategoryId` and `shopId` travel together or not at all.
+ */
+export type ShopIds = { mainCategoryId: string; shopId: string };
+
+/**
+ * A screen that stands between a link and the screen it names (the country choice, a sign-in,
+ * the routing screen) carries that link's path, and the app goes on to it once past.
+ */
+export type Gate = { next?: string };
+
+/**
+ * Every screen of the one stack and what it is opened with. Params are what the screen's
+ * address carries (ids, see globals/links.ts); a screen reads the records it shows itself.
+ */
 export type RootStackParamList = {
-  TestUserScreen: undefined;
-  SplashScreen: undefined;
+  TestUserScreen: Gate | undefined;
+  SplashScreen: Gate | undefined;
   MenOrWomen: undefined;
   /** The shop owner's dashboard: the shop's orders, with the shop owner's side menu. */
   OrderScreen: undefined;
   HomeScreen: { mainCategoryId: string };
-  /** The shop whole, and the interface language at the moment it was opened. */
-  ProductsScreen: { shop: CategoryModel; languageCode: 'en' | 'ar'; resultKey?: string };
-  CartScreen: { workHours?: WrokHours[]; shopTitle?: string; resultKey?: string } | undefined;
-  LogInScreen: { resultKey?: string } | undefined;
+  ProductsScreen: ShopIds & { resultKey?: string };
+  /** One product's details over its shop. */
+  ProductDialog: ShopIds & { productId: string };
+  /** The shop the cart was opened from, when there was one: its delivery slots are offered. */
+  CartScreen: (Partial<ShopIds> & { resultKey?: string }) | undefined;
+  LogInScreen: (Gate & { resultKey?: string }) | undefined;
   SignUpScreen: { resultKey?: string } | undefined;
-  /** The cart total as the cart showed it, and the work hours of the shop it came from. */
-  PaymentScreen: { total: number | undefined; workHours?: WrokHours[] };
+  /**
+   * The cart total as the cart showed it, and the work hours of the shop it came from. A link
+   * carries only the shop's ids: the total and the work hours are then read again.
+   */
+  PaymentScreen: Partial<ShopIds> & { total?: number; workHours?: WrokHours[] };
   /** Closes with the marked point (`popWithResult`), or with nothing on back. */
   MapScreen: { resultKey?: string } | undefined;
   TermsScreen: undefined;
@@ -32,17 +50,13 @@ export type RootStackParamList = {
   EditProfileScreen: { resultKey?: string } | undefined;
   /** The customer's orders; the side menu waits for it to close. */
   MyProductsScreen: { resultKey?: string } | undefined;
-  /** One past order: its lines, total, shop title (in the interface language) and shop picture. */
-  PreviousOrderDetails: {
-    products: Product[];
-    total: string | undefined;
-    shopTitle: string | undefined;
-    picture: string | undefined;
-  };
+  /** One of the customer's past orders. */
+  PreviousOrderDetails: { orderId: string };
   /** The shop owner's sign-in; back closes it with false. */
-  LoginProviderScreen: { resultKey?: string } | undefined;
+  LoginProviderScreen: (Gate & { resultKey?: string }) | undefined;
   SignUpProviderScreen: undefined;
-  OrderDetails: { order: ProviderOrders };
+  /** One of the shop's incoming orders. */
+  OrderDetails: { orderId: string };
   ProviderProfileScreen: undefined;
   /** The shop owner's profile form, over the profile it was opened from. */
   ProviderEditProfileScreen: { profile: ProfileData; resultKey?: string };
@@ -59,7 +73,18 @@ export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RootStack
 /** A screen's `navigation` prop, or `useNavigation<AppNavigation>()` inside a widget. */
 export type AppNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
-  'push' | 'replace' | 'navigate' | 'goBack' | 'pop' | 'popToTop' | 'addListener' | 'getState' | 'isFocused'
+  | 'push'
+  | 'replace'
+  | 'navigate'
+  | 'goBack'
+  | 'canGoBack'
+  | 'pop'
+  | 'popToTop'
+  | 'reset'
+  | 'setOptions'
+  | 'addListener'
+  | 'getState'
+  | 'isFocused'
 >;
 
 type RouteArgs<N extends ScreenName> = undefined extends RootStackParamList[N]

@@ -7,6 +7,8 @@ import { resolveApiUrl } from './apiUrl';
 
 export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
+export const DEFAULT_CURRENCY = 'QAR';
+
 function pageOrigin(): string | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   return window.location?.origin;
@@ -14,6 +16,15 @@ function pageOrigin(): string | undefined {
 
 function optional(value: string | undefined): string {
   return value?.trim() ?? '';
+}
+
+/** The market's currency as an ISO 4217 code (upper case); QAR when the setting is unset. */
+export function resolveCurrency(raw: string | undefined): string {
+  const code = optional(raw).toUpperCase() || DEFAULT_CURRENCY;
+  if (!/^[A-Z]{3}$/.test(code)) {
+    throw new Error(`EXPO_PUBLIC_CURRENCY must be a three-letter currency code such as QAR: ${raw}`);
+  }
+  return code;
 }
 
 export type Settings = {
@@ -28,6 +39,13 @@ export type Settings = {
   creditUrl: string;
   /** Map tiles on the web ({z}/{x}/{y} template). */
   tileUrl: string;
+  /** The market's currency, which every price is written in (ISO 4217 code). */
+  currency: string;
+  /**
+   * The web build's address (EXPO_PUBLIC_WEB_URL), without a trailing slash, that shared links
+   * point to; on the web without the setting, the page's own origin; "" on a phone without it.
+   */
+  webUrl: string;
 };
 
 export const settings: Settings = {
@@ -37,4 +55,6 @@ export const settings: Settings = {
   creditText: optional(process.env.EXPO_PUBLIC_CREDIT_TEXT),
   creditUrl: optional(process.env.EXPO_PUBLIC_CREDIT_URL),
   tileUrl: optional(process.env.EXPO_PUBLIC_TILE_URL) || DEFAULT_TILE_URL,
+  currency: resolveCurrency(process.env.EXPO_PUBLIC_CURRENCY),
+  webUrl: (optional(process.env.EXPO_PUBLIC_WEB_URL) || pageOrigin() || '').replace(/\/+$/, ''),
 };

@@ -2,13 +2,14 @@ import { z } from 'zod';
 
 import { recordList, text } from './fields';
 
-/** One line of a customer's order. */
+/** One line of a customer's order: `price` is the line's amount. */
 export const ProductSchema = z.lazy(() =>
   z.object({
     price: text,
     title_ar: text,
     title_en: text,
     image: text,
+    quantity: text.optional(), // the units ordered, where the server says
   }),
 );
 export type Product = z.infer<typeof ProductSchema>;

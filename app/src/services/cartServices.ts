@@ -4,7 +4,7 @@ import { settings } from '@/globals/settings';
 import { readCartProduct, type CartProductModel } from '@/model/cartProduct';
 import { optionalListOf, readAnyList, readRecord, readWholeNumber } from '@/model/plainRead';
 
-import { orDefault } from './failures';
+import { orDefault, settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
@@ -48,16 +48,15 @@ export class CartServices {
     });
   }
 
-  /** Adds one unit of the product. */
-  addToCart(productId: string | null | undefined): Promise<void> {
-    return orDefault('error from addToCart => ', undefined, async () => {
-      const answer = await fieldPost(
-        this.baseUrl + this.addPath,
-        { product_id: productId, quantity: '1' },
-        await customerHeaders(),
-      );
-      debugLog('addToCart => ', answer.text);
-    });
+  /**
+   * Adds one unit of the product. Refused when the server did not add it (a line at its cap);
+   * failed, with the error answer's words if any, when the request failed.
+   */
+  async addToCart(productId: string | null | undefined): Promise<Outcome> {
+    const headers = await customerHeaders();
+    return settle('error from addToCart => ', () =>
+      fieldPost(this.baseUrl + this.addPath, { product_id: productId, quantity: '1' }, headers),
+    );
   }
 
   /** Sets the product's line to `quantity` units (the count after lowering it). */

@@ -194,7 +194,7 @@ const FAMILY_1: [
     'cart',
     () => new CartServices().addToCart('31'),
     'error from addToCart => ',
-    () => undefined,
+    FAILED,
   ],
   [
     'decreaseFromCart',

@@ -1,3 +1,4 @@
+import { appLanguage, ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
 import { DecodeError } from '@/model/decode';
 import { OFFLINE, setupFakeServer } from '@test/fakeServer';
 
@@ -98,6 +99,31 @@ describe('request kinds', () => {
     expect(request?.headers['content-type']).toBeUndefined();
     expect(request?.headers.token).toBe('t');
   });
+});
+
+describe('language', () => {
+  beforeEach(() => server.on('GET', 'x', { json: {} }).on('POST', 'x', { json: {} }));
+  afterEach(() => appLanguage.changeLanguage(ARABIC));
+
+  it.each<[string, Locale]>([
+    ['ar', ARABIC],
+    ['en', ENGLISH],
+  ])(
+    "asks for the server's messages in the interface language (%s) on every kind of request",
+    async (code, locale) => {
+      await appLanguage.changeLanguage(locale);
+      await query(`${base}x`);
+      await plainPost(`${base}x`, { token: 't' });
+      await fieldPost(`${base}x`, { a: '1' });
+      await formPost(`${base}x`, { fields: [['a', '1']] });
+      expect(server.requests.map((request) => request.headers['accept-language'])).toEqual([
+        code,
+        code,
+        code,
+        code,
+      ]);
+    },
+  );
 });
 
 describe('answers', () => {

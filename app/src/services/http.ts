@@ -1,4 +1,5 @@
 import { debugLog } from '@/globals/debugLog';
+import { appLanguage } from '@/l10n/AppLanguage';
 import { DecodeError } from '@/model/decode';
 
 import { appendFile } from './formFile';
@@ -26,7 +27,9 @@ async function send(
   debugLog(`${method} ${url}`);
   let response: Response;
   try {
-    response = await fetch(url, { method, headers: { ...headers }, body });
+    // The server words its messages in the interface language.
+    const language = { 'Accept-Language': appLanguage.locale.languageCode };
+    response = await fetch(url, { method, headers: { ...language, ...headers }, body });
   } catch (error) {
     debugLog(`no answer from ${url} => `, error);
     throw new HttpError(null, null, `no answer from ${url}`);

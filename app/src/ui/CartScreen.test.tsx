@@ -27,7 +27,7 @@ async function open(cart: FakeReply = cartOf([coffee]), params?: RootStackParamL
   server.on('POST', 'deletecart', { json: { status: true } });
   server.on('POST', 'service/provider/clicks', { json: { status: true } });
   const app = renderApp('CartScreen', params);
-  await screen.findByRole('header', { name: 'سله المشتريات' });
+  await screen.findByRole('header', { name: 'سلة المشتريات' });
   await waitFor(() => expect(screen.queryByText('جاري التحميل')).toBeNull());
   return app;
 }
@@ -47,7 +47,7 @@ beforeEach(async () => {
 describe('CartScreen', () => {
   it('shows each line as a card with its count, and the total and buy button below', async () => {
     await open();
-    expect(screen.getByRole('header', { name: 'سله المشتريات' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'سلة المشتريات' })).toBeTruthy();
     expect(screen.getByText('قهوة')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
     expect(screen.getByText('الإجمالي : 20')).toBeTruthy();

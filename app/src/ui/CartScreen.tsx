@@ -9,12 +9,13 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import type { CartProductModel } from '@/model/cartProduct';
 import { CartServices } from '@/services/cartServices';
 import { loadOr } from '@/services/failures';
+import { findWorkHours } from '@/services/linkLookups';
 import { CartTotalFooter } from '@/widgets/CartTotalFooter';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
 import { TopBar } from '@/widgets/TopBar';
 
-import { totalAfterAdd, totalAfterLower, totalText } from './cartScreenRules';
+import { totalAfterAdd, totalAfterLower } from './cartScreenRules';
 
 // The card has sent its request by then; the reload shows the cart as the server keeps it.
 const RELOAD_DELAY_MS = 0.5;
@@ -50,7 +51,6 @@ const CartLine = memo(function CartLine({
 
 /** The customer's cart as the server keeps it, its total, and the way on to the checkout. */
 export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
-  const workHours = route.params?.workHours;
   const { translate } = useLanguage();
 
   const [isLoading, setLoading] = useState(true);
@@ -121,13 +121,17 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
 
   async function buy() {
     await checkToken();
-    pushPage(navigation, 'PaymentScreen', { total: shownTotal.current, workHours });
+    // The shop the cart was opened from, if any, goes on with it for its delivery slots.
+    const { mainCategoryId, shopId } = route.params ?? {};
+    const ids = mainCategoryId && shopId ? { mainCategoryId, shopId } : {};
+    const workHours = await findWorkHours(ids);
+    pushPage(navigation, 'PaymentScreen', { ...ids, total: shownTotal.current, workHours });
   }
 
   const footer =
     lines.length > 0 ? (
       <CartTotalFooter
-        total={totalText(total)}
+        total={total}
         onBuy={() => {
           buy().catch((error: unknown) => debugLog('CartScreen buy => ', error));
         }}
@@ -136,7 +140,7 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
 
   return (
     <View style={styles.page}>
-      <TopBar title="سله المشتريات" leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <TopBar title={translate('cartTitle')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
       {isLoading ? (
         <Loader />
       ) : (

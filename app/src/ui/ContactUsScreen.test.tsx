@@ -39,17 +39,24 @@ async function open(settings: FakeReply = { json: settingsJson() }) {
   await waitFor(() => expect(app.navigation.isReady()).toBe(true));
   act(() => app.navigation.dispatch(StackActions.push('ContactUsScreen')));
   // The fields come once the page's code and the settings have arrived, whatever the answer.
-  await screen.findByLabelText('content');
+  await screen.findByLabelText(/^(المحتوى|Content)$/);
   expect(screen.queryByText(/جاري التحميل|Loading/)).toBeNull();
   return app;
 }
 
+/** The form's hints and button in each language. */
+const FORM = {
+  ar: { email: 'البريد الإلكتروني', subject: 'الموضوع', content: 'المحتوى', send: 'إرسال' },
+  en: { email: 'Email', subject: 'Subject', content: 'Content', send: 'Send' },
+} as const;
+const AR = FORM.ar;
+
 const field = (hint: string) => screen.getByLabelText(hint);
 
 function fillMail() {
-  fireEvent.changeText(field('email'), 'me@example.com');
-  fireEvent.changeText(field('subject'), 'Late order');
-  fireEvent.changeText(field('content'), 'My order\nis late');
+  fireEvent.changeText(field(AR.email), 'me@example.com');
+  fireEvent.changeText(field(AR.subject), 'Late order');
+  fireEvent.changeText(field(AR.content), 'My order\nis late');
 }
 
 beforeEach(async () => {
@@ -83,7 +90,7 @@ describe('ContactUsScreen', () => {
   it('hands the subject and content to the composer, addressed to the operator only, then closes', async () => {
     const app = await open();
     fillMail();
-    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    fireEvent.press(screen.getByRole('button', { name: AR.send }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
     expect(composer.composeAsync.mock.calls).toEqual([
       [{ recipients: ['help@tawlara.qa'], subject: 'Late order', body: 'My order\nis late', isHtml: false }],
@@ -95,7 +102,7 @@ describe('ContactUsScreen', () => {
     composer.isAvailableAsync.mockResolvedValue(false);
     const app = await open();
     fillMail();
-    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    fireEvent.press(screen.getByRole('button', { name: AR.send }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
     expect(openLink).toHaveBeenCalledWith(
       'mailto:help@tawlara.qa?subject=Late%20order&body=My%20order%0D%0Ais%20late',
@@ -116,11 +123,11 @@ describe('ContactUsScreen', () => {
     breakIt();
     const app = await open();
     fillMail();
-    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    fireEvent.press(screen.getByRole('button', { name: AR.send }));
     expect(await screen.findByText('لا يمكن إرسال البريد من هذا الجهاز')).toBeTruthy();
     expect(app.currentRoute()?.name).toBe('ContactUsScreen');
-    expect(field('subject').props.value).toBe('Late order');
-    expect(field('content').props.value).toBe('My order\nis late');
+    expect(field(AR.subject).props.value).toBe('Late order');
+    expect(field(AR.content).props.value).toBe('My order\nis late');
   });
 
   it.each<[string, FakeReply]>([
@@ -132,24 +139,27 @@ describe('ContactUsScreen', () => {
     expect(await screen.findByText('تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى')).toBeTruthy();
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText('null')).toBeNull();
-    expect(field('content')).toBeTruthy();
+    expect(field(AR.content)).toBeTruthy();
   });
 
   it.each([
-    ['ar', 'rtl'],
-    ['en', 'ltr'],
+    ['ar', 'rtl', ['اتصل بنا على', 'او راسلنا على']],
+    ['en', 'ltr', ['Call us on', 'Or write to us at']],
   ] as const)(
-    'reads the fields for %s in the direction %s, with English hints and a 50-character e-mail',
-    async (language, direction) => {
+    'reads in %s, the fields in the direction %s, with the headings %j and a 50-character e-mail',
+    async (language, direction, headings) => {
       await setTestLanguage(language);
       await open();
-      for (const hint of ['email', 'subject', 'content']) {
+      const form = FORM[language];
+      for (const heading of headings) expect(screen.getByText(heading)).toBeTruthy();
+      for (const hint of [form.email, form.subject, form.content]) {
         expect(StyleSheet.flatten(field(hint).props.style)).toMatchObject({
           direction,
           writingDirection: direction,
         });
       }
-      expect(field('email').props.maxLength).toBe(50);
+      expect(field(form.email).props.maxLength).toBe(50);
+      expect(screen.getByRole('button', { name: form.send })).toBeTruthy();
     },
   );
 });

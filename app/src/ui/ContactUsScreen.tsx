@@ -137,7 +137,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
         <FormScroll contentContainerStyle={styles.content}>
           {contacts ? (
             <>
-              <Text style={styles.heading}>اتصل بنا على</Text>
+              <Text style={styles.heading}>{translate('callUsOn')}</Text>
               <Pressable
                 onPress={() => _makePhoneCall(`tel: ${mobile}`)}
                 accessibilityRole="link"
@@ -147,7 +147,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               >
                 <Text style={[styles.contact, styles.phoneText]}>{mobile}</Text>
               </Pressable>
-              <Text style={styles.heading}>او راسلنا على</Text>
+              <Text style={styles.heading}>{translate('orWriteTo')}</Text>
               <Text style={styles.contact} selectable>
                 {operatorEmail}
               </Text>
@@ -155,7 +155,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
           ) : null}
           <View style={styles.form}>
             <ContactField
-              hint="email"
+              hint={translate('contactEmail')}
               value={email}
               onChangeText={setEmail}
               minLines={1}
@@ -165,7 +165,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               isRtl={!isEnglish}
             />
             <ContactField
-              hint="subject"
+              hint={translate('contactSubject')}
               value={subject}
               onChangeText={setSubject}
               minLines={1}
@@ -173,7 +173,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
               isRtl={!isEnglish}
             />
             <ContactField
-              hint="content"
+              hint={translate('contactContent')}
               value={content}
               onChangeText={setContent}
               minLines={12}
@@ -189,7 +189,7 @@ export function ContactUsScreen({ navigation }: ScreenProps<'ContactUsScreen'>) 
             style={styles.send}
             contentStyle={styles.sendContent}
           >
-            send
+            {translate('send')}
           </Button>
         </FormScroll>
       )}

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { expectTakenDown } from '@test/messageBar';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences, type TextKey } from '@/globals/preferences';
 
@@ -33,7 +35,7 @@ const AR = {
   loadError: 'تعذر تحميل بياناتك، يرجى كتابتها',
   saveFailed: 'تعذر حفظ التعديلات، حاول مرة أخرى',
 };
-const LOCATION = 'Selcet Location';
+const LOCATION = 'حدد الموقع';
 
 const STORED: Partial<Record<TextKey, string>> = {
   token: 'tok-7',
@@ -280,6 +282,38 @@ describe('EditProfileScreen save', () => {
   });
 });
 
+describe('EditProfileScreen message bar', () => {
+  const REFUSED = 'البريد مستخدم';
+
+  async function refusedSave() {
+    server.on('POST', 'editinfo', { json: { status: false, message: REFUSED } });
+    press(AR.save);
+    expect(await screen.findByText(REFUSED)).toBeTruthy();
+    return Date.now();
+  }
+
+  it('takes the refusal down when the next save is taken, before the main categories open', async () => {
+    const app = await open();
+    const shownAt = await refusedSave();
+    server.on('POST', 'editinfo', { json: { status: true, message: 'updated' } });
+    press(AR.save);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
+    await expectTakenDown(REFUSED, shownAt);
+  });
+
+  it('takes the refusal down when the customer goes back without saving', async () => {
+    const app = renderApp('MenOrWomen');
+    await waitFor(() => expect(app.navigation.isReady()).toBe(true));
+    act(() => app.navigation.dispatch(StackActions.push('EditProfileScreen')));
+    await screen.findByLabelText(AR.name);
+    await answered();
+    const shownAt = await refusedSave();
+    press('رجوع');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
+    await expectTakenDown(REFUSED, shownAt);
+  });
+});
+
 describe('EditProfileScreen address', () => {
   it('takes the address from the map, shows it and sends it only with the save', async () => {
     fakeGeocoding.answer = { street: 'Corniche St', subLocality: 'Al Bidda', country: 'Qatar' };
@@ -300,7 +334,7 @@ describe('EditProfileScreen address', () => {
 });
 
 describe('EditProfileScreen in English', () => {
-  it('reads, edits and saves in English, the location caption unchanged', async () => {
+  it('reads, edits and saves in English, the location caption too', async () => {
     await setTestLanguage('en');
     await seedPreferences(STORED);
     fakeGeocoding.answer = { country: 'Qatar' };
@@ -310,7 +344,7 @@ describe('EditProfileScreen in English', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Qatar +974' })).toBeTruthy());
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Phone number').props.keyboardType).toBe('numeric');
-    expect(screen.getByRole('button', { name: LOCATION })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Select Location' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'mona@new.example');
     press('Save changes');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));

@@ -149,7 +149,7 @@ describe('HomeScreen loading', () => {
   ])('shows no cards and no spinner after %s for the products', async (_case, reply) => {
     await open({ pages: { 1: reply } });
     expect(screen.queryByText('قهوة')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Add +' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'أضف +' })).toBeNull();
   });
 
   it('shows "noCats" in the shops view when the shop list cannot be read', async () => {
@@ -223,7 +223,7 @@ describe('HomeScreen paging', () => {
     await answered();
     expect(new Set(mockCardRenders)).toEqual(new Set(['41', '42', '43']));
     mockCardRenders.length = 0;
-    fireEvent.press(screen.getAllByRole('button', { name: 'Add +' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'أضف +' })[1]);
     expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 1' })).toBeTruthy();
     // Only the tapped card draws itself again, for its own count.
     expect(mockCardRenders.filter((id) => id !== '41')).toEqual([]);
@@ -253,7 +253,7 @@ describe('HomeScreen cart', () => {
     ],
     [
       '"Add +" on a card',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Add +' })),
+      () => fireEvent.press(screen.getByRole('button', { name: 'أضف +' })),
       'يرجى تسجيل الدخول أولاً للمتابعة',
     ],
   ])('asks a guest to sign in from %s, and sends nothing to the cart', async (_case, tap, text) => {
@@ -273,9 +273,21 @@ describe('HomeScreen cart', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
   });
 
+  it('asks in English, from the cart indicator, with the dialog and the card control in English', async () => {
+    await setTestLanguage('en');
+    const app = await open();
+    expect(await screen.findByRole('button', { name: 'Add +' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cart, items: 0' }));
+    expect(await screen.findByText('Sign in to complete your purchase.')).toBeTruthy();
+    expect(screen.getAllByText('Sign in')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'New user' }));
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
+  });
+
   it('raises the badge at once when a signed-in customer adds, and sends one unit', async () => {
     await open({ token: 'tok-7', cartQuantity: 2 });
-    fireEvent.press(await screen.findByRole('button', { name: 'Add +' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'أضف +' }));
     expect(await screen.findByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
     await waitFor(() => expect(server.last('POST', 'cart')).toBeDefined());
     expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
@@ -290,7 +302,7 @@ describe('HomeScreen cart', () => {
       pages: { 1: { json: { products: [{ ...coffee, in_mycart: 1 }] } } },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'إزالة قطعة' }));
-    expect(await screen.findByRole('button', { name: 'Add +' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'أضف +' })).toBeTruthy();
     expect(cartButton(0)).toBeTruthy();
     await waitFor(() => expect(server.last('POST', 'deletecart')).toBeDefined());
     const cartCalls = server.requests.filter((request) =>
@@ -328,7 +340,7 @@ describe('HomeScreen shops', () => {
     server.on('GET', `category?keyword=${encodeURIComponent(typed)}`, { json: [nearShop] });
     await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
-    const field = screen.getByPlaceholderText('search...');
+    const field = screen.getByPlaceholderText('بحث...');
     fireEvent.changeText(field, typed);
     fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
     await answered();
@@ -344,7 +356,7 @@ describe('HomeScreen shops', () => {
     server.on('GET', 'category?keyword=xyz', { json: [] });
     await openShops();
     fireEvent.press(screen.getByRole('button', { name: 'بحث' }));
-    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'xyz');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'xyz');
     fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
     expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
   });

@@ -22,6 +22,7 @@ import { getCurrentPosition, type Coordinates } from '@/platform/location';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
 import { loadOr } from '@/services/failures';
+import { rememberShops } from '@/services/linkLookups';
 import { GetPhotoSlider } from '@/services/photoSlider';
 import { CartBadgeButton } from '@/widgets/CartBadgeButton';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
@@ -210,6 +211,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   }
 
   function showShops(list: CategoryModel[]) {
+    rememberShops(list);
     setShopList(nearMe.current ? orderByDistance(list, nearMe.current) : list);
   }
 
@@ -258,7 +260,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   // Stable, so that the memoised rows are not redrawn by every change of this screen.
   const openShop = useStableCallback((shop: CategoryModel) => {
-    pushForResult(navigation, 'ProductsScreen', { shop, languageCode: isEnglish ? 'en' : 'ar' })
+    if (!shop.id) return;
+    pushForResult(navigation, 'ProductsScreen', { mainCategoryId, shopId: shop.id })
       .then(refreshCartQuantity)
       .catch((error: unknown) => debugLog('ProductsScreen => ', error));
   });
@@ -407,7 +410,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
       <SignInRequiredDialog
         visible={isSignInShown}
         onClose={() => setSignInShown(false)}
-        texts="fixedArabic"
+        texts="shopsHome"
         onReturn={() => void readToken()}
       />
       {refusalDialog}

@@ -21,11 +21,9 @@ import { PlaceSearchOverlay } from '@/widgets/PlaceSearchOverlay';
 import {
   FALLBACK_CENTER,
   markAt,
-  markerTexts,
   normalizedPoint,
   NOTHING_MARKED,
   PLACE_ZOOM,
-  SEARCH_LABEL,
   START_ZOOM,
   tapAt,
   type MarkedPlace,
@@ -53,7 +51,8 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
   const [camera, setCamera] = useState<Camera>({ center: FALLBACK_CENTER, zoom: START_ZOOM });
   const [address, setAddress] = useState('');
   const [countryCode, setCountryCode] = useState('');
-  const [searchLabel, setSearchLabel] = useState(SEARCH_LABEL);
+  // The chosen place's name; until one is chosen, the box invites a search.
+  const [chosenPlace, setChosenPlace] = useState<string | undefined>(undefined);
   const [isSearchOpen, setSearchOpen] = useState(false);
 
   // Read by answers that arrive later: the geocoder's and the place search's.
@@ -124,7 +123,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
   const choosePlace = useCallback(
     async (prediction: PlacePrediction) => {
       setSearchOpen(false);
-      setSearchLabel(prediction.description);
+      setChosenPlace(prediction.description);
       const location = await placeLocation(prediction.placeId ?? '0');
       if (!location || !isOpen.current) return;
       const point = normalizedPoint(location);
@@ -144,9 +143,17 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
   // Until a place is marked the line under the map says how to mark one.
   const hint = hasMap ? translate('markOnMap') : translate('findPlaceFirst');
   const placeText = isLoading ? '' : marked.position ? address : hint;
+  const searchLabel = chosenPlace ?? translate('searchLocation');
 
   const markers: MapMarker[] = marked.position
-    ? [{ id: marked.markerId, coordinate: marked.position, ...markerTexts(isEnglish) }]
+    ? [
+        {
+          id: marked.markerId,
+          coordinate: marked.position,
+          title: translate('currentPlace'),
+          snippet: translate('currentPlaceNote'),
+        },
+      ]
     : [];
   const hideBehindSearch = isSearchOpen
     ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const }
@@ -228,7 +235,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
             disabled={isLoading || !marked.position}
             style={styles.confirm}
           >
-            {isEnglish ? 'this is the location' : 'هذا هو المكان'}
+            {translate('thisIsTheLocation')}
           </Button>
         </View>
       </View>

@@ -106,6 +106,8 @@ describe('MenOrWomen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'نساء' }));
     expect(app.currentRoute()?.name).toBe('HomeScreen');
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    // Then it draws its answers.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 
   it('opens the shops home of the tapped main category', async () => {

@@ -10,6 +10,7 @@ import { NetworkImage } from '@/platform/image';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { arrivedMainScreenLoads, takeMainScreenLoads } from '@/services/mainScreenLoads';
 import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
+import { useHeldLink } from '@/ui/heldLink';
 import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
@@ -60,7 +61,8 @@ const MainCategoryTile = memo(function MainCategoryTile({
 });
 
 /** The customer's home: the market slider and the main categories as pictures. */
-export function MenOrWomen({ navigation }: ScreenProps<'MenOrWomen'>) {
+export function MenOrWomen({ navigation, route }: ScreenProps<'MenOrWomen'>) {
+  useHeldLink(navigation, route);
   const { isEnglish, translate } = useLanguage();
   const listEnd = useListEndPadding();
   // Undefined while the answer is awaited; answers that came before the first frame are in it.

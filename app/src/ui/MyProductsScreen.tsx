@@ -6,13 +6,14 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { OrdersModel } from '@/model/orders';
 import { loadOr } from '@/services/failures';
+import { rememberCustomerOrders } from '@/services/linkLookups';
 import { GetMyOrders } from '@/services/myOrders';
 import { Loader } from '@/widgets/Loader';
 import { ConfirmReceiptButton, MyOrderCategoryCard } from '@/widgets/MyOrderCategoryCard';
 import { canConfirmReceipt } from '@/widgets/orderStatusRules';
 import { TopBar } from '@/widgets/TopBar';
 
-import { orderCardLabel, orderDetailsParams } from './myProductsScreenRules';
+import { orderCardLabel } from './myProductsScreenRules';
 
 type OrderHandler = (order: OrdersModel) => void;
 
@@ -27,6 +28,7 @@ const OrderRow = memo(function OrderRow({
   onOpen: OrderHandler;
   onConfirm: OrderHandler;
 }) {
+  const { translate } = useLanguage();
   return (
     <MyOrderCategoryCard
       orderId={order.id}
@@ -36,7 +38,7 @@ const OrderRow = memo(function OrderRow({
       action={
         canConfirmReceipt(order.status) ? <ConfirmReceiptButton onPress={() => onConfirm(order)} /> : null
       }
-      accessibilityLabel={orderCardLabel(order, isEnglish)}
+      accessibilityLabel={orderCardLabel(order, isEnglish, translate)}
       onPress={() => onOpen(order)}
     />
   );
@@ -49,7 +51,9 @@ export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>
   const [isLoading, setLoading] = useState(true);
 
   const getMyOrders = useCallback(async () => {
-    setOrders(await loadOr('getMyOrders', [], () => new GetMyOrders().getMyOrders()));
+    const list = await loadOr('getMyOrders', [], () => new GetMyOrders().getMyOrders());
+    await rememberCustomerOrders(list);
+    setOrders(list);
     setLoading(false);
   }, []);
 
@@ -77,8 +81,10 @@ export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>
   const onConfirm = useCallback<OrderHandler>((order) => void received(order.id), [received]);
 
   const onOpen = useCallback<OrderHandler>(
-    (order) => pushPage(navigation, 'PreviousOrderDetails', orderDetailsParams(order, isEnglish)),
-    [navigation, isEnglish],
+    (order) => {
+      if (order.id) pushPage(navigation, 'PreviousOrderDetails', { orderId: order.id });
+    },
+    [navigation],
   );
 
   return (

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import type { RootStackParamList } from '@/globals/navigation';
+import { formatPrice } from '@/l10n/priceFormat';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 
@@ -88,7 +89,7 @@ describe('PaymentScreen form', () => {
     expect(valueOf('رقم الهاتف')).toBe('5551234');
     expect(valueOf('البريد الإلكتروني')).toBe('mona@example.com');
     expect(screen.getByRole('button', { name: ADDRESS })).toHaveTextContent('Al Sadd', { exact: false });
-    expect(screen.getByText('الإجمالي : 25')).toBeTruthy();
+    expect(screen.getByText(`الإجمالي : ${formatPrice(25, { isEnglish: false })}`)).toBeTruthy();
     for (const label of [TERMS, CASH]) {
       expect(screen.getByRole('checkbox', { name: label, checked: false })).toBeTruthy();
       expect(screen.getByText(label)).toHaveStyle({ color: '#D32F2F' });
@@ -100,9 +101,9 @@ describe('PaymentScreen form', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('writes an absent total as "null"', async () => {
+  it('writes no amount for an absent total', async () => {
     await open({ params: { total: undefined } });
-    expect(screen.getByText('الإجمالي : null')).toBeTruthy();
+    expect(screen.getByText('الإجمالي :')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, Record<string, string>]>([
@@ -320,14 +321,31 @@ describe('PaymentScreen order', () => {
     expect(checkouts()).toHaveLength(1);
   });
 
-  it('opens the start screen over the others with "تم"', async () => {
+  it('opens the main categories over the others with "تم", as the start does for a returning customer', async () => {
+    server.on('GET', 'main/category', { json: [] });
+    server.on('GET', 'slider', { json: { photes: [] } });
     const app = await open();
     allowOrder();
     press(CONFIRM);
     await screen.findByRole('header', { name: 'تم الشراء' });
     press('تم');
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('SplashScreen'));
-    expect(app.routeNames()).toEqual(['PaymentScreen', 'SplashScreen']);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
+    expect(app.routeNames()).toEqual(['PaymentScreen', 'MenOrWomen']);
     expect(screen.queryByRole('header', { name: 'تم الشراء' })).toBeNull();
+  });
+
+  it('takes the picked address out of the message bar when the order is confirmed', async () => {
+    await open({ profile: { json: { data: [{ ...PROFILE, address: '' }] } } });
+    await pickAddressOnMap();
+    const address = 'Corniche St,Doha,Al Bidda,Qatar';
+    // Once in the field, once in the message bar.
+    await waitFor(() => expect(screen.getAllByText(address)).toHaveLength(2));
+    const shownAt = Date.now();
+    allowOrder();
+    press(CONFIRM);
+    expect(await screen.findByRole('header', { name: 'تم الشراء' })).toBeTruthy();
+    // Well before the bar's own four seconds: only the field still shows it.
+    await waitFor(() => expect(screen.getAllByText(address)).toHaveLength(1));
+    expect(Date.now() - shownAt).toBeLessThan(3000);
   });
 });

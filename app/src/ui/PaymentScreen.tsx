@@ -7,6 +7,7 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import { readingDirection } from '@/platform/direction';
 import { Checkout, newOrderKey } from '@/services/checkout';
 import { notTakenText, type Outcome } from '@/services/failures';
@@ -19,7 +20,6 @@ import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { TopBar } from '@/widgets/TopBar';
 
-import { totalText } from './cartScreenRules';
 import {
   canConfirm,
   orderDateText,
@@ -53,13 +53,12 @@ const EMPTY_FIELDS: Fields = {
   notes: '',
 };
 
-const ADDRESS_HINT = 'اكتب العنوان';
-
 /** The order form: the customer's details, the address, the terms and cash on delivery. */
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { total, workHours } = route.params;
   const { translate, isEnglish } = useLanguage();
-  const { showMessage } = useMessageBar();
+  const written = usePriceFormat();
+  const { showMessage, hideMessage } = useMessageBar();
 
   const [isLoading, setLoading] = useState(true);
   const [isSending, setSending] = useState(false);
@@ -155,10 +154,12 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
       return;
     }
     orderKey.current = undefined;
+    // The confirmation takes the screen: nothing said before (the address picked) stays over it.
+    hideMessage();
     setConfirmation(
       flags.isOtherMethod
-        ? { title: 'تم ارسال طلبك', text: 'نم ارسال طلبك في انتظار قبول الطلب' }
-        : { title: 'تم الشراء', text: 'تم الشراء بنجاح' },
+        ? { title: translate('orderSentTitle'), text: translate('orderSentText') }
+        : { title: translate('boughtTitle'), text: translate('boughtText') },
     );
   }
 
@@ -169,15 +170,16 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
     void checkout();
   }
 
+  // On to where the app's start takes a returning customer: the main categories.
   function finish() {
     setConfirmation(undefined);
-    pushPage(navigation, 'SplashScreen');
+    pushPage(navigation, 'MenOrWomen');
   }
 
   const termsText = translate('termsAgree');
   // The web sets a text by its own script; these read in the interface's direction, Arabic or not.
   const checkTextDirection = readingDirection(!isEnglish);
-  const cashText = 'الدفع عند الاستلام';
+  const cashText = translate('cashOnDelivery');
 
   return (
     <View style={styles.page}>
@@ -209,15 +211,14 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             autoComplete="email"
           />
           <AddressField
-            label={ADDRESS_HINT}
+            label={translate('addressHint')}
             value={fields.address}
             onPicked={(picked) => setField('address')(picked.text)}
-            textDirection="rtl"
           />
-          {/* Zone, street and building read right to left in both languages. */}
+          {/* Zone, street and building, in the reading order of the interface language. */}
           <View style={styles.numbers}>
             <TextRow
-              label="رقم المنطقه"
+              label={translate('zoneNo')}
               value={fields.zoneNo}
               onChangeText={setField('zoneNo')}
               keyboardType="numeric"
@@ -225,7 +226,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             />
             <Text style={styles.slash}>/</Text>
             <TextRow
-              label="رقم الشارع"
+              label={translate('streetNo')}
               value={fields.streetNo}
               onChangeText={setField('streetNo')}
               keyboardType="numeric"
@@ -233,7 +234,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             />
             <Text style={styles.slash}>/</Text>
             <TextRow
-              label="رقم المبنى"
+              label={translate('buildingNo')}
               value={fields.buildingNo}
               onChangeText={setField('buildingNo')}
               keyboardType="numeric"
@@ -247,7 +248,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             autoCapitalize="sentences"
           />
           <View style={styles.totalBox}>
-            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${totalText(total)}`}</Text>
+            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${written(total)}`}</Text>
           </View>
           <View style={styles.checkRow}>
             <CheckMark
@@ -299,7 +300,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           </View>
           <View style={styles.dialogActions}>
             <Button onPress={finish} labelStyle={styles.dialogButton}>
-              تم
+              {translate('done')}
             </Button>
           </View>
         </AppDialog>
@@ -311,7 +312,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F7F7' },
   form: { padding: 16, gap: 12 },
-  numbers: { flexDirection: 'row', alignItems: 'center', gap: 6, direction: 'rtl' },
+  numbers: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   number: { flex: 1, minWidth: 0 },
   slash: { fontSize: 18, color: '#555' },
   totalBox: {

@@ -1,25 +1,45 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/globals/navigation';
+import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import { NetworkImage } from '@/platform/image';
+import { findCustomerOrder } from '@/services/linkLookups';
+import { Loader } from '@/widgets/Loader';
 import { MyProductCard } from '@/widgets/MyProductCard';
 import { TopBar } from '@/widgets/TopBar';
+import { useLinkedRecord } from '@/widgets/useLinkedRecord';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
 
-/** One past order as it was listed: the shop, the lines and the total. */
-export function PreviousOrderDetails({ navigation, route }: ScreenProps<'PreviousOrderDetails'>) {
-  const { products, total, shopTitle, picture } = route.params;
-  const { translate } = useLanguage();
-  const listEnd = useListEndPadding();
+import { orderDetailsView } from './myProductsScreenRules';
 
+/** One past order as the orders list gave it: the shop, the lines and the total. */
+export function PreviousOrderDetails({ navigation, route }: ScreenProps<'PreviousOrderDetails'>) {
+  const { orderId } = route.params;
+  const { translate, isEnglish } = useLanguage();
+  const priceText = usePriceFormat();
+  const listEnd = useListEndPadding();
+  const order = useLinkedRecord(navigation, orderId, () => findCustomerOrder(orderId), {
+    goneText: translate('orderGone'),
+    leave: () => pushPageReplacement(navigation, 'MyProductsScreen'),
+  });
+
+  const topBar = (
+    <TopBar title={translate('myProducts')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+  );
+  if (!order) {
+    return (
+      <View style={styles.page}>
+        {topBar}
+        <Loader />
+      </View>
+    );
+  }
+  const { products, total, shopTitle, picture } = orderDetailsView(order, isEnglish);
   return (
     <View style={styles.page}>
-      <TopBar
-        title={translate('myProducts')}
-        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
-      />
+      {topBar}
       <ScrollView testID="order-details" contentContainerStyle={[styles.content, listEnd]}>
         <View style={styles.shop}>
           <NetworkImage uri={picture} style={styles.shopPicture} />
@@ -27,10 +47,16 @@ export function PreviousOrderDetails({ navigation, route }: ScreenProps<'Previou
         </View>
         {products.map((line, index) => (
           // Lines carry no id of their own; they keep the order's order.
-          <MyProductCard key={index} name={line.title_en} price={line.price} picture={line.image} />
+          <MyProductCard
+            key={index}
+            name={line.title_en}
+            price={line.price}
+            quantity={line.quantity}
+            picture={line.image}
+          />
         ))}
         <View style={styles.totalBox}>
-          <Text style={styles.totalText}>{`${translate('totalPrice')} : ${total ?? ''}`}</Text>
+          <Text style={styles.totalText}>{`${translate('totalPrice')} : ${priceText(total)}`}</Text>
         </View>
       </ScrollView>
     </View>

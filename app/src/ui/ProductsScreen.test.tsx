@@ -5,6 +5,7 @@ import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences } from '@/globals/preferences';
+import { formatPrice } from '@/l10n/priceFormat';
 import { readCategory } from '@/model/category';
 import { openLink } from '@/platform/links';
 
@@ -25,7 +26,10 @@ const coffee = json.product({
   youtube1: 'https://youtu.be/dQw4w9WgXcQ',
 });
 const tea = json.product({ id: '32', title_ar: 'شاي', title_en: 'Tea', youtube1: 'no video', price: '7' });
-const cake = json.product({ id: '40', title_ar: 'كعكة', title_en: 'Cake' });
+const cake = json.product({ id: '40', title_ar: 'كعكة', title_en: 'Cake', sale: '10' });
+
+const price = (amount: string | number) => formatPrice(amount, { isEnglish: false });
+const totalLine = (amount: number) => `الإجمالي : ${price(amount)}`;
 
 const shopOf = (more: Record<string, unknown> = {}) =>
   readCategory(
@@ -88,7 +92,7 @@ describe('ProductsScreen loading', () => {
     expect(screen.getByRole('tab', { name: 'حلويات', selected: false })).toBeTruthy();
     expect(screen.getByText('قهوة')).toBeTruthy();
     expect(screen.getByText('شاي')).toBeTruthy();
-    expect(screen.getByText('الإجمالي : 20')).toBeTruthy();
+    expect(screen.getByText(totalLine(20))).toBeTruthy();
     expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 2' })).toBeTruthy();
     expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(3);
     // A guest's product list goes out without a token.
@@ -97,7 +101,7 @@ describe('ProductsScreen loading', () => {
 
   it('has one tab only for a shop without sub-categories, titled in the language it was opened in', async () => {
     await open({ shop: shopOf({ sub: null }), languageCode: 'en' });
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['all categories']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['All categories']);
   });
 
   it.each<[string, FakeReply]>([
@@ -107,13 +111,13 @@ describe('ProductsScreen loading', () => {
   ])('shows the empty-products text after %s', async (_case, products) => {
     await open({ products });
     expect(screen.getByText('ليس هناك منتجات متاحه الأن')).toBeTruthy();
-    expect(screen.queryByText('الإجمالي : 20')).toBeNull();
+    expect(screen.queryByText(totalLine(20))).toBeNull();
     expect(screen.getByText('إرسال شكوى عن هذا المتجر')).toBeTruthy();
   });
 });
 
 describe('ProductsScreen tabs, layouts and search', () => {
-  it('loads a sub-category, and keeps it when switching to the grid', async () => {
+  it('loads a sub-category, and keeps it when switching to the grid, whose cards show no sale', async () => {
     await open();
     fireEvent.press(screen.getByRole('tab', { name: 'حلويات' }));
     expect(await screen.findByText('كعكة')).toBeTruthy();
@@ -122,10 +126,12 @@ describe('ProductsScreen tabs, layouts and search', () => {
     press('عرض شبكي');
     await answered();
     expect(paths()).toEqual(['products/subcategory/9/page/1']);
-    expect(screen.getByText('12.5 QAR')).toBeTruthy();
+    const onSale = `${price('10')}، بدلاً من ${price('12.5')}`;
+    expect(screen.getByText(price('12.5'))).toBeTruthy();
+    expect(screen.queryByLabelText(onSale)).toBeNull();
     press('عرض قائمة');
     await answered();
-    expect(screen.getByText('12.5 .Qr')).toBeTruthy();
+    expect(screen.getByLabelText(onSale)).toBeTruthy();
   });
 
   it('shows what a search found and brings the shop back when the search box is closed', async () => {
@@ -163,6 +169,21 @@ describe('ProductsScreen tabs, layouts and search', () => {
     expect(paths()).toEqual([]);
   });
 
+  it('takes "no item found" away when the next search finds something', async () => {
+    const NOTHING_FOUND = 'لم يتم العثور على أي منتج';
+    server.on('POST', 'search', { json: { status: false } });
+    await open();
+    press('بحث');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'xyz');
+    press('ابدأ البحث');
+    expect(await screen.findByText(NOTHING_FOUND)).toBeTruthy();
+    server.on('POST', 'search', { json: { status: true, data: [cake] } });
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'كعك');
+    press('ابدأ البحث');
+    expect(await screen.findByText('كعكة')).toBeTruthy();
+    expect(screen.queryByText(NOTHING_FOUND)).toBeNull();
+  });
+
   it('tells the user when the search cannot reach the market', async () => {
     server.on('POST', 'search', OFFLINE);
     await open();
@@ -186,16 +207,17 @@ describe('ProductsScreen contact', () => {
     expect(openLink).toHaveBeenCalledWith('tel:44120011');
   });
 
-  it.each<[string, 'ar' | 'en', string, string]>([
-    ['Arabic', 'ar', 'عذرا', 'اغلق'],
-    ['English', 'en', 'sorry', 'Close'],
+  it.each<[string, 'ar' | 'en', string, string, string]>([
+    ['Arabic', 'ar', 'عذرا', 'منصة mobile  غير متاحة الان', 'اغلق'],
+    ['English', 'en', 'Sorry', 'The mobile is not available at the moment', 'Close'],
   ])(
     'says sorry in %s and opens nothing for a shop without a phone number',
-    async (_case, language, title, close) => {
+    async (_case, language, title, message, close) => {
       await setTestLanguage(language);
       await open({ shop: shopOf({ mobile: null }) });
       press(language === 'en' ? 'Call the shop' : 'اتصال بالمتجر');
       expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
       await answered();
       expect(openLink).not.toHaveBeenCalled();
       fireEvent.press(screen.getByText(close));
@@ -298,8 +320,40 @@ describe('ProductsScreen cart', () => {
     expect(paths()).not.toContain('mycart');
     await answered(1100);
     expect(paths()).toContain('mycart');
-    expect(screen.getByText('الإجمالي : 25')).toBeTruthy();
+    expect(screen.getByText(totalLine(25))).toBeTruthy();
     expect(server.last('POST', 'updatecart')?.json).toEqual({ product_id: '31', quantity: '2' });
+  });
+
+  it.each<[string, string]>([
+    ['list', 'عرض قائمة'],
+    ['grid', 'عرض شبكي'],
+  ])('keeps the total with the cart in the %s layout: at once by the unit price, then as the server counts it', async (_layout, layout) => {
+    await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 2 }] } } });
+    press(layout);
+    await answered();
+    expect(screen.getByText(totalLine(20))).toBeTruthy();
+    server.on('POST', 'mycart', { json: { data: [], total: 30, total_quantity: 3 } });
+    press('إضافة قطعة');
+    // 12.5 adds 12, as on the cart screen.
+    expect(await screen.findByText(totalLine(32))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
+    await answered(1100);
+    expect(screen.getByText(totalLine(30))).toBeTruthy();
+    server.on('POST', 'mycart', { json: { data: [], total: 20, total_quantity: 2 } });
+    press('إزالة قطعة');
+    expect(await screen.findByText(totalLine(18))).toBeTruthy();
+    await answered(1100);
+    expect(screen.getByText(totalLine(20))).toBeTruthy();
+  });
+
+  it('keeps the count the server has when it refuses a unit at the cap, and says why', async () => {
+    await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 999 }] } } });
+    const full = 'لا تتسع السلة لأكثر من 999 من هذا المنتج';
+    server.on('POST', 'cart', { status: 409, json: { status: false, message: full } });
+    press('إضافة قطعة');
+    expect(await screen.findByText(full)).toBeTruthy();
+    expect(screen.getByText('999')).toBeTruthy();
+    expect(screen.queryByText('1000')).toBeNull();
   });
 
   it('reloads the whole shop and the figures when the cart closes', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,14 +14,17 @@ import { Button, Dialog } from 'react-native-paper';
 import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
-import { pushForResult, type ScreenProps } from '@/globals/navigation';
+import { pathOf } from '@/globals/links';
+import { pushForResult, pushPage, pushPageReplacement, type ScreenProps, type ShopIds } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import type { CategoryModel } from '@/model/category';
 import type { ProductModel } from '@/model/product';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
 import { loadOr } from '@/services/failures';
+import { findShop, rememberProducts } from '@/services/linkLookups';
 import { GetProducts, shopSlider } from '@/services/products';
 import { searchProducts } from '@/services/search';
 import { CartBadgeButton } from '@/widgets/CartBadgeButton';
@@ -35,11 +38,14 @@ import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SearchField } from '@/widgets/SearchField';
+import { ShareButton } from '@/widgets/ShareButton';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
+import { useLinkedRecord } from '@/widgets/useLinkedRecord';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
+import { totalAfterAdd, totalAfterLower } from './cartScreenRules';
 import { isLinkWithoutNumber, parseShopLocation, phoneLink } from './productsScreenRules';
 import { ShopMapDialog } from './ShopMapDialog';
 import { SubCategoryTabs } from './SubCategoryTabs';
@@ -83,8 +89,11 @@ type ShopProductProps = {
   isList: boolean;
   providerId: string | undefined;
   whatsappNumber: string | undefined;
-  onAdd: () => void;
-  onLower: () => void;
+  /** Told which product gained or lost a unit, for the total. */
+  onAdd: (product: ProductModel) => void;
+  onLower: (product: ProductModel) => void;
+  /** Opens the product's details, which have an address of their own. */
+  onOpenDetails: (product: ProductModel) => void;
 };
 
 /** A product of the shop as a wide card (list) or a tall one (grid); memoised with its props. */
@@ -96,7 +105,11 @@ const ShopProduct = memo(function ShopProduct({
   whatsappNumber,
   onAdd,
   onLower,
+  onOpenDetails,
 }: ShopProductProps) {
+  const add = useCallback(() => onAdd(product), [onAdd, product]);
+  const lower = useCallback(() => onLower(product), [onLower, product]);
+  const openDetails = useCallback(() => onOpenDetails(product), [onOpenDetails, product]);
   return isList ? (
     <EnterFromBelow index={index}>
       <LinearProductCard
@@ -105,8 +118,9 @@ const ShopProduct = memo(function ShopProduct({
         totalAmountInCart={product.in_mycart}
         providerId={providerId}
         whatsappNumber={whatsappNumber}
-        onAdd={onAdd}
-        onLower={onLower}
+        onAdd={add}
+        onLower={lower}
+        onOpenDetails={openDetails}
       />
     </EnterFromBelow>
   ) : (
@@ -116,8 +130,9 @@ const ShopProduct = memo(function ShopProduct({
         inMyCart={product.in_mycart}
         providerId={providerId}
         whatsappNumber={whatsappNumber}
-        onAdd={onAdd}
-        onLower={onLower}
+        onAdd={add}
+        onLower={lower}
+        onOpenDetails={openDetails}
       />
     </View>
   );
@@ -125,10 +140,37 @@ const ShopProduct = memo(function ShopProduct({
 
 const productKey = (product: ProductModel, index: number) => `${product.id ?? ''}-${index}`;
 
-/** The customer's view of one shop: its slider, sub-categories, products and cart figures. */
+/**
+ * One shop, opened by its ids: the shop is looked up (from the shops home's list, else from its
+ * main category's shop list), then shown. A shop no longer listed gives way to the shops home.
+ */
 export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScreen'>) {
-  const { shop, languageCode } = route.params;
+  const { mainCategoryId, shopId } = route.params;
+  const { translate } = useLanguage();
+  const shop = useLinkedRecord(navigation, `${mainCategoryId}/${shopId}`, () => findShop({ mainCategoryId, shopId }), {
+    goneText: translate('shopGone'),
+    leave: () => pushPageReplacement(navigation, 'HomeScreen', { mainCategoryId }),
+  });
+  if (!shop) {
+    return (
+      <View style={styles.page}>
+        <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+        <Loader />
+      </View>
+    );
+  }
+  return <ShopScreen navigation={navigation} ids={{ mainCategoryId, shopId }} shop={shop} />;
+}
+
+type ShopScreenProps = Pick<ScreenProps<'ProductsScreen'>, 'navigation'> & { ids: ShopIds; shop: CategoryModel };
+
+/**
+ * The customer's view of one shop: its slider, sub-categories, products and cart figures, in the
+ * interface language of the moment it was opened.
+ */
+function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
   const { translate, isEnglish } = useLanguage();
+  const [languageCode] = useState<'en' | 'ar'>(isEnglish ? 'en' : 'ar');
   const { showMessage } = useMessageBar();
   const { openComplaintForm, sentDialog } = useComplaintForm(navigation);
 
@@ -170,8 +212,13 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
     setCartTotal(figures.cartTotal ?? 0);
   }
 
+  function showProducts(list: ProductModel[]) {
+    rememberProducts(list);
+    setProducts(list);
+  }
+
   async function getProducts() {
-    setProducts(await loadOr('getProducts', [], () => new GetProducts().getProducts(shop.id, PAGE)));
+    showProducts(await loadOr('getProducts', [], () => new GetProducts().getProducts(shop.id, PAGE)));
     setPageLoading(false);
   }
 
@@ -179,7 +226,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
     const list = await loadOr('getSubCategoryProducts', [], () =>
       new GetProducts().getSubCategoryProducts(subId, PAGE),
     );
-    setProducts(list);
+    showProducts(list);
     setPageLoading(false);
   }
 
@@ -254,7 +301,8 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
     setPageLoading(true);
     if (found !== undefined) {
       isSearchResultShown.current = true;
-      setProducts(found);
+      setNothingFound(false);
+      showProducts(found);
     } else {
       setNothingFound(true);
     }
@@ -268,8 +316,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   function launchLink(address: string) {
     // A link without a number would open an empty dialler or chat: say so instead.
     if (isLinkWithoutNumber(address)) {
-      if (isEnglish) showDialog('the mobile is not available at the moment', 'sorry');
-      else showDialog('منصة mobile  غير متاحه الان', 'عذرا');
+      showDialog(translate('phoneUnavailable'), translate('sorry'));
       return;
     }
     void launchURL(address);
@@ -283,7 +330,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   }
 
   function openCart(refreshOnReturn: boolean) {
-    const opened = pushForResult(navigation, 'CartScreen', { workHours: shop.wrok_hours, shopTitle });
+    const opened = pushForResult(navigation, 'CartScreen', ids);
     if (!refreshOnReturn) return;
     opened
       .then(async () => {
@@ -310,22 +357,26 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
     openCart(false);
   }
 
-  async function onCardAdd() {
+  // The figures follow a card at once, the total by the unit price as the cart screen's does,
+  // and then take the server's figures, which know the sale prices and what it did not add.
+  async function onCardAdd(product: ProductModel) {
     if ((await checkToken()) === '') {
       setSignInShown(true);
       return;
     }
     setCartQuantity((quantity) => quantity + 1);
+    setCartTotal((total) => totalAfterAdd(total, product.price));
+    later(() => void getCartItems(), CART_REFRESH_DELAY_MS);
   }
 
-  async function onCardLower() {
+  async function onCardLower(product: ProductModel) {
     if ((await checkToken()) === '') {
       setSignInShown(true);
       return;
     }
     setCartQuantity((quantity) => quantity - 1);
-    // The list layout also shows the total, which only the server knows.
-    if (isList) later(() => void getCartItems(), CART_REFRESH_DELAY_MS);
+    setCartTotal((total) => totalAfterLower(total, product.price));
+    later(() => void getCartItems(), CART_REFRESH_DELAY_MS);
   }
 
   const guard = (running: Promise<void>) => {
@@ -365,7 +416,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
           color={isSearchShown ? SEARCH_ON_GREEN : BRAND_COLOR}
         />
       </View>
-      {isNothingFound ? <Text style={styles.centerText}>no item found</Text> : null}
+      {isNothingFound ? <Text style={styles.centerText}>{translate('noItemFound')}</Text> : null}
       {isSearchShown ? (
         <SearchField
           value={searchText}
@@ -379,15 +430,15 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
 
   const emptyArea = isProductsLoading ? (
     <View style={styles.loadingRow}>
-      <Text style={styles.centerText}>جارى التحميل</Text>
+      <Text style={styles.centerText}>{translate('productsLoading')}</Text>
       <ActivityIndicator color={BRAND_COLOR} />
     </View>
   ) : (
-    <Text style={styles.centerText}>ليس هناك منتجات متاحه الأن</Text>
+    <Text style={styles.centerText}>{translate('noProductsNow')}</Text>
   );
 
   const footer = (
-    <CartTotalFooter total={String(cartTotal)} onBuy={() => guard(onBuy())} isBuyShown={products.length > 0}>
+    <CartTotalFooter total={cartTotal} onBuy={() => guard(onBuy())} isBuyShown={products.length > 0}>
       <Pressable onPress={() => openComplaintForm(shop.id)} accessibilityRole="link">
         <Text style={styles.link}>{translate('sendcomplainMsg')}</Text>
       </Pressable>
@@ -397,8 +448,11 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   const shownProducts = isProductsLoading ? [] : products;
 
   // Stable, so that a change of the screen's state redraws no card.
-  const onProductAdd = useStableCallback(() => guard(onCardAdd()));
-  const onProductLower = useStableCallback(() => guard(onCardLower()));
+  const onProductAdd = useStableCallback((product: ProductModel) => guard(onCardAdd(product)));
+  const onProductLower = useStableCallback((product: ProductModel) => guard(onCardLower(product)));
+  const openProduct = useStableCallback((product: ProductModel) => {
+    if (product.id) pushPage(navigation, 'ProductDialog', { ...ids, productId: product.id });
+  });
   const shopId = shop.id ?? undefined;
   const shopWhatsapp = shop.whatsapp ?? undefined;
   const renderProduct: ListRenderItem<ProductModel> = useCallback(
@@ -411,10 +465,14 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
         whatsappNumber={shopWhatsapp}
         onAdd={onProductAdd}
         onLower={onProductLower}
+        onOpenDetails={openProduct}
       />
     ),
-    [isList, shopId, shopWhatsapp, onProductAdd, onProductLower],
+    [isList, shopId, shopWhatsapp, onProductAdd, onProductLower, openProduct],
   );
+
+  // The browser's title names the shop.
+  useLayoutEffect(() => navigation.setOptions({ title: shopTitle }), [navigation, shopTitle]);
 
   return (
     <View style={styles.page}>
@@ -422,7 +480,12 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
         title={shopTitle}
         titleFont="tajawal"
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
-        actions={<CartBadgeButton count={cartQuantity} onPress={onCartBadge} />}
+        actions={
+          <>
+            <ShareButton title={shopTitle} path={pathOf({ name: 'ProductsScreen', params: ids })} />
+            <CartBadgeButton count={cartQuantity} onPress={onCartBadge} />
+          </>
+        }
       />
       {isPageLoading ? (
         <Loader />
@@ -454,7 +517,7 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
             <Text style={styles.dialogMessage}>{plainDialog.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setPlainDialog(undefined)}>{isEnglish ? 'Close' : 'اغلق'}</Button>
+            <Button onPress={() => setPlainDialog(undefined)}>{translate('dialogClose')}</Button>
           </Dialog.Actions>
         </AppDialog>
       ) : null}

@@ -61,7 +61,6 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
     <View style={styles.page}>
       <TopBar
         title={translate('complaient')}
-        isTitleCentred
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
       {/* A tap outside the fields, not taken by a control, puts the keyboard away. */}
@@ -106,7 +105,6 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
           value={fields.message}
           onChangeText={setField('message')}
           lines={MESSAGE_LINES}
-          textDirection="rtl"
           error={errors?.message ? translate('MessageError') : undefined}
         />
         <SubmitButton

@@ -23,7 +23,7 @@ const AR = {
   email: 'البريد الإلكتروني',
   phone: 'رقم الهاتف',
   password: 'كلمة المرور',
-  submit: 'تسجيل الدخول',
+  submit: 'إنشاء الحساب',
   confirmPlace: 'هذا هو المكان',
 };
 const EN = {
@@ -31,7 +31,7 @@ const EN = {
   email: 'E-mail',
   phone: 'Phone number',
   password: 'Password',
-  submit: 'Sign in',
+  submit: 'Sign up',
   confirmPlace: 'this is the location',
 };
 const RED_TEXTS = [

@@ -27,8 +27,6 @@ import { TopBar } from '@/widgets/TopBar';
 
 import { birthDateText } from './signUpScreenRules';
 
-const ADDRESS_HINT = 'your address to deliver our products to it';
-
 type Field = 'name' | 'email' | 'phone' | 'password';
 
 /** Registration of a new customer account. */
@@ -83,29 +81,29 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
           <NameField
             value={name}
             onChangeText={setName}
-            error={missing.name ? 'please enter your name' : undefined}
+            error={missing.name ? translate('nameError') : undefined}
           />
           <TextRow
             label={translate('email')}
             value={email}
             onChangeText={setEmail}
             autoComplete="email"
-            error={missing.email ? 'please enter your email' : undefined}
+            error={missing.email ? translate('enterEmail') : undefined}
           />
           <PhoneField
             value={phone}
             onChangeText={setPhone}
             choice={countryChoice}
-            error={missing.phone ? 'please enter your phone number' : undefined}
+            error={missing.phone ? translate('enterPhoneNumber') : undefined}
           />
           <PasswordField
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
-            error={missing.password ? 'please enter your password' : undefined}
+            error={missing.password ? translate('enterPassword') : undefined}
           />
-          <AddressField label={ADDRESS_HINT} value={address} onPicked={(picked) => setAddress(picked.text)} />
-          <SubmitButton label={translate('login')} isBusy={false} onPress={() => void validate()} />
+          <AddressField label={translate('addressToDeliver')} value={address} onPicked={(picked) => setAddress(picked.text)} />
+          <SubmitButton label={translate('signUpSubmit')} isBusy={false} onPress={() => void validate()} />
         </FormScroll>
       )}
     </View>

@@ -32,7 +32,7 @@ export function SupportChatPage({ navigation }: ScreenProps<'SupportChatPage'>) 
 
   return (
     <View style={styles.page}>
-      <TopBar title="" leading={{ kind: 'back', onPress: goBack }} />
+      <TopBar title={translate('chatSupport')} leading={{ kind: 'back', onPress: goBack }} />
       {chatUrl === '' ? (
         <View style={styles.centre}>
           <Text style={styles.text}>{translate('chatUnavailable')}</Text>
@@ -47,7 +47,7 @@ export function SupportChatPage({ navigation }: ScreenProps<'SupportChatPage'>) 
           />
           {isLoaded ? null : (
             <View style={[StyleSheet.absoluteFill, styles.centre]}>
-              <Text style={styles.text}>Loading...</Text>
+              <Text style={styles.text}>{translate('chatLoading')}</Text>
             </View>
           )}
         </View>

@@ -1,4 +1,4 @@
-import { totalAfterAdd, totalAfterLower, totalText, unitAmount } from './cartScreenRules';
+import { totalAfterAdd, totalAfterLower, unitAmount } from './cartScreenRules';
 
 describe('cart total arithmetic', () => {
   it.each<[string | undefined, number]>([
@@ -32,14 +32,5 @@ describe('cart total arithmetic', () => {
     [undefined, '1', 0],
   ])('lowering %p by a unit priced %p gives %p', (total, price, next) => {
     expect(totalAfterLower(total, price)).toBe(next);
-  });
-
-  it.each<[number | null | undefined, string]>([
-    [32, '32'],
-    [0, '0'],
-    [undefined, 'null'],
-    [null, 'null'],
-  ])('writes the total %p as %p', (total, text) => {
-    expect(totalText(total)).toBe(text);
   });
 });

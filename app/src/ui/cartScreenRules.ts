@@ -1,4 +1,4 @@
-import { readDecimal } from '@/widgets/productCardRules';
+import { readDecimal } from '@/model/decimalText';
 
 /** What one unit of a line adds to the shown total: its price cut to the integer part (0 when unreadable). */
 export function unitAmount(price: string | null | undefined): number {
@@ -14,9 +14,4 @@ export function totalAfterAdd(total: number | undefined, price: string | null | 
 export function totalAfterLower(total: number | undefined, price: string | null | undefined): number {
   if (total === undefined || total <= 0) return 0;
   return Math.max(0, total - unitAmount(price));
-}
-
-/** A total as the total box writes it; an absent total reads "null". */
-export function totalText(total: number | null | undefined): string {
-  return total === undefined || total === null ? 'null' : String(total);
 }

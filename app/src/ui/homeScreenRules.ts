@@ -1,6 +1,6 @@
 import type { CategoryModel } from '@/model/category';
 import type { Coordinates } from '@/platform/location';
-import { readDecimal } from '@/widgets/productCardRules';
+import { readDecimal } from '@/model/decimalText';
 
 /**
  * Where a shop stands, for ordering by distance. Takes plain texts ("25.28" / "51.53") as well

@@ -7,7 +7,6 @@ export const FALLBACK_CENTER: Coordinates = { latitude: 25.2854, longitude: 51.5
 export const START_ZOOM = 14;
 /** The zoom the camera flies to after a place search. */
 export const PLACE_ZOOM = 17;
-export const SEARCH_LABEL = 'Search Location';
 
 /** The marked point and the one marker on it; `markerCounter` numbers the next marker of the visit. */
 export type MarkedPlace = {
@@ -44,11 +43,4 @@ export function tapAt(marked: MarkedPlace, point: Coordinates): MarkedPlace {
     return marked;
   }
   return markAt(marked, tapped);
-}
-
-/** The marker's info window, in the interface language. */
-export function markerTexts(isEnglish: boolean): { title: string; snippet: string } {
-  return isEnglish
-    ? { title: 'your Current Location', snippet: 'this is your location will be set in app' }
-    : { title: 'مكانك الحالى', snippet: 'هذا هو المكان الذى تريد تعديله في التطبيق' };
 }

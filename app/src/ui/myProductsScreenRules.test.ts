@@ -1,6 +1,7 @@
+import { localizationsFor } from '@/l10n/AppLocalizations';
 import type { OrdersModel } from '@/model/orders';
 
-import { orderCardLabel, orderDetailsParams, orderShopTitle } from './myProductsScreenRules';
+import { orderCardLabel, orderDetailsView, orderShopTitle } from './myProductsScreenRules';
 
 const order = (more: Partial<OrdersModel> = {}): OrdersModel => ({
   id: '12',
@@ -28,7 +29,7 @@ describe('shop title', () => {
 describe('order details and card name', () => {
   it('opens the details with the lines, total, shop title in the interface language and picture', () => {
     const listed = order();
-    expect(orderDetailsParams(listed, false)).toEqual({
+    expect(orderDetailsView(listed, false)).toEqual({
       products: listed.products,
       total: '45.5',
       shopTitle: 'متجر الورد',
@@ -37,15 +38,18 @@ describe('order details and card name', () => {
   });
 
   it('gives an order without lines an empty list', () => {
-    expect(orderDetailsParams(order({ products: undefined }), true).products).toEqual([]);
+    expect(orderDetailsView(order({ products: undefined }), true).products).toEqual([]);
   });
 
-  it.each<[Partial<OrdersModel>, boolean, string]>([
-    [{}, true, '12, delivered'],
-    [{}, false, '12، delivered'],
-    [{ status: undefined }, true, '12'],
-    [{ id: '' }, false, 'delivered'],
-  ])('names the card %p (English %p) %p', (more, isEnglish, expected) => {
-    expect(orderCardLabel(order(more), isEnglish)).toBe(expected);
+  it.each<[Partial<OrdersModel>, 'ar' | 'en', string]>([
+    [{}, 'en', 'Order no. 12, Delivered'],
+    [{}, 'ar', 'رقم الطلب: 12، تم التوصيل'],
+    [{ status: 'returned' }, 'ar', 'رقم الطلب: 12، returned'],
+    [{ status: undefined }, 'en', 'Order no. 12'],
+    [{ id: '' }, 'ar', 'تم التوصيل'],
+  ])('names the card %p (%s) %p', (more, languageCode, expected) => {
+    const table = localizationsFor({ languageCode });
+    const label = orderCardLabel(order(more), languageCode === 'en', (key) => table.translate(key));
+    expect(label).toBe(expected);
   });
 });

@@ -50,9 +50,9 @@ describe('tabTitles', () => {
     { id: '10', titlear: 'مشروبات', titleen: undefined, picpath: undefined },
   ];
   it.each<[string, typeof subs | undefined, string, string[]]>([
-    ['no sub-categories, English', undefined, 'en', ['all categories']],
+    ['no sub-categories, English', undefined, 'en', ['All categories']],
     ['no sub-categories, Arabic', [], 'ar', ['كل الاقسام']],
-    ['English titles', subs, 'en', ['all categories', 'Sweets', '']],
+    ['English titles', subs, 'en', ['All categories', 'Sweets', '']],
     ['Arabic titles', subs, 'ar', ['كل الاقسام', 'حلويات', 'مشروبات']],
   ])('%s', (_case, list, code, expected) => {
     expect(tabTitles(list, code)).toEqual(expected);

@@ -1,6 +1,8 @@
+import { localizationsFor } from '@/l10n/AppLocalizations';
 import type { Coordinates } from '@/platform/location';
 import type { Sub } from '@/model/category';
-import { readDecimal, WHATSAPP_CHAT_URL } from '@/widgets/productCardRules';
+import { readDecimal } from '@/model/decimalText';
+import { WHATSAPP_CHAT_URL } from '@/widgets/productCardRules';
 
 /** The zoom the shop's map opens with. */
 export const SHOP_MAP_ZOOM = 19.151926040649414;
@@ -39,7 +41,7 @@ export function wrapLongitude(longitude: number): number {
 export function tabTitles(subs: readonly Sub[] | undefined, languageCode: string): string[] {
   const isEnglish = languageCode === 'en';
   return [
-    isEnglish ? 'all categories' : 'كل الاقسام',
+    localizationsFor({ languageCode: isEnglish ? 'en' : 'ar' }).translate('allCategories'),
     ...(subs ?? []).map((sub) => (isEnglish ? sub.titleen : sub.titlear) ?? ''),
   ];
 }

@@ -5,13 +5,7 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 import { AppDialog } from './AppDialog';
-import { DELETE_ACCOUNT_TITLE } from './appDrawerRules';
 import { DialogButton, DialogText } from './DialogParts';
-
-// Fixed texts, in Arabic whatever the interface language, like the menu row that opens the question.
-const DELETION_TEXT = 'سوف يتم حذف الحساب نهائيًا وسوف يكون عليك تسجيل من جديد مره اخرى';
-const DELETE_FOR_EVER = 'نعم احذف الحساب';
-const SIGN_OUT_ONLY = 'لا تسجيل الخروج من الحساب فقط';
 
 export type AccountDeletionQuestionProps = {
   onDismiss: () => void;
@@ -27,7 +21,7 @@ export type AccountDeletionQuestionProps = {
  * way to a spinner, so a second tap sends nothing.
  */
 export function AccountDeletionQuestion({ onDismiss, onSignOut, onDelete }: AccountDeletionQuestionProps) {
-  const { isEnglish } = useLanguage();
+  const { translate } = useLanguage();
   const [isDeleting, setDeleting] = useState(false);
   const isUnderWay = useRef(false);
 
@@ -44,23 +38,23 @@ export function AccountDeletionQuestion({ onDismiss, onSignOut, onDelete }: Acco
   }
 
   return (
-    <AppDialog label={DELETE_ACCOUNT_TITLE} onDismiss={onDismiss} isDismissable={false}>
+    <AppDialog label={translate('deleteAccount')} onDismiss={onDismiss} isDismissable={false}>
       <Text style={styles.title} accessibilityRole="header">
-        {DELETE_ACCOUNT_TITLE}
+        {translate('deleteAccount')}
       </Text>
-      <DialogText>{DELETION_TEXT}</DialogText>
+      <DialogText>{translate('deleteAccountText')}</DialogText>
       {isDeleting ? (
         <ActivityIndicator
           style={styles.spinner}
           color={BRAND_COLOR}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
+          accessibilityLabel={translate('loading')}
         />
       ) : (
         <View style={styles.buttons}>
-          <DialogButton icon="delete-forever" label={DELETE_FOR_EVER} onPress={() => void deleteAccount()} />
-          <DialogButton icon="exit-to-app" label={SIGN_OUT_ONLY} onPress={onSignOut} />
+          <DialogButton icon="delete-forever" label={translate('deleteForEver')} onPress={() => void deleteAccount()} />
+          <DialogButton icon="exit-to-app" label={translate('signOutOnly')} onPress={onSignOut} />
         </View>
       )}
     </AppDialog>

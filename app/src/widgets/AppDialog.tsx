@@ -4,6 +4,7 @@ import { useTheme } from './paper';
 import { Modal, Portal } from './paperOverlays';
 
 import { useLanguage } from '@/l10n/LanguageContext';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 export type AppDialogProps = {
   /** What a screen reader announces for the dialog. */
@@ -19,7 +20,8 @@ export type AppDialogProps = {
 /**
  * A Material dialog over the whole app, announced as a dialog. It is Paper's modal with the
  * dialog's own look: Paper's `Dialog` carries no dialog role and names its backdrop "Close
- * modal" in English whatever the interface language.
+ * modal" in English whatever the interface language. What closes it from Android's back button
+ * closes it from the browser's Escape key too.
  */
 export function AppDialog({
   label,
@@ -31,6 +33,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const { colors, roundness } = useTheme();
   const { translate } = useLanguage();
+  useEscapeKey(visible, onDismiss);
   return (
     <Portal>
       <Modal

@@ -11,6 +11,7 @@ import { settings } from '@/globals/settings';
 import { BRAND_COLOR } from '@/globals/theme';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { openLink } from '@/platform/links';
+import { LOGOUT_PATH } from '@/services/logout';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/links', () => ({
@@ -189,8 +190,7 @@ describe('AppDrawer rows', () => {
         '—',
         'Sign out:exit-to-app',
         '—',
-        // A fixed text, in Arabic whatever the interface language.
-        'حذف الحساب:delete-forever',
+        'Delete account:delete-forever',
         '—',
         'Contact us:phone',
       ],
@@ -319,15 +319,21 @@ const SIGN_OUT_ONLY = 'لا تسجيل الخروج من الحساب فقط';
 const DELETION = 'service/provider/delete/account';
 
 describe('AppDrawer sign-out', () => {
+  // A sign-out ends the session on the server too (logout, not waited for); a deletion ends it there.
   it.each<[string, string[], string[], string[]]>([
-    ['"signOut"', [AR.signOut], ['SplashScreen'], []],
-    ['the plain sign-out of the deletion question', [AR.deleteAccount, SIGN_OUT_ONLY], ['SplashScreen'], []],
+    ['"signOut"', [AR.signOut], ['SplashScreen'], [LOGOUT_PATH]],
+    [
+      'the plain sign-out of the deletion question',
+      [AR.deleteAccount, SIGN_OUT_ONLY],
+      ['SplashScreen'],
+      [LOGOUT_PATH],
+    ],
     ['an accepted deletion', [AR.deleteAccount, DELETE_FOR_EVER], ['SplashScreen'], [DELETION]],
     [
       '"agree" to the shop-owner notice',
       [AR.serviceProviders, 'متابعة'],
       ['SplashScreen', 'LoginProviderScreen'],
-      [],
+      [LOGOUT_PATH],
     ],
   ])('by %s wipes the whole store', async (_case, taps, routes, sent) => {
     server.on('POST', DELETION, { json: { status: true, message: 'deleted' } });
@@ -339,6 +345,8 @@ describe('AppDrawer sign-out', () => {
       .filter((request) => request.method === 'POST')
       .map((request) => request.path);
     expect(changes).toEqual(sent);
+    const logout = server.last('POST', LOGOUT_PATH);
+    if (logout) expect(logout.headers.token).toBe('t-7');
   });
 
   it('names the stored account in the deletion, sends its token, and sends it once', async () => {

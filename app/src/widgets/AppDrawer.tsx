@@ -8,6 +8,7 @@ import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
+import { sendLogout } from '@/services/logout';
 
 import { AccountDeletionQuestion } from './AccountDeletionQuestion';
 import { AppDialog } from './AppDialog';
@@ -82,7 +83,9 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   const closeDialog = useCallback(() => setDialog(undefined), []);
 
   async function becomeShopOwner() {
-    await (await getPreferences()).wipe();
+    const store = await getPreferences();
+    sendLogout(store);
+    await store.wipe();
     pushPageReplacement(navigation, 'SplashScreen');
     pushPage(navigation, 'LoginProviderScreen');
   }
@@ -105,7 +108,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   }
 
   const titleOf = (entry: Extract<DrawerEntry, { kind: 'row' }>) =>
-    'key' in entry.title ? translate(entry.title.key) : entry.title.text;
+    translate(entry.title.key);
 
   return (
     <>
@@ -152,7 +155,9 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
 
 /** Ends the customer's sign-in: the whole store goes, and the app starts over at the country choice. */
 async function signOutTo(navigation: AppNavigation) {
-  await (await getPreferences()).wipe();
+  const store = await getPreferences();
+  sendLogout(store);
+  await store.wipe();
   pushPageReplacement(navigation, 'SplashScreen');
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontFamily } from '@/globals/fonts';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import { NetworkImage } from '@/platform/image';
 
 import { cardStyles } from './cardStyles';
@@ -11,7 +12,6 @@ import {
   WhatsappButton,
   type ProductCardProps,
 } from './ProductCardParts';
-import { gridPrice } from './productCardRules';
 import { QuantityControl } from './QuantityControl';
 import { useProductCard } from './useProductCard';
 
@@ -27,6 +27,7 @@ const DETAILS_DELAY_MS = 2000;
 export function GridProductCard(props: GridProductCardProps) {
   const { title } = useCardTexts(props);
   const cairo = useFontFamily('Cairo');
+  const written = usePriceFormat();
   const logic = useProductCard({
     productId: props.productId,
     arabicTitle: props.titleAr,
@@ -49,7 +50,7 @@ export function GridProductCard(props: GridProductCardProps) {
         {title}
       </Text>
       <View style={styles.priceRow}>
-        <Text style={[styles.price, cairo]}>{gridPrice(props.price)}</Text>
+        <Text style={[styles.price, cairo]}>{written(props.price)}</Text>
         <WhatsappButton onPress={logic.enquire} size={26} />
       </View>
       <View style={styles.controls}>
@@ -72,6 +73,6 @@ const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 1, borderRadius: 8, backgroundColor: '#F2F2F2' },
   title: { fontSize: 15, fontWeight: '600', color: '#222' },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 14, color: '#333', writingDirection: 'ltr' },
+  price: { fontSize: 14, color: '#333' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -53,7 +53,7 @@ export function HtmlPage({ title, textOf, onBack }: HtmlPageProps) {
 
   return (
     <View style={styles.page}>
-      <TopBar title={title} leading={{ kind: 'back', onPress: onBack }} isTitleCentred />
+      <TopBar title={title} leading={{ kind: 'back', onPress: onBack }} />
       <View style={styles.body}>
         {text !== '' ? (
           <HtmlView html={html} direction={isEnglish ? 'ltr' : 'rtl'} onOpenLink={openLink} />

@@ -7,16 +7,16 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
 import { useLanguage } from '@/l10n/LanguageContext';
 
+// Each language by its own name, whatever the interface language.
 const CHOICES: readonly [label: string, locale: Locale][] = [
   ['English', ENGLISH],
   ['عربى', ARABIC],
 ];
-const CANCEL = 'رجوع';
 
 /**
- * The language switch of the side menus: "English", "عربى" and "رجوع" in a sheet over the
+ * The language switch of the side menus: "English", "عربى" and "back" in a sheet over the
  * screen. A choice sets the app language (choosing the one in force changes nothing) and then
- * runs `onChosen`; "رجوع" or a tap outside only closes the sheet.
+ * runs `onChosen`; "back" or a tap outside only closes the sheet.
  */
 export function useLanguageSheet(): { openLanguageSheet: (onChosen?: () => void) => void } {
   const { showActionSheetWithOptions } = useActionSheet();
@@ -28,7 +28,7 @@ export function useLanguageSheet(): { openLanguageSheet: (onChosen?: () => void)
         {
           title: translate('language'),
           message: translate('changeLanguage'),
-          options: [...CHOICES.map(([label]) => label), CANCEL],
+          options: [...CHOICES.map(([label]) => label), translate('back')],
           cancelButtonIndex: CHOICES.length,
           cancelButtonTintColor: BRAND_COLOR,
           useModal: true,

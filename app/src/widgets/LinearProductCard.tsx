@@ -1,5 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { filled } from '@/l10n/filled';
+import { useLanguage } from '@/l10n/LanguageContext';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import { NetworkImage } from '@/platform/image';
 
 import { cardStyles } from './cardStyles';
@@ -10,7 +13,7 @@ import {
   WhatsappButton,
   type ProductCardProps,
 } from './ProductCardParts';
-import { priceBox, startCount } from './productCardRules';
+import { isOnSale, startCount } from './productCardRules';
 import { QuantityControl } from './QuantityControl';
 import { useProductCard } from './useProductCard';
 
@@ -26,20 +29,21 @@ const TITLE_RED = '#8B0000';
 const SALE_RED = '#D32F2F';
 
 function PriceBoxView({ price, sale }: { price: string | undefined; sale: string | undefined }) {
-  const box = priceBox(price, sale);
-  // Prices read left to right in both languages.
-  if (box.kind === 'plain') {
+  const { translate } = useLanguage();
+  const written = usePriceFormat();
+  if (!isOnSale(sale)) {
     return (
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{box.text}</Text>
+        <Text style={styles.price}>{written(price)}</Text>
       </View>
     );
   }
+  // The price struck through, then the sale price; read out as one.
+  const label = filled(translate('salePrice'), { sale: written(sale), price: written(price) });
   return (
-    <View style={styles.priceRow}>
-      <Text style={styles.price}>{box.currency}</Text>
-      <Text style={styles.struck}>{box.struckPrice}</Text>
-      <Text style={styles.sale}>{box.saleText}</Text>
+    <View style={styles.priceRow} accessible accessibilityLabel={label}>
+      <Text style={styles.struck}>{written(price)}</Text>
+      <Text style={styles.sale}>{written(sale)}</Text>
     </View>
   );
 }
@@ -94,9 +98,9 @@ const styles = StyleSheet.create({
   title: { color: TITLE_RED, fontSize: 16, fontWeight: '600' },
   body: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buying: { flex: 1, gap: 8, alignItems: 'flex-start' },
-  priceRow: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
   price: { fontSize: 14, color: '#333' },
-  struck: { fontSize: 14, color: 'grey', textDecorationLine: 'line-through', marginHorizontal: 4 },
+  struck: { fontSize: 14, color: 'grey', textDecorationLine: 'line-through' },
   sale: { fontSize: 14, color: SALE_RED, fontWeight: '600' },
   side: { alignItems: 'center', gap: 8 },
   picture: { width: 110, height: 110, borderRadius: 8, backgroundColor: '#F2F2F2' },

@@ -5,8 +5,8 @@ import { useLanguage } from '@/l10n/LanguageContext';
 
 /** Waiting overlay placed over a screen while it waits for the server. */
 export function Loader() {
-  const { isEnglish } = useLanguage();
-  const label = isEnglish ? 'Loading' : 'جاري التحميل';
+  const { translate } = useLanguage();
+  const label = translate('loading');
   return (
     <View style={styles.overlay} accessible accessibilityRole="progressbar" accessibilityLabel={label}>
       <View style={styles.box}>

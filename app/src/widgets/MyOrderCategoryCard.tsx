@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
 import { cardStyles } from './cardStyles';
-import { statusDotColor } from './orderStatusRules';
+import { statusDotColor, statusText } from './orderStatusRules';
 
 const PADDING = 10;
 const GAP = 10;
@@ -26,7 +27,12 @@ export type MyOrderCategoryCardProps = {
   onPress: () => void;
 };
 
-/** One past order: its state, id and date beside the shop's picture; a tap opens the order. */
+/** The order's number as the card shows it, named as such; nothing without a number. */
+export function orderNumberText(orderId: string | undefined, translate: (key: string) => string): string {
+  return orderId === undefined || orderId === '' ? '' : filled(translate('orderNumber'), { number: orderId });
+}
+
+/** One past order: its state, number and date beside the shop's picture; a tap opens the order. */
 export function MyOrderCategoryCard({
   orderId,
   status,
@@ -36,6 +42,7 @@ export function MyOrderCategoryCard({
   accessibilityLabel,
   onPress,
 }: MyOrderCategoryCardProps) {
+  const { translate } = useLanguage();
   return (
     <View style={styles.frame}>
       <Pressable
@@ -47,9 +54,9 @@ export function MyOrderCategoryCard({
         <View style={styles.texts}>
           <View style={styles.statusRow}>
             <View testID="status-dot" style={[styles.dot, { backgroundColor: statusDotColor(status) }]} />
-            <Text style={styles.status}>{status ?? ''}</Text>
+            <Text style={styles.status}>{statusText(status, translate)}</Text>
           </View>
-          <Text style={styles.text}>{orderId ?? ''}</Text>
+          <Text style={styles.text}>{orderNumberText(orderId, translate)}</Text>
           <Text style={styles.text}>{created ?? ''}</Text>
           {action ? <View style={styles.actionPlace} /> : null}
         </View>
@@ -65,18 +72,22 @@ export function MyOrderCategoryCard({
   );
 }
 
-/** The tappable check mark of a delivered order. */
+/** The check mark of a delivered order, with its word: the customer confirms that it arrived. */
 export function ConfirmReceiptButton({ onPress }: { onPress: () => void }) {
   const { translate } = useLanguage();
+  const label = translate('confirmReceipt');
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={translate('confirmReceipt')}
+      accessibilityLabel={label}
       hitSlop={4}
       style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
     >
-      <MaterialIcons name="check-circle" size={34} color={BRAND_COLOR} />
+      <MaterialIcons name="check-circle" size={26} color={BRAND_COLOR} />
+      <Text style={styles.confirmText} numberOfLines={1}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -102,11 +113,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirm: {
-    width: ACTION_HEIGHT,
+    maxWidth: '100%',
     height: ACTION_HEIGHT,
-    borderRadius: ACTION_HEIGHT / 2,
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    borderRadius: ACTION_HEIGHT / 2,
+    borderWidth: 1,
+    borderColor: BRAND_COLOR,
   },
+  confirmText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: BRAND_COLOR },
   confirmPressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
 });

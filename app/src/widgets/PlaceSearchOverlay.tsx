@@ -94,7 +94,7 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
           style={styles.input}
           value={query}
           onChangeText={changeQuery}
-          placeholder="Search"
+          placeholder={translate('search')}
           accessibilityLabel={translate('search')}
           autoFocus
           autoCorrect={false}

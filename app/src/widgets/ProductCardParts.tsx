@@ -26,6 +26,8 @@ export type ProductCardProps = {
   whatsappNumber?: string;
   onAdd: () => void;
   onLower: () => void;
+  /** Opens the product's details as a screen of its own; without it the card shows them itself. */
+  onOpenDetails?: () => void;
 };
 
 /** A product's own texts and pictures as card inputs; the screen adds the shop and the callbacks. */
@@ -98,8 +100,9 @@ export function useCardDialogs(
     hasVideo: videoId !== undefined,
     openDetails: (delayMs = 0) => {
       clearTimeout(timer.current);
-      if (delayMs <= 0) setDetailsShown(true);
-      else timer.current = setTimeout(() => setDetailsShown(true), delayMs);
+      const show = props.onOpenDetails ?? (() => setDetailsShown(true));
+      if (delayMs <= 0) show();
+      else timer.current = setTimeout(show, delayMs);
     },
     openPhoto: () => setPhotoShown(true),
     dialogs: (

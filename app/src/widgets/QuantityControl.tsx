@@ -4,7 +4,7 @@ import { useLanguage } from '@/l10n/LanguageContext';
 
 export type QuantityControlProps = {
   count: number;
-  /** "Add +", shown while the count is 0. */
+  /** "Add +" in the interface language, shown while the count is 0. */
   onAdd: () => void;
   onPlus: () => void;
   onMinus: () => void;
@@ -21,7 +21,7 @@ export function QuantityControl({ count, onAdd, onPlus, onMinus, look }: Quantit
   if (count === 0) {
     return (
       <Pressable onPress={onAdd} accessibilityRole="button" style={[styles.add, isGrid && styles.gridAdd]}>
-        <Text style={styles.whiteText}>Add +</Text>
+        <Text style={styles.whiteText}>{translate('addToCart')}</Text>
       </Pressable>
     );
   }

@@ -12,14 +12,14 @@ export type SearchFieldProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The "search..." field with its search button, as the shops home and the shop screen show it. */
+/** The "search..." field (in the interface language) with its search button, as the shops home and the shop screen show it. */
 export function SearchField({ value, onChangeText, onSubmit, style }: SearchFieldProps) {
   const { translate } = useLanguage();
   return (
     <View style={[styles.row, style]}>
       <TextInput
         style={styles.input}
-        placeholder="search..."
+        placeholder={translate('searchHint')}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}

@@ -12,10 +12,10 @@ import { Button, DialogActions, DialogContent, DialogTitle, Text } from './paper
 type Choice = { label: string; screen?: 'LogInScreen' | 'SignUpScreen' };
 
 /**
- * The texts of the dialog. "translated": the shop screen's and the cards' texts in the
- * interface language. "fixedArabic": the shops home's, always in Arabic, with a title.
+ * The wording of the dialog: the shop screen's and the cards' ("shop"), or the shops home's, which
+ * has a title, its own text and its buttons in another order ("shopsHome").
  */
-export type SignInDialogTexts = 'translated' | 'fixedArabic';
+export type SignInDialogTexts = 'shop' | 'shopsHome';
 
 export type SignInRequiredDialogProps = {
   visible: boolean;
@@ -34,7 +34,7 @@ export function SignInRequiredDialog(props: SignInRequiredDialogProps) {
   return props.visible ? <OpenSignInDialog {...props} /> : null;
 }
 
-function OpenSignInDialog({ onClose, texts = 'translated', onReturn }: SignInRequiredDialogProps) {
+function OpenSignInDialog({ onClose, texts = 'shop', onReturn }: SignInRequiredDialogProps) {
   const navigation = useNavigation<AppNavigation>();
   // Dialogs are drawn above every screen: this one shows only while its own screen is on top,
   // also when a sign-up has put another screen in place of the one it pushed.
@@ -42,14 +42,14 @@ function OpenSignInDialog({ onClose, texts = 'translated', onReturn }: SignInReq
   const { translate } = useLanguage();
   const [isAway, setAway] = useState(false);
 
-  const isFixed = texts === 'fixedArabic';
-  const title = isFixed ? 'تسجيل الدخول' : undefined;
-  const body = isFixed ? 'قم بتسجيل الدخول لتتمكن من إتمام عملية الشراء.' : translate('signInErrorMsg');
-  const choices: Choice[] = isFixed
+  const isShopsHome = texts === 'shopsHome';
+  const title = isShopsHome ? translate('login') : undefined;
+  const body = translate(isShopsHome ? 'signInToBuy' : 'signInErrorMsg');
+  const choices: Choice[] = isShopsHome
     ? [
-        { label: 'تسجيل الدخول', screen: 'LogInScreen' },
-        { label: 'مستخدم جديد', screen: 'SignUpScreen' },
-        { label: 'رجوع' },
+        { label: translate('login'), screen: 'LogInScreen' },
+        { label: translate('newUser'), screen: 'SignUpScreen' },
+        { label: translate('back') },
       ]
     : [
         { label: translate('newUser'), screen: 'SignUpScreen' },

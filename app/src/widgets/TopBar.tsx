@@ -60,21 +60,15 @@ export type TopBarProps = {
   leading?: { kind: 'menu' | 'back'; onPress: () => void };
   /** Buttons at the end of the bar, in order. */
   actions?: ReactNode;
-  /** Centres the title across the bar rather than after the leading button. */
-  isTitleCentred?: boolean;
   /** The bar's colour; the brand colour unless told. */
   color?: string;
 };
 
-/** The brand-colour bar at the top of every screen, below the status bar. */
-export function TopBar({
-  title,
-  titleFont,
-  leading,
-  actions,
-  isTitleCentred = false,
-  color = BRAND_COLOR,
-}: TopBarProps) {
+/**
+ * The brand-colour bar at the top of every screen, below the status bar. The title stands at the
+ * start of the bar, after the leading button, on every screen.
+ */
+export function TopBar({ title, titleFont, leading, actions, color = BRAND_COLOR }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const font = useFontFamily(titleFont);
   const { translate } = useLanguage();
@@ -89,13 +83,7 @@ export function TopBar({
             mirrorInRtl={leading.kind === 'back'}
           />
         ) : null}
-        <View
-          style={[
-            styles.title,
-            leading ? null : styles.titleWithoutLeading,
-            isTitleCentred && styles.titleCentred,
-          ]}
-        >
+        <View style={[styles.title, leading ? null : styles.titleWithoutLeading]}>
           {title !== undefined ? (
             <Text style={[styles.titleText, font]} numberOfLines={1} accessibilityRole="header">
               {title}
@@ -111,8 +99,6 @@ export function TopBar({
           )}
         </View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
-        {/* As wide as the leading button, so that a centred title sits in the middle of the bar. */}
-        {isTitleCentred && leading && !actions ? <View style={styles.iconButton} /> : null}
       </View>
     </View>
   );
@@ -123,7 +109,6 @@ const styles = StyleSheet.create({
   row: { height: TOP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { flex: 1, marginHorizontal: 8, alignItems: 'flex-start', justifyContent: 'center' },
   titleWithoutLeading: { marginStart: 12 },
-  titleCentred: { alignItems: 'center' },
   titleText: { color: '#fff', fontSize: 20, fontWeight: '600' },
   logo: { width: 40, height: 40, resizeMode: 'contain' },
   actions: { flexDirection: 'row', alignItems: 'center' },

@@ -1,3 +1,6 @@
+import arabic from '../../i18n/ar.json';
+import english from '../../i18n/en.json';
+
 import { deletionFailureText, drawerRows, type DrawerEntry } from './appDrawerRules';
 
 const shape = (entries: DrawerEntry[]) =>
@@ -63,9 +66,12 @@ describe('drawerRows', () => {
     expect(shape(drawerRows(isSignedIn))).toEqual(expected);
   });
 
-  it('titles the deletion row with its fixed Arabic text and every other row with a translation key', () => {
-    const titles = drawerRows(true).flatMap((entry) => (entry.kind === 'row' ? [entry.title] : []));
-    expect(titles.filter((title) => 'text' in title)).toEqual([{ text: 'حذف الحساب' }]);
+  it('titles every row, the deletion row too, with a key that both languages translate', () => {
+    const keys = [...drawerRows(true), ...drawerRows(false)].flatMap((entry) =>
+      entry.kind === 'row' ? [entry.title.key] : [],
+    );
+    expect(keys.filter((key) => !(key in arabic) || !(key in english))).toEqual([]);
+    expect(keys).toContain('deleteAccount');
   });
 });
 

@@ -18,13 +18,11 @@ export type DrawerAction =
   | 'deleteAccount'
   | 'callUs';
 
-/** A row's title: a translation key, or a text shown as it stands in both languages. */
-export type DrawerTitle = { key: string } | { text: string };
+/** A row's title: its translation key. */
+export type DrawerTitle = { key: string };
 
 export type DrawerEntry =
   { kind: 'row'; action: DrawerAction; icon: IconName; title: DrawerTitle } | { kind: 'divider' };
-
-export const DELETE_ACCOUNT_TITLE = 'حذف الحساب';
 
 type Shown = 'all' | 'guest' | 'signedIn';
 
@@ -54,7 +52,7 @@ const TABLE: readonly [Shown, DrawerEntry][] = [
   ['all', DIVIDER],
   [
     'signedIn',
-    { kind: 'row', action: 'deleteAccount', icon: 'delete-forever', title: { text: DELETE_ACCOUNT_TITLE } },
+    { kind: 'row', action: 'deleteAccount', icon: 'delete-forever', title: { key: 'deleteAccount' } },
   ],
   ['all', DIVIDER],
   ['all', { kind: 'row', action: 'callUs', icon: 'phone', title: { key: 'callUs' } }],

@@ -1,58 +1,17 @@
-import {
-  gridPrice,
-  priceBox,
-  readDecimal,
-  startCount,
-  whatsappEnquiryLink,
-  type PriceBox,
-} from './productCardRules';
+import { isOnSale, startCount, whatsappEnquiryLink } from './productCardRules';
 
-describe('priceBox', () => {
-  it.each<[string, string | undefined, string | undefined, PriceBox]>([
-    ['no sale: "0"', '12.5', '0', { kind: 'plain', text: '12.5 .Qr' }],
-    ['zero written as a decimal', '12.5', '0.00', { kind: 'plain', text: '12.5 .Qr' }],
-    ['sale absent', '12.5', undefined, { kind: 'plain', text: '12.5 .Qr' }],
-    ['sale empty', '12.5', '', { kind: 'plain', text: '12.5 .Qr' }],
-    ['sale unreadable', '12.5', 'soon', { kind: 'plain', text: '12.5 .Qr' }],
-    ['price absent', undefined, '0', { kind: 'plain', text: ' .Qr' }],
-    ['a sale', '12.5', '10', { kind: 'sale', currency: ' Qr.', struckPrice: '12.5', saleText: '10 ' }],
-    [
-      'a decimal sale keeps its text',
-      '130',
-      '110.50',
-      { kind: 'sale', currency: ' Qr.', struckPrice: '130', saleText: '110.50 ' },
-    ],
-    [
-      'a negative sale still reads as non-zero',
-      '5',
-      '-1',
-      { kind: 'sale', currency: ' Qr.', struckPrice: '5', saleText: '-1 ' },
-    ],
-  ])('%s', (_case, price, sale, expected) => {
-    expect(priceBox(price, sale)).toEqual(expected);
-  });
-
-  it('writes the tall card price in QAR without the sale', () => {
-    expect(gridPrice('12.5')).toBe('12.5 QAR');
-    expect(gridPrice(undefined)).toBe(' QAR');
-  });
-});
-
-describe('readDecimal', () => {
-  it.each<[string | undefined, number | undefined]>([
-    ['25.2854', 25.2854],
-    [' 51.5 ', 51.5],
-    ['-0.5', -0.5],
-    ['.5', 0.5],
-    ['1e2', 100],
-    ['', undefined],
-    ['abc', undefined],
-    ['25.2.1', undefined],
-    ['NaN', undefined],
-    ['Infinity', undefined],
-    [undefined, undefined],
-  ])('%p', (text, expected) => {
-    expect(readDecimal(text)).toBe(expected);
+describe('isOnSale', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['no sale: "0"', '0', false],
+    ['zero written as a decimal', '0.00', false],
+    ['sale absent', undefined, false],
+    ['sale empty', '', false],
+    ['sale unreadable', 'soon', false],
+    ['a sale', '10', true],
+    ['a decimal sale', '110.50', true],
+    ['a negative sale still reads as non-zero', '-1', true],
+  ])('%s', (_case, sale, expected) => {
+    expect(isOnSale(sale)).toBe(expected);
   });
 });
 

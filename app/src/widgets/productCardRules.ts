@@ -1,33 +1,12 @@
+import { readDecimal } from '@/model/decimalText';
+
 /** WhatsApp's click-to-chat web link; the number follows it. */
 export const WHATSAPP_CHAT_URL = 'https://wa.me/';
 
-/** What the price box of a wide card shows. */
-export type PriceBox =
-  { kind: 'plain'; text: string } | { kind: 'sale'; currency: string; struckPrice: string; saleText: string };
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number written as text, or undefined when the text does not read as one. */
-export function readDecimal(text: string | null | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/**
- * A sale that reads as a non-zero number shows the struck price beside it; anything else
- * (no sale, "0", unreadable text) shows the plain price.
- */
-export function priceBox(price: string | null | undefined, sale: string | null | undefined): PriceBox {
+/** A sale price that reads as a non-zero number is in force; no sale, "0" or unreadable text is none. */
+export function isOnSale(sale: string | null | undefined): boolean {
   const saleValue = readDecimal(sale);
-  if (saleValue === undefined || saleValue === 0) return { kind: 'plain', text: `${price ?? ''} .Qr` };
-  return { kind: 'sale', currency: ' Qr.', struckPrice: price ?? '', saleText: `${sale ?? ''} ` };
-}
-
-/** The price line of a tall card; it never shows the sale. */
-export function gridPrice(price: string | null | undefined): string {
-  return `${price ?? ''} QAR`;
+  return saleValue !== undefined && saleValue !== 0;
 }
 
 /**

@@ -3,9 +3,12 @@ import { useRef, useState } from 'react';
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
 import { getPreferences } from '@/globals/preferences';
+import { useLanguage } from '@/l10n/LanguageContext';
 import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
+import { notTakenText } from '@/services/failures';
 
+import { useMessageBar } from './MessageBar';
 import { whatsappEnquiryLink } from './productCardRules';
 
 export type ProductCardLogicInput = {
@@ -29,7 +32,7 @@ async function readToken(): Promise<string> {
 /**
  * What both product cards do: the count of units in the cart, the cart requests behind each
  * change, the guest's sign-in dialog and the WhatsApp enquiry. Requests go out without waiting,
- * and the count changes at once.
+ * and the count changes at once; a unit the server did not add is taken back.
  */
 export function useProductCard({
   productId,
@@ -40,6 +43,8 @@ export function useProductCard({
   onAdd,
   onLower,
 }: ProductCardLogicInput) {
+  const { translate } = useLanguage();
+  const { showMessage } = useMessageBar();
   const count = useRef(initialCount);
   const [shownCount, setShownCount] = useState(initialCount);
   const [isSignInShown, setSignInShown] = useState(false);
@@ -49,8 +54,12 @@ export function useProductCard({
     setShownCount(next);
   }
 
-  function addItemToCart() {
-    new CartServices().addToCart(productId).catch(logFailure('addToCart'));
+  /** A unit the server did not add is taken off the card again, and the card says why. */
+  async function addItemToCart() {
+    const outcome = await new CartServices().addToCart(productId);
+    if (outcome.kind === 'accepted') return;
+    setCount(count.current - 1);
+    showMessage(notTakenText(outcome, translate('cartAddFailed')));
   }
 
   /** "Add +": a guest is asked to sign in first. */
@@ -64,8 +73,8 @@ export function useProductCard({
 
   function plus() {
     onAdd();
-    addItemToCart();
     setCount(count.current + 1);
+    addItemToCart().catch(logFailure('addToCart'));
   }
 
   function minus() {

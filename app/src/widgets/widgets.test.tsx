@@ -73,7 +73,8 @@ describe('country sheet', () => {
   });
 
   describe('cancel entry', () => {
-    afterEach(() => setTestLanguage('ar'));
+    // The providers still drawn hear of the change.
+    afterEach(() => act(() => setTestLanguage('ar')));
 
     it.each([
       ['Arabic', 'ar', 'رجوع'],

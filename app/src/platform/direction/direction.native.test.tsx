@@ -171,10 +171,11 @@ describe('text fields on a phone whose system reads right to left', () => {
     ],
     ['an English name beside an icon in Arabic', () => openField('ar', complaint, 'الاسم', 'Mona'), 'right'],
     [
-      'an English message in the complaint form, right to left in both languages',
+      'an English message in the English complaint form',
       () => openField('en', complaint, 'Write your message', 'The cake was stale'),
-      'right',
+      'left',
     ],
+    ['the empty message field in English, by its hint', () => openField('en', complaint, 'Write your message'), 'left'],
     [
       'an English message in the Arabic complaint form',
       () => openField('ar', complaint, 'اكتب رسالتك', 'The cake was stale'),

@@ -30,7 +30,7 @@ export function AddCatogoryPage({ navigation, route }: ScreenProps<'AddCatogoryP
 
   return (
     <View style={styles.page}>
-      <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <TopBar title={addLabel} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
       <FormScroll contentContainerStyle={styles.content}>
         <PictureField
           label={translate('subCatPicture')}

@@ -40,7 +40,7 @@ const AR = {
   connectionError: 'تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى',
 };
 const WHATSAPP = 'WhatsApp';
-const LOCATION = 'Selcet Location';
+const LOCATION = 'حدد الموقع';
 
 const server = setupFakeServer();
 

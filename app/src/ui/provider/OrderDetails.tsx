@@ -1,9 +1,14 @@
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/globals/navigation';
+import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
+import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
-import type { ProviderOrders } from '@/model/provider/providerOrders';
+import { findShopOrder } from '@/services/linkLookups';
+import { Loader } from '@/widgets/Loader';
+import { statusText } from '@/widgets/orderStatusRules';
 import { TopBar } from '@/widgets/TopBar';
+import { useLinkedRecord } from '@/widgets/useLinkedRecord';
 
 /** The rows top to bottom: the label's translation key and the member shown. */
 const ROWS: readonly [labelKey: string, member: 'status' | 'total' | 'address' | 'name'][] = [
@@ -15,9 +20,25 @@ const ROWS: readonly [labelKey: string, member: 'status' | 'total' | 'address' |
 
 /** One incoming order, read only: its number, state, total, address and the customer's name. */
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
-  const order: ProviderOrders = route.params.order;
+  const { orderId } = route.params;
   const { translate } = useLanguage();
+  const order = useLinkedRecord(navigation, orderId, () => findShopOrder(orderId), {
+    goneText: translate('orderGone'),
+    leave: () => pushPageReplacement(navigation, 'OrderScreen'),
+  });
+  const number = order?.no;
+  useLayoutEffect(() => {
+    if (number) navigation.setOptions({ title: filled(translate('orderNumber'), { number }) });
+  }, [navigation, number, translate]);
 
+  if (!order) {
+    return (
+      <View style={styles.page}>
+        <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+        <Loader />
+      </View>
+    );
+  }
   return (
     <View style={styles.page}>
       <TopBar title={order.no ?? 'null'} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
@@ -25,7 +46,11 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         {ROWS.map(([labelKey, member], index) => (
           <View key={member} style={[styles.row, index % 2 === 0 && styles.shaded]}>
             <Text style={styles.label}>{`${translate(labelKey)}:`}</Text>
-            <Text style={styles.value}>{order[member] ?? 'null'}</Text>
+            <Text style={styles.value}>
+              {member === 'status' && order.status !== undefined
+                ? statusText(order.status, translate)
+                : (order[member] ?? 'null')}
+            </Text>
           </View>
         ))}
       </ScrollView>

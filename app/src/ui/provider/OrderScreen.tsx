@@ -1,13 +1,17 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import type { ProviderOrders } from '@/model/provider/providerOrders';
+import { rememberShopOrders } from '@/services/linkLookups';
 import { ServiceProviderService } from '@/services/serviceProvider';
+import { useHeldLink } from '@/ui/heldLink';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { statusText } from '@/widgets/orderStatusRules';
 import { ProviderDrawer } from '@/widgets/provider/ProviderDrawer';
 import { CentredNote, SideMenuScreen } from '@/widgets/SideMenuScreen';
 
@@ -18,14 +22,22 @@ const OrderRow = memo(function OrderRow({
   order: ProviderOrders;
   onOpen: (order: ProviderOrders) => void;
 }) {
+  const { translate } = useLanguage();
+  const priceText = usePriceFormat();
   return (
     <Pressable
       onPress={() => onOpen(order)}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text style={styles.orderId}>{order.id ?? 'null'}</Text>
-      <Text style={styles.created}>{order.created ?? 'null'}</Text>
+      <View style={styles.side}>
+        <Text style={styles.orderId}>{order.id ?? 'null'}</Text>
+        <Text style={styles.status}>{statusText(order.status, translate)}</Text>
+      </View>
+      <View style={[styles.side, styles.endSide]}>
+        <Text style={styles.created}>{order.created ?? 'null'}</Text>
+        <Text style={styles.total}>{priceText(order.total)}</Text>
+      </View>
     </Pressable>
   );
 });
@@ -34,7 +46,8 @@ const OrderRow = memo(function OrderRow({
  * The shop owner's home: the shop's orders, read once when the dashboard opens, and the shop
  * owner's side menu, from which every other screen of the shop is reached.
  */
-export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
+export function OrderScreen({ navigation, route }: ScreenProps<'OrderScreen'>) {
+  useHeldLink(navigation, route);
   const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
   const [orders, setOrders] = useState<ProviderOrders[]>([]);
@@ -45,6 +58,7 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
     async function getOrders() {
       try {
         const list = await new ServiceProviderService().getOrders();
+        await rememberShopOrders(list);
         if (isShown) setOrders(list);
       } catch (error) {
         // No answer, an error status, or an answer that does not read as orders: the list
@@ -64,7 +78,9 @@ export function OrderScreen({ navigation }: ScreenProps<'OrderScreen'>) {
   }, []);
 
   const openOrder = useCallback(
-    (order: ProviderOrders) => pushPage(navigation, 'OrderDetails', { order }),
+    (order: ProviderOrders) => {
+      if (order.id) pushPage(navigation, 'OrderDetails', { orderId: order.id });
+    },
     [navigation],
   );
 
@@ -103,6 +119,10 @@ const styles = StyleSheet.create({
     borderBottomColor: '#DDD',
   },
   pressed: { backgroundColor: '#F2F2F2' },
-  orderId: { flexShrink: 1, fontSize: 16, color: '#222' },
-  created: { maxWidth: '60%', fontSize: 14, color: '#666' },
+  side: { flexShrink: 1, gap: 4 },
+  endSide: { maxWidth: '60%', alignItems: 'flex-end' },
+  orderId: { fontSize: 16, color: '#222' },
+  status: { fontSize: 14, fontWeight: '600', color: '#555' },
+  created: { fontSize: 14, color: '#666' },
+  total: { fontSize: 15, fontWeight: '600', color: '#222' },
 });

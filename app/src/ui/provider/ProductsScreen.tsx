@@ -9,6 +9,7 @@ import type { ProviderProduct } from '@/model/provider/product';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
 import { ShopListRow } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 import { useShopList } from '@/widgets/useShopList';
@@ -42,6 +43,7 @@ const ProductRow = memo(function ProductRow({
 /** The shop owner's products, each with its delete button, and the way to add one. */
 export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScreen'>) {
   const { translate } = useLanguage();
+  const { showMessage } = useMessageBar();
   const {
     items: products,
     isLoading,
@@ -59,8 +61,11 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
   function openAddProduct() {
     pushForResult<boolean, 'AddProdcut'>(navigation, 'AddProdcut', {})
       .then((result) => {
-        // An added product closes the list too: the owner sees it the next time the list opens.
-        if (result === PRODUCT_ADDED && !isGone()) popWithResult(navigation, undefined, true);
+        // An added product closes the list too, and the dashboard says so: the owner sees the
+        // product the next time the list opens.
+        if (result !== PRODUCT_ADDED || isGone()) return;
+        popWithResult(navigation, undefined, true);
+        showMessage(translate('productAdded'));
       })
       .catch((error: unknown) => debugLog('AddProdcut => ', error));
   }
@@ -68,6 +73,7 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
   return (
     <View style={styles.page}>
       <TopBar
+        title={translate('products')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         actions={
           <TopBarIconButton

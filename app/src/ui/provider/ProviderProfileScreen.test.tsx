@@ -27,7 +27,7 @@ const PROFILE = {
 
 const AR = {
   tick: 'مشاركة موقعي عند كل تشغيل',
-  edit: 'حفظ التعديلات',
+  edit: 'تعديل الملف الشخصي',
   unavailable: 'تعذر تحميل ملف متجرك',
   connectionError: 'تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى',
 };
@@ -75,7 +75,7 @@ describe('ProviderProfileScreen card', () => {
       ['تواصل واتساب:', '4'],
       ['المكالمات الهاتفية:', '9'],
       ['Whatsapp:', '97455'],
-      ['المحادثة المباشرة:', '3'],
+      ['عدد الطلبات:', '3'],
     ]);
     const map = screen.getByTestId('map');
     expect(map.props.accessibilityHint).toBe('lite');
@@ -108,7 +108,7 @@ describe('ProviderProfileScreen card', () => {
       ['تواصل واتساب:', 'null'],
       ['المكالمات الهاتفية:', 'null'],
       ['Whatsapp:', ' - '],
-      ['المحادثة المباشرة:', ' - '],
+      ['عدد الطلبات:', ' - '],
     ]);
   });
 
@@ -181,13 +181,13 @@ describe('ProviderProfileScreen in English', () => {
       'WhatsApp contacts:',
       'Phone calls:',
       'Whatsapp:',
-      'Live chat:',
+      'Number of orders:',
     ]);
     expect(rows()[4]).toEqual(['Whatsapp:', ' - ']);
     expect(
       screen.getByRole('checkbox', { name: 'Share my location at every start', checked: false }),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     expect(await screen.findByRole('header', { name: 'Edit profile' })).toBeTruthy();
   });
 });

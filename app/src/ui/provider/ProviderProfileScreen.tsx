@@ -107,7 +107,7 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
           style={styles.button}
           contentStyle={styles.buttonContent}
         >
-          {translate('edit')}
+          {translate('editProfile')}
         </Button>
       </>
     );
@@ -115,7 +115,7 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
 
   return (
     <View style={styles.page}>
-      <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <TopBar title={translate('shopProfile')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
       {isBusy ? (
         <View style={styles.page}>
           <Loader />

@@ -25,7 +25,7 @@ const AR = {
   whatsapp: 'WhatsApp',
   phone: 'رقم الهاتف',
   password: 'كلمة المرور',
-  submit: 'تسجيل الدخول',
+  submit: 'إنشاء الحساب',
   gallery: 'معرض الصور',
   camera: 'الكاميرا',
   confirmPlace: 'هذا هو المكان',
@@ -38,7 +38,7 @@ const EN = {
   name: 'Name',
   phone: 'Phone number',
   password: 'Password',
-  submit: 'Sign in',
+  submit: 'Sign up',
   gallery: 'Gallery',
   confirmPlace: 'this is the location',
 };

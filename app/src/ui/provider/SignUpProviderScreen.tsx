@@ -33,8 +33,6 @@ import {
   type SignUpGaps,
 } from './providerSignInRules';
 
-const ADDRESS_HINT = 'your address to deliver our products to it';
-
 function keepCountry(country: Datum) {
   saveCountry(country).catch((error: unknown) => debugLog('saveCountry => ', error));
 }
@@ -107,7 +105,7 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
           <NameField
             value={name}
             onChangeText={setName}
-            error={missing.name ? 'please enter your name' : undefined}
+            error={missing.name ? translate('nameError') : undefined}
           />
           <PhoneField
             label="WhatsApp"
@@ -117,7 +115,7 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
             keyboardType="phone-pad"
             textDirection="ltr"
             color={PROVIDER_GREEN}
-            error={missing.whatsapp ? 'please enter your WhatsApp' : undefined}
+            error={missing.whatsapp ? translate('enterWhatsapp') : undefined}
           />
           <PhoneField
             value={phone}
@@ -125,16 +123,16 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
             choice={countryChoice}
             keyboardType="phone-pad"
             color={PROVIDER_GREEN}
-            error={missing.phone ? 'please enter your phone number' : undefined}
+            error={missing.phone ? translate('enterPhoneNumber') : undefined}
           />
           <PasswordField
             value={password}
             onChangeText={setPassword}
             autoComplete="new-password"
-            error={missing.password ? 'please enter your password' : undefined}
+            error={missing.password ? translate('enterPassword') : undefined}
           />
-          <AddressField label={ADDRESS_HINT} value={address} onPicked={(picked) => setAddress(picked.text)} />
-          <SubmitButton label={translate('login')} isBusy={false} onPress={validate} color={PROVIDER_GREEN} />
+          <AddressField label={translate('addressToDeliver')} value={address} onPicked={(picked) => setAddress(picked.text)} />
+          <SubmitButton label={translate('signUpSubmit')} isBusy={false} onPress={validate} color={PROVIDER_GREEN} />
         </FormScroll>
       )}
     </View>

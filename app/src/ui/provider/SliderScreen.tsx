@@ -62,6 +62,7 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
   return (
     <View style={styles.page}>
       <TopBar
+        title={translate('slider')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         actions={
           <TopBarIconButton

@@ -6,6 +6,7 @@ import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { Loader } from '@/widgets/Loader';
+import { useMessageBar } from '@/widgets/MessageBar';
 import { ShopListRow } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 import { useShopList } from '@/widgets/useShopList';
@@ -15,6 +16,7 @@ import { subCategoryTitle } from './shopListsRules';
 /** The shop's own sub-categories, with a delete button each and the way to the add form. */
 export function SubCatPage({ navigation }: ScreenProps<'SubCatPage'>) {
   const { translate, isEnglish } = useLanguage();
+  const { showMessage } = useMessageBar();
   const {
     items: subCategories,
     isLoading,
@@ -28,18 +30,22 @@ export function SubCatPage({ navigation }: ScreenProps<'SubCatPage'>) {
     [changeThenReload],
   );
 
-  // An accepted add closes the form and this list too, back to where the list was opened from.
+  // An accepted add closes the form and this list too, back to where the list was opened from,
+  // which then says that the sub-category was added.
   const openAddForm = useCallback(() => {
     void pushForResult<boolean, 'AddCatogoryPage'>(navigation, 'AddCatogoryPage', {}).then((added) => {
-      if (added === true && !isGone()) navigation.goBack();
+      if (added !== true || isGone()) return;
+      navigation.goBack();
+      showMessage(translate('subCatAdded'));
     });
-  }, [navigation, isGone]);
+  }, [navigation, isGone, showMessage, translate]);
 
   const deleteText = translate('deleteSubCat');
 
   return (
     <View style={styles.page}>
       <TopBar
+        title={translate('subCats')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         actions={
           <TopBarIconButton icon="add" accessibilityLabel={translate('addSubCat')} onPress={openAddForm} />

@@ -57,7 +57,7 @@ describe('profileRows', () => {
       '<whatsAppClicks>:',
       '<phoneClicks>:',
       'Whatsapp:',
-      '<chatSupport>:',
+      '<ordersCount>:',
     ]);
     expect(rows.map((row) => row.value)).toEqual(values);
   });

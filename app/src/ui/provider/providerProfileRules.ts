@@ -3,7 +3,7 @@ import type { ProfileData } from '@/model/provider/profileData';
 import type { Coordinates } from '@/platform/location';
 import type { ProviderEdit } from '@/services/serviceProvider';
 import { clampLatitude, wrapLongitude } from '@/ui/productsScreenRules';
-import { readDecimal } from '@/widgets/productCardRules';
+import { readDecimal } from '@/model/decimalText';
 
 /** The zoom of the shop's small map. */
 export const PROFILE_MAP_ZOOM = 19.151926040649414;
@@ -24,8 +24,8 @@ export function profileRows(profile: ProfileData, translate: (key: string) => st
     { label: `${translate('phoneNumber')}:`, value: orNull(profile.mobile) },
     { label: `${translate('whatsAppClicks')}:`, value: orNull(profile.whatsapp_clicks) },
     { label: `${translate('phoneClicks')}:`, value: orNull(profile.mobile_clicks) },
-    { label: 'Whatsapp:', value: orDash(profile.whatsapp) },
-    { label: `${translate('chatSupport')}:`, value: orDash(profile.orders) },
+    { label: `${translate('whatsapp')}:`, value: orDash(profile.whatsapp) },
+    { label: `${translate('ordersCount')}:`, value: orDash(profile.orders) },
   ];
 }
 

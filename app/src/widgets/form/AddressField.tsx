@@ -11,9 +11,6 @@ import { useAddressPicker, type PickedAddress } from '@/widgets/useAddressPicker
 
 import { fieldLook, HINT_COLOR } from './fieldLook';
 
-// The profile forms' location button reads the same English caption in both languages.
-const LOCATION_CAPTION = 'Selcet Location';
-
 /**
  * The address step of a form: returns the tap that opens the location picker and hands the
  * address of the chosen point to `onPicked`. Backing out of the picker changes nothing, and a
@@ -42,18 +39,16 @@ export type AddressFieldProps = {
   /** The address text shown; empty shows the label. */
   value: string;
   onPicked: (picked: PickedAddress) => void;
-  /** 'rtl': reads right to left whatever the interface language (a field with an Arabic label). */
-  textDirection?: 'rtl';
 };
 
 /**
  * An address that cannot be typed: a tap anywhere on the field runs the address step. A button
  * for screen readers, named by its label as the typed fields are, with the address as its value.
  */
-export function AddressField({ label, value, onPicked, textDirection }: AddressFieldProps) {
+export function AddressField({ label, value, onPicked }: AddressFieldProps) {
   const { isEnglish } = useLanguage();
   const pick = useAddressStep(onPicked);
-  const isRtl = textDirection === 'rtl' || !isEnglish;
+  const isRtl = !isEnglish;
   const isEmpty = value === '';
   return (
     <Pressable
@@ -79,12 +74,13 @@ export function AddressField({ label, value, onPicked, textDirection }: AddressF
   );
 }
 
-/** The profile forms' "Selcet Location" button: the address step, the address kept by the form. */
+/** The profile forms' "Select Location" button: the address step, the address kept by the form. */
 export function LocationButton({ onPicked }: { onPicked: (picked: PickedAddress) => void }) {
+  const { translate } = useLanguage();
   const pick = useAddressStep(onPicked);
   return (
     <Button mode="contained" buttonColor={BRAND_COLOR} textColor="#fff" onPress={pick} style={styles.button}>
-      {LOCATION_CAPTION}
+      {translate('selectLocation')}
     </Button>
   );
 }

@@ -24,8 +24,9 @@ export type PhoneFieldProps = {
 };
 
 /**
- * A phone number with the country chip beside it. The number goes as typed: the dialling code on
- * the chip is only shown.
+ * A phone number with the country chip before it, as a number is written with its dialling code:
+ * at the left in either language. The number goes as typed: the dialling code on the chip is only
+ * shown.
  */
 export function PhoneField({
   value,
@@ -40,7 +41,9 @@ export function PhoneField({
   const { translate } = useLanguage();
   return (
     <View>
-      <View style={styles.row}>
+      {/* Inline: react-native-web drops `direction` from StyleSheet.create in development builds. */}
+      <View style={[styles.row, { direction: 'ltr' }]}>
+        <CountryChip choice={choice} color={color} />
         <TextRow
           label={label ?? translate('phoneNumber')}
           value={value}
@@ -50,7 +53,6 @@ export function PhoneField({
           textDirection={textDirection}
           style={styles.field}
         />
-        <CountryChip choice={choice} color={color} />
       </View>
       {error ? <FieldError text={error} /> : null}
     </View>

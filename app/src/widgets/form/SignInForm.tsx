@@ -58,13 +58,13 @@ export function SignInForm({ color, signIn, onSignedIn, refusedText, children }:
         onChangeText={setPhone}
         keyboardType="numeric"
         autoComplete="tel"
-        error={missing.phone ? 'please enter your phone' : undefined}
+        error={missing.phone ? translate('enterPhone') : undefined}
       />
       <PasswordField
         value={password}
         onChangeText={setPassword}
         autoComplete="current-password"
-        error={missing.password ? 'please enter your password' : undefined}
+        error={missing.password ? translate('enterPassword') : undefined}
       />
       <SubmitButton label={translate('login')} isBusy={isBusy} onPress={validation} color={color} />
       {children}

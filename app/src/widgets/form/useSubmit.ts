@@ -47,15 +47,16 @@ export type SubmitOptions = SubmitTexts & {
 
 /**
  * A form's send, one at a time: `submit` sets `isBusy` and runs `send`; a tap while it runs is
- * turned away. Taken, `onAccepted` runs; not taken, the message bar says why and the form
- * stays as it was, to send again. Once the screen is gone nothing more happens. The form checks
- * its fields before it calls `submit`.
+ * turned away. Taken, the screen's message (why an earlier send was not taken) goes and
+ * `onAccepted` runs; not taken, the message bar says why and the form stays as it was, to send
+ * again. Once the screen is gone nothing more happens. The form checks its fields before it calls
+ * `submit`.
  */
 export function useSubmit(
   send: () => Promise<Outcome>,
   options: SubmitOptions,
 ): { isBusy: boolean; submit: () => void } {
-  const { showMessage } = useMessageBar();
+  const { showMessage, hideMessage } = useMessageBar();
   const [isBusy, setBusy] = useState(false);
   // Taps before the spinner is drawn must not send a second time.
   const isUnderWay = useRef(false);
@@ -74,8 +75,13 @@ export function useSubmit(
     isUnderWay.current = false;
     if (isGone.current) return;
     setBusy(false);
-    if (outcome.kind === 'accepted') options.onAccepted();
-    else showMessage(notTakenMessage(outcome, options));
+    if (outcome.kind !== 'accepted') {
+      showMessage(notTakenMessage(outcome, options));
+      return;
+    }
+    // Why the last send was not taken no longer holds.
+    hideMessage();
+    options.onAccepted();
   }
 
   function submit() {

@@ -12,6 +12,7 @@ import { settings } from '@/globals/settings';
 import type { ScreenName } from '@/globals/navigation';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { openLink } from '@/platform/links';
+import { LOGOUT_PATH } from '@/services/logout';
 
 jest.mock('@/platform/links', () => ({
   canOpenLink: jest.fn(async () => true),
@@ -178,9 +179,16 @@ describe('ProviderDrawer', () => {
     expect(appLanguage.locale.languageCode).toBe('en');
     expect((await getPreferences()).getString('language_code')).toBe('en');
 
-    // At the next opening the menu is in English too.
+    // At the next opening the menu is in English too, the account deletion and its question with it.
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(await screen.findByRole('button', { name: 'Sub-categories' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    expect(screen.getByRole('header', { name: 'Delete account' })).toBeTruthy();
+    expect(
+      screen.getByText('Your account will be deleted for good, and you will have to sign up again'),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Yes, delete the account' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'No, only sign out of the account' })).toBeTruthy();
   });
 
   it('"رجوع" closes only the sheet', async () => {
@@ -195,6 +203,8 @@ describe('ProviderDrawer', () => {
     const app = await openMenu();
     fireEvent.press(screen.getByRole('button', { name: AR.signOut }));
     await waitFor(() => expect(app.routeNames()).toEqual(['OrderScreen', 'SplashScreen']));
+    // The shop's id is ended on the server too (not waited for: no route answers it here).
+    expect(server.last('POST', LOGOUT_PATH)?.json).toEqual({ provider_id: 'p-1' });
     const store = await getPreferences();
     expect(TEXT_KEYS.filter((key) => store.getString(key) !== undefined)).toEqual([]);
     await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));

@@ -8,9 +8,10 @@ import { getPreferences } from '@/globals/preferences';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { notTakenText } from '@/services/failures';
+import { sendLogout } from '@/services/logout';
 import { ServiceProviderService, type AccountDeletion } from '@/services/serviceProvider';
 import { AccountDeletionQuestion } from '@/widgets/AccountDeletionQuestion';
-import { DELETE_ACCOUNT_TITLE, type DrawerTitle } from '@/widgets/appDrawerRules';
+import type { DrawerTitle } from '@/widgets/appDrawerRules';
 import { DrawerFoot } from '@/widgets/DrawerFoot';
 import { DrawerDivider, DrawerLogo, DrawerRow, type MenuIconName } from '@/widgets/DrawerMenu';
 import { useLanguageSheet } from '@/widgets/LanguageSheet';
@@ -28,8 +29,7 @@ const ENTRIES: readonly [ProviderDrawerAction, MenuIconName, DrawerTitle][] = [
   ['changeLang', 'language', { key: 'changeLang' }],
   ['callUs', 'phone', { key: 'callUs' }],
   ['signOut', 'exit-to-app', { key: 'signOut' }],
-  // Worded as on the customer's menu: a fixed text, in Arabic whatever the interface language.
-  ['deleteAccount', 'delete-forever', { text: DELETE_ACCOUNT_TITLE }],
+  ['deleteAccount', 'delete-forever', { key: 'deleteAccount' }],
 ];
 
 /**
@@ -105,7 +105,7 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
             <DrawerRow
               action={action}
               icon={icon}
-              title={'key' in title ? translate(title.key) : title.text}
+              title={translate(title.key)}
               onPress={onRowPress}
             />
           </Fragment>
@@ -129,6 +129,7 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
  */
 async function signOut(navigation: AppNavigation) {
   const store = await getPreferences();
+  sendLogout(store);
   void store.wipe();
   pushPage(navigation, 'SplashScreen');
 }

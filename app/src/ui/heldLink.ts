@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+
+import { debugLog } from '@/globals/debugLog';
+import type { AppNavigation } from '@/globals/navigation';
+import { getPreferences } from '@/globals/preferences';
+
+import { gateOf, linkedStack, type LinkedStack } from './linkStartRules';
+
+type HeldGate = NonNullable<ReturnType<typeof gateOf>>;
+
+// The link a gate (the country choice, a sign-in, the routing screen) stands before.
+let held: HeldGate | undefined;
+
+/** Keeps the link of a stack that opens with a gate, until the gate gives way; forgets any other. */
+export function holdGate(stack: LinkedStack): void {
+  held = gateOf(stack);
+}
+
+/**
+ * On a side's first screen (the main categories, the dashboard): when it comes to the front with
+ * a link held, a gate has given way to it, and the app goes on to the linked screen, or to the
+ * link's next gate. A link whose gate was left by its back arrow is dropped, not asked again.
+ */
+export function useHeldLink(navigation: AppNavigation, route: { key: string; name: string }): void {
+  const { key, name } = route;
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const gate = held;
+        if (!gate) return;
+        held = undefined;
+        getPreferences()
+          .then((prefs) => {
+            const stack = linkedStack(gate.next, prefs, { isStart: false });
+            const next = gateOf(stack);
+            if (next?.screen === gate.screen) return;
+            held = next;
+            // This screen stays as it is when the stack starts with it.
+            const routes = stack.routes.map((each, index) =>
+              index === 0 && each.name === name ? { ...each, key } : each,
+            );
+            navigation.reset({ index: routes.length - 1, routes } as Parameters<AppNavigation['reset']>[0]);
+          })
+          .catch((error: unknown) => debugLog('the link could not be followed => ', error));
+      }),
+    [navigation, key, name],
+  );
+}
