@@ -6,9 +6,10 @@ import { resolveApiUrl } from './src/globals/apiUrl';
 
 // Runtime settings (API address, keys, links) are EXPO_PUBLIC_* variables read by
 // src/globals/settings.ts; this file only describes the app to the build tools. Its own
-// build settings: GOOGLE_MAPS_ANDROID_KEY (Google's map on Android) and TAWLARA_APP_NAME_AR
+// build settings: GOOGLE_MAPS_ANDROID_KEY (Google's map on Android), TAWLARA_APP_NAME_AR
 // (the app's name under the Arabic home screen, and in its Arabic permission texts; طاولة
-// when unset).
+// when unset) and TAWLARA_APP_LINK_HOST (the web build's host, e.g. shop.example.com, whose
+// https links the phones open as verified app links; only tawlara:// links when unset).
 
 type SystemTexts = typeof systemEn;
 
@@ -16,6 +17,10 @@ const setting = (name: string): string => process.env[name]?.trim() ?? '';
 
 const mapsKey = setting('GOOGLE_MAPS_ANDROID_KEY');
 const arabicName = setting('TAWLARA_APP_NAME_AR');
+const appLinkHost = setting('TAWLARA_APP_LINK_HOST').toLowerCase();
+if (appLinkHost && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/.test(appLinkHost)) {
+  throw new Error(`TAWLARA_APP_LINK_HOST must be a host name such as shop.example.com: ${appLinkHost}`);
+}
 // EAS builds name their project by id; it stays out of the repository like every account detail.
 const easProjectId = setting('EAS_PROJECT_ID');
 
@@ -100,6 +105,8 @@ const config: ExpoConfig = {
       // iOS answers canOpenURL only for the schemes an app declares: the dialler and the mail app.
       LSApplicationQueriesSchemes: ['tel', 'mailto'],
     },
+    // The web host's links open the app where the host's apple-app-site-association names it.
+    ...(appLinkHost ? { associatedDomains: [`applinks:${appLinkHost}`] } : {}),
   },
   android: {
     package: 'com.tawlara.app',
@@ -112,6 +119,19 @@ const config: ExpoConfig = {
       backgroundColor: '#66A5B4',
     },
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
+    // The web host's links open the app once Android has checked the host's assetlinks.json.
+    ...(appLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLinkHost }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
     // Kept out even where a library or the template asks: the app records no sound, reads the
     // position only while in use, draws nothing over other apps and never vibrates.
     blockedPermissions: [
@@ -129,6 +149,8 @@ const config: ExpoConfig = {
   // Read by the app (the embedded config carries no android.config): without a key, Android shows no Google map.
   extra: {
     hasAndroidMapsKey: mapsKey !== '',
+    // The app opens this host's links as its own (src/platform/appLinks).
+    ...(appLinkHost ? { appLinkHost } : {}),
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
   },
   plugins: [

@@ -1,9 +1,10 @@
+import type { ComponentType } from 'react';
+
 import { createAppStack } from '@/appStack';
-import type { RootStackParamList } from '@/globals/navigation';
+import type { RootStackParamList, ScreenName, ScreenProps } from '@/globals/navigation';
 import { SessionEndedListener } from '@/SessionEndedListener';
 import { MenOrWomen } from '@/ui/MenOrWomen';
 import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
-import type { StartRoute } from '@/ui/testUserScreenRules';
 import { lazyScreen } from '@/widgets/lazyScreen';
 
 const Stack = createAppStack<RootStackParamList>();
@@ -19,9 +20,12 @@ const SplashScreen = lazyScreen<'SplashScreen'>(() =>
 const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
   import('@/ui/ProductsScreen').then((m) => m.ProductsScreen),
 );
+const ProductDialog = lazyScreen<'ProductDialog'>(() =>
+  import('@/ui/ProductDialog').then((m) => m.ProductDialog),
+);
 const CartScreen = lazyScreen<'CartScreen'>(() => import('@/ui/CartScreen').then((m) => m.CartScreen));
 const PaymentScreen = lazyScreen<'PaymentScreen'>(() =>
-  import('@/ui/PaymentScreen').then((m) => m.PaymentScreen),
+  import('@/ui/CheckoutScreen').then((m) => m.CheckoutScreen),
 );
 const MapScreen = lazyScreen<'MapScreen'>(() => import('@/ui/MapScreen').then((m) => m.MapScreen));
 const LogInScreen = lazyScreen<'LogInScreen'>(() => import('@/ui/LogInScreen').then((m) => m.LogInScreen));
@@ -86,50 +90,64 @@ const SliderScreen = lazyScreen<'SliderScreen'>(() =>
   import('@/ui/provider/SliderScreen').then((m) => m.SliderScreen),
 );
 
-/** Starts the download of the first screen's code when it is not in the first file. */
-export function preloadStartScreen(route: StartRoute | undefined): void {
-  const lazyStart = { SplashScreen, TestUserScreen, OrderScreen, MenOrWomen: undefined };
-  lazyStart[route ?? 'TestUserScreen']?.preload();
+type Screens = { [N in ScreenName]: ComponentType<ScreenProps<N>> & { preload?: () => void } };
+
+/** Every screen of the stack; the first is where a stack without a state starts. */
+const SCREENS: Screens = {
+  TestUserScreen,
+  SplashScreen,
+  MenOrWomen,
+  OrderScreen,
+  HomeScreen: ShopsHomeScreen,
+  ProductsScreen,
+  ProductDialog,
+  CartScreen,
+  PaymentScreen,
+  MapScreen,
+  LogInScreen,
+  SignUpScreen,
+  TermsScreen,
+  AboutAppScreen,
+  ContactUsScreen,
+  SupportChatPage,
+  SendMessageScreen,
+  EditProfileScreen,
+  MyProductsScreen,
+  PreviousOrderDetails,
+  LoginProviderScreen,
+  SignUpProviderScreen,
+  OrderDetails,
+  ProviderProfileScreen,
+  ProviderEditProfileScreen,
+  ProviderProductsScreen,
+  AddProdcut,
+  SubCatPage,
+  AddCatogoryPage,
+  SliderScreen,
+};
+
+/** Starts the download of the code of the screens a launch opens with, those not in the first file. */
+export function preloadScreens(names: readonly ScreenName[]): void {
+  for (const name of names) SCREENS[name].preload?.();
 }
 
-/**
- * The one navigation stack; every screen draws its own top bar. It starts at the routing screen
- * unless the caller already knows where the launch leads.
- */
-export function AppNavigator({ initialRouteName = 'TestUserScreen' }: { initialRouteName?: StartRoute }) {
+/** The product's details lie over the shop, which stays in sight around them. */
+const OVER_THE_SCREEN_BELOW = { presentation: 'containedTransparentModal', animation: 'fade' } as const;
+
+/** The one navigation stack; every screen draws its own top bar. */
+export function AppNavigator() {
   return (
     <>
       <SessionEndedListener />
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TestUserScreen" component={TestUserScreen} />
-        <Stack.Screen name="SplashScreen" component={SplashScreen} />
-        <Stack.Screen name="MenOrWomen" component={MenOrWomen} />
-        <Stack.Screen name="OrderScreen" component={OrderScreen} />
-        <Stack.Screen name="HomeScreen" component={ShopsHomeScreen} />
-        <Stack.Screen name="ProductsScreen" component={ProductsScreen} />
-        <Stack.Screen name="CartScreen" component={CartScreen} />
-        <Stack.Screen name="PaymentScreen" component={PaymentScreen} />
-        <Stack.Screen name="MapScreen" component={MapScreen} />
-        <Stack.Screen name="LogInScreen" component={LogInScreen} />
-        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-        <Stack.Screen name="TermsScreen" component={TermsScreen} />
-        <Stack.Screen name="AboutAppScreen" component={AboutAppScreen} />
-        <Stack.Screen name="ContactUsScreen" component={ContactUsScreen} />
-        <Stack.Screen name="SupportChatPage" component={SupportChatPage} />
-        <Stack.Screen name="SendMessageScreen" component={SendMessageScreen} />
-        <Stack.Screen name="EditProfileScreen" component={EditProfileScreen} />
-        <Stack.Screen name="MyProductsScreen" component={MyProductsScreen} />
-        <Stack.Screen name="PreviousOrderDetails" component={PreviousOrderDetails} />
-        <Stack.Screen name="LoginProviderScreen" component={LoginProviderScreen} />
-        <Stack.Screen name="SignUpProviderScreen" component={SignUpProviderScreen} />
-        <Stack.Screen name="OrderDetails" component={OrderDetails} />
-        <Stack.Screen name="ProviderProfileScreen" component={ProviderProfileScreen} />
-        <Stack.Screen name="ProviderEditProfileScreen" component={ProviderEditProfileScreen} />
-        <Stack.Screen name="ProviderProductsScreen" component={ProviderProductsScreen} />
-        <Stack.Screen name="AddProdcut" component={AddProdcut} />
-        <Stack.Screen name="SubCatPage" component={SubCatPage} />
-        <Stack.Screen name="AddCatogoryPage" component={AddCatogoryPage} />
-        <Stack.Screen name="SliderScreen" component={SliderScreen} />
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {(Object.keys(SCREENS) as ScreenName[]).map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={SCREENS[name] as ComponentType<object>}
+            options={name === 'ProductDialog' ? OVER_THE_SCREEN_BELOW : undefined}
+          />
+        ))}
       </Stack.Navigator>
     </>
   );

@@ -29,7 +29,8 @@ type WebStackProps = DefaultNavigatorOptions<
 /**
  * The screen stack of the web: every screen draws its own top bar, so a screen is its content
  * alone. Screens under the top one keep their state and are hidden, from sight and from screen
- * readers, as the platform stack does on the web.
+ * readers, as the platform stack does on the web; a screen presented as a transparent modal (a
+ * dialog with an address of its own) leaves the one under it in sight.
  */
 function WebStack(props: WebStackProps) {
   // The navigator's props are the stack router's options as they stand.
@@ -41,16 +42,29 @@ function WebStack(props: WebStackProps) {
     NativeStackNavigationEventMap
   >(StackRouter, props);
   const { colors } = useTheme();
+  const isSeeThrough = (index: number) => {
+    const presentation = descriptors[state.routes[index]?.key ?? '']?.options.presentation;
+    return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
+  };
+  // The top screen, and under a see-through one the screen it lies over.
+  let lowestShown = state.index;
+  while (lowestShown > 0 && isSeeThrough(lowestShown)) lowestShown -= 1;
   return (
     <NavigationContent>
       <View style={styles.stack}>
         {state.routes.map((route, index) => {
           const isTop = index === state.index;
+          const isShown = index >= lowestShown && index <= state.index;
           return (
             <View
               key={route.key}
               aria-hidden={!isTop}
-              style={[styles.screen, { backgroundColor: colors.background }, !isTop && styles.hidden]}
+              style={[
+                styles.screen,
+                !isSeeThrough(index) && { backgroundColor: colors.background },
+                !isTop && styles.inert,
+                !isShown && styles.hidden,
+              ]}
             >
               {descriptors[route.key]!.render()}
             </View>
@@ -69,4 +83,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   screen: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
+  inert: { pointerEvents: 'none' },
 });

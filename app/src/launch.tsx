@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 
 import type { AppRoot } from './launch.web';
 import { debugLog } from '@/globals/debugLog';
-import type { StartRoute } from '@/ui/testUserScreenRules';
 
 export type { AppRoot };
 
@@ -13,7 +12,7 @@ export type { AppRoot };
  * is registered at once. The launch splash stays over an empty root until what the first frame
  * needs has been read; the first screen is then drawn and the splash hidden.
  */
-export function launch(prepare: () => Promise<StartRoute | undefined>, Root: AppRoot): void {
+export function launch<S>(prepare: () => Promise<S | undefined>, Root: AppRoot<S>): void {
   SplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog('splash screen => ', error));
   // A failure here must not keep the splash up for ever: the routing screen decides instead.
   const ready = prepare().catch((error: unknown) => {
@@ -25,12 +24,12 @@ export function launch(prepare: () => Promise<StartRoute | undefined>, Root: App
   });
 }
 
-function LaunchGate({ ready, Root }: { ready: Promise<StartRoute | undefined>; Root: AppRoot }) {
-  const [start, setStart] = useState<{ initialRoute?: StartRoute }>();
+function LaunchGate<S>({ ready, Root }: { ready: Promise<S | undefined>; Root: AppRoot<S> }) {
+  const [start, setStart] = useState<{ prepared?: S }>();
   useEffect(() => {
     let isMounted = true;
-    void ready.then((initialRoute) => {
-      if (isMounted) setStart({ initialRoute });
+    void ready.then((prepared) => {
+      if (isMounted) setStart({ prepared });
     });
     return () => {
       isMounted = false;
@@ -39,5 +38,5 @@ function LaunchGate({ ready, Root }: { ready: Promise<StartRoute | undefined>; R
   useEffect(() => {
     if (start) SplashScreen.hideAsync().catch((error: unknown) => debugLog('splash screen => ', error));
   }, [start]);
-  return start ? <Root initialRoute={start.initialRoute} /> : null;
+  return start ? <Root start={start.prepared} /> : null;
 }

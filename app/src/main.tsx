@@ -1,30 +1,32 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppNavigator, preloadStartScreen } from './AppNavigator';
+import { AppNavigator, preloadScreens } from './AppNavigator';
+import { documentTitle } from './documentTitle';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import { launch } from './launch';
+import { appLinking } from './linking';
 import { debugLog } from '@/globals/debugLog';
 import { FontsProvider } from '@/globals/fonts';
-import { getPreferences } from '@/globals/preferences';
+import { getPreferences, type PreferenceStore } from '@/globals/preferences';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
+import { initialLinkPath } from '@/platform/appLinks';
 import { pinNativeDirection } from '@/platform/direction';
 import { initialMetrics } from '@/platform/windowMetrics';
+import { holdGate } from '@/ui/heldLink';
+import { linkedStack, type LinkedStack } from '@/ui/linkStartRules';
 import { startMainScreen } from '@/ui/mainScreenStart';
-import { startRoute, type StartRoute } from '@/ui/testUserScreenRules';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { PaperProvider } from '@/widgets/paper';
 import { PaperIcon } from '@/widgets/PaperIcon';
 import { paperTheme } from '@/widgets/paperTheme';
-
-export const APP_TITLE = 'Tawlara';
 
 // Paper's few own icons (a close cross, chevrons) drawn from the app's one icon set.
 const PAPER_SETTINGS = { icon: PaperIcon };
@@ -79,23 +81,30 @@ export function AppProviders({
   );
 }
 
-function AppNavigation({ initialRoute }: { initialRoute?: StartRoute }) {
-  const { isEnglish } = useLanguage();
+/** What a launch opens with: the stack of screens, and the store it was decided from. */
+export type Start = { stack: LinkedStack; prefs: PreferenceStore };
+
+// Where a launch that could not prepare starts: the routing screen reads the store itself.
+const ROUTING_SCREEN: LinkedStack = { routes: [{ name: 'TestUserScreen' }] };
+
+function AppNavigation({ start }: { start?: Start }) {
+  const { isEnglish, translate } = useLanguage();
+  const linking = useMemo(() => (start ? appLinking(start.prefs) : undefined), [start]);
   return (
-    <NavigationContainer direction={isEnglish ? 'ltr' : 'rtl'} documentTitle={{ formatter: () => APP_TITLE }}>
-      <AppNavigator initialRouteName={initialRoute} />
+    <NavigationContainer
+      direction={isEnglish ? 'ltr' : 'rtl'}
+      initialState={start?.stack ?? ROUTING_SCREEN}
+      linking={linking}
+      onStateChange={(state) => state && holdGate(state)}
+      documentTitle={{ formatter: (options, route) => documentTitle(options?.title, route?.name, translate) }}
+    >
+      <AppNavigator />
     </NavigationContainer>
   );
 }
 
-/** The application root; `initialRoute` is the first screen when the store already tells it. */
-export function MyApp({
-  appLanguage: language,
-  initialRoute,
-}: {
-  appLanguage: AppLanguage;
-  initialRoute?: StartRoute;
-}) {
+/** The application root; `start` is the stack the launch opens with, when it was prepared. */
+export function MyApp({ appLanguage: language, start }: { appLanguage: AppLanguage; start?: Start }) {
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
       debugLog('orientation lock unavailable => ', error),
@@ -104,30 +113,47 @@ export function MyApp({
   return (
     <FontsProvider>
       <AppProviders appLanguage={language}>
-        <AppNavigation initialRoute={initialRoute} />
+        <AppNavigation start={start} />
       </AppProviders>
     </FontsProvider>
   );
 }
 
+async function linkAtStart(): Promise<string | undefined> {
+  try {
+    return await initialLinkPath();
+  } catch (error) {
+    debugLog('the link the app was opened with could not be read => ', error);
+    return undefined;
+  }
+}
+
 /**
- * What the first frame needs: the saved language, and the store, which chooses the first screen
- * without a routing hop; the main categories' first frame waits a moment for their answer.
+ * What the first frame needs: the saved language, and the store and the link the app was opened
+ * with, which choose the first screens without a routing hop; the main categories' first frame
+ * waits a moment for their answer, and a linked screen's code is asked for at once.
  */
-async function prepareStart(): Promise<StartRoute | undefined> {
+async function prepareStart(): Promise<Start> {
   try {
     await appLanguage.fetchLocale();
   } catch (error) {
     debugLog('could not restore the language => ', error);
   }
-  const initialRoute = startRoute(await getPreferences());
-  if (initialRoute === 'MenOrWomen') await startMainScreen();
-  else preloadStartScreen(initialRoute);
-  return initialRoute;
+  const prefs = await getPreferences();
+  const stack = linkedStack(await linkAtStart(), prefs, { isStart: true });
+  holdGate(stack);
+  const names = stack.routes.map((route) => route.name);
+  if (names.at(-1) === 'MenOrWomen') await startMainScreen();
+  else {
+    // The main categories under a linked screen take the answers they would have asked for.
+    if (names.includes('MenOrWomen')) void startMainScreen();
+    preloadScreens(names);
+  }
+  return { stack, prefs };
 }
 
-function App({ initialRoute }: { initialRoute?: StartRoute }) {
-  return <MyApp appLanguage={appLanguage} initialRoute={initialRoute} />;
+function App({ start }: { start?: Start }) {
+  return <MyApp appLanguage={appLanguage} start={start} />;
 }
 
 /** Starts the app: how the root is registered around the first frame differs per platform. */

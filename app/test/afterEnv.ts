@@ -7,6 +7,7 @@ import { fakeMail } from '@test/fakePlatform/mail';
 import { fakeMap } from '@test/fakePlatform/map';
 import { fakePlaces } from '@test/fakePlatform/places';
 import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
+import { forgetKeptRecords } from '@/services/linkLookups';
 
 // Screens off the first road load through import(); on a cold cache (a fresh clone, a busy
 // machine) their modules are compiled while a test waits for them, which can take seconds.
@@ -22,4 +23,6 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeMap.reset();
   fakeSystemSettings.reset();
+  // Records one test's lists showed are not another's.
+  forgetKeptRecords();
 });

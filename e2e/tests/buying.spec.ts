@@ -3,8 +3,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Language } from '../fixtures';
 import { addressOf, DEVICE_POSITION, PLACES, type FakePlace, type GoogleFake } from '../support/google';
 import { expectSoundLayout } from '../support/layout';
-import { freshMobile, PASSWORD, postJson, productsOfShop, registerCustomer, seedStart } from '../support/market';
-import { LANGUAGES, translation } from '../support/texts';
+import {
+  freshMobile,
+  PASSWORD,
+  postJson,
+  productsOfShop,
+  registerCustomer,
+  seedStart,
+} from '../support/market';
+import { LANGUAGES, priceText, translation } from '../support/texts';
 import { E2E_PLACES_KEY } from '../support/webApp';
 
 // Names from the reference server's demo market.
@@ -206,7 +213,9 @@ for (const language of LANGUAGES) {
       for (const line of cart.data) {
         await expect(shownText(page, language === 'en' ? line.titleen : line.titlear)).toHaveCount(1);
       }
-      await expect(shownText(page, `${translation(language, 'totalPrice')} : ${cart.total}`)).toBeVisible();
+      await expect(
+        shownText(page, `${translation(language, 'totalPrice')} : ${priceText(language, cart.total)}`),
+      ).toBeVisible();
       await shot(`cart-${language}`);
 
       // Checkout.
@@ -233,7 +242,9 @@ for (const language of LANGUAGES) {
       // What was typed before the map is still there.
       await expect(textbox(page, ZONE_HINT)).toHaveValue('61');
       await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Ring twice');
-      await expect(shownText(page, `${translation(language, 'totalPrice')} : ${cart.total}`)).toBeVisible();
+      await expect(
+        shownText(page, `${translation(language, 'totalPrice')} : ${priceText(language, cart.total)}`),
+      ).toBeVisible();
 
       const terms = page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true });
       const cash = page.getByRole('checkbox', { name: CASH, exact: true });
@@ -258,9 +269,16 @@ for (const language of LANGUAGES) {
 
       const dialog = page.getByRole('dialog').filter({ hasText: BOUGHT });
       await expect(dialog).toBeVisible();
+      // The address picked before is no longer said over the confirmation.
+      await expect(messageBar(page)).toBeHidden();
       await dialog.getByRole('button', { name: DONE, exact: true }).click();
-      await expect(page.getByRole('button', { name: 'English', exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: 'عربي', exact: true })).toBeVisible();
+      // On to the main categories, where the start leads a returning customer.
+      await expect(
+        page.getByRole('button', { name: market[language].groceries, exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: 'English', exact: true }).filter({ visible: true }),
+      ).toHaveCount(0);
 
       // The server holds the order, and the cart is empty.
       const orders = await postJson<OrdersAnswer>(request, 'orders', token);

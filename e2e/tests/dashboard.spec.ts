@@ -19,7 +19,7 @@ import {
   seedStart,
   type ShopOwner,
 } from '../support/market';
-import { LANGUAGES, translation } from '../support/texts';
+import { LANGUAGES, priceText, translation } from '../support/texts';
 
 type Key = Parameters<typeof translation>[1];
 
@@ -200,7 +200,7 @@ for (const language of LANGUAGES) {
       await orderRow.click();
       await expect(heading(page, order.no)).toBeVisible();
       await expect(row(page, `${t('status')}:`, 'new')).toBeVisible();
-      await expect(row(page, `${t('totalPrice')}:`, order.total)).toBeVisible();
+      await expect(row(page, `${t('totalPrice')}:`, priceText(language, order.total))).toBeVisible();
       await expect(row(page, `${t('address')}:`, record!.address)).toBeVisible();
       await expect(row(page, `${t('name')}:`, customer.name)).toBeVisible();
       await shot(`provider-order-${language}`);

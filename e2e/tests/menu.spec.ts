@@ -10,7 +10,7 @@ import {
   seedStart,
   type Account,
 } from '../support/market';
-import { LANGUAGES, translation } from '../support/texts';
+import { LANGUAGES, priceText, translation } from '../support/texts';
 
 // Names from the reference server's demo market.
 const market = {
@@ -242,9 +242,9 @@ for (const language of LANGUAGES) {
       expect(order.products).toHaveLength(2);
       for (const line of order.products) {
         await expect(shownText(page, line.title_en)).toBeVisible();
-        await expect(shownText(page, line.price)).toBeVisible();
+        await expect(shownText(page, priceText(language, line.price))).toBeVisible();
       }
-      await expect(shownText(page, `${t('totalPrice')} : ${order.total}`)).toBeVisible();
+      await expect(shownText(page, `${t('totalPrice')} : ${priceText(language, order.total)}`)).toBeVisible();
       expect(Number(order.total)).toBe(order.products.reduce((sum, line) => sum + Number(line.price), 0));
       await shot(`order-details-${language}`);
     });

@@ -1,4 +1,5 @@
 import { DEFAULT_API_URL, resolveApiUrl } from './apiUrl';
+import { resolveCurrency } from './settings';
 
 describe('resolveApiUrl', () => {
   it.each<[string | undefined, boolean, string | undefined, string]>([
@@ -25,5 +26,21 @@ describe('resolveApiUrl', () => {
     ['/api/', true, undefined],
   ])('refuses %s (development %s, page %s)', (raw, isDevelopment, origin) => {
     expect(() => resolveApiUrl(raw, { isDevelopment, origin })).toThrow(/EXPO_PUBLIC_API_URL/);
+  });
+});
+
+describe('resolveCurrency', () => {
+  it.each<[string | undefined, string]>([
+    [undefined, 'QAR'],
+    ['', 'QAR'],
+    ['  ', 'QAR'],
+    ['SAR', 'SAR'],
+    [' kwd ', 'KWD'],
+  ])('%p → %s', (raw, expected) => {
+    expect(resolveCurrency(raw)).toBe(expected);
+  });
+
+  it.each(['QR', 'QATAR', 'ر.ق', 'Q1R'])('refuses %p', (raw) => {
+    expect(() => resolveCurrency(raw)).toThrow(/EXPO_PUBLIC_CURRENCY/);
   });
 });

@@ -4,6 +4,7 @@ import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import type { RootStackParamList } from '@/globals/navigation';
+import { formatPrice } from '@/l10n/priceFormat';
 import { openLink } from '@/platform/links';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
@@ -15,6 +16,7 @@ jest.mock('@/platform/links', () => ({
 const server = setupFakeServer();
 
 const coffee = json.cartLine({ price: '12.75', quantity: '2', categoryar: 'مشروبات', categoryen: 'Drinks' });
+const totalLine = (amount: number) => `الإجمالي : ${formatPrice(amount, { isEnglish: false })}`;
 const cartOf = (lines: unknown[], total: number | null = 20): FakeReply => ({
   json: { data: lines, total, total_quantity: lines.length },
 });
@@ -50,7 +52,7 @@ describe('CartScreen', () => {
     expect(screen.getByRole('header', { name: 'سلة المشتريات' })).toBeTruthy();
     expect(screen.getByText('قهوة')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByText('الإجمالي : 20')).toBeTruthy();
+    expect(screen.getByText(totalLine(20))).toBeTruthy();
     expect(screen.getByText('شراء')).toBeTruthy();
     expect(server.last('POST', 'mycart')?.headers.token).toBe('tok-7');
   });
@@ -67,19 +69,19 @@ describe('CartScreen', () => {
     expect(screen.queryByText('شراء')).toBeNull();
   });
 
-  it('writes an absent total as "null"', async () => {
+  it('writes no amount for an absent total', async () => {
     await open(cartOf([coffee], null));
-    expect(screen.getByText('الإجمالي : null')).toBeTruthy();
+    expect(screen.getByText('الإجمالي :')).toBeTruthy();
   });
 
   it('raises the total by the integer part of the price at once, then shows the server total', async () => {
     await open();
     server.on('POST', 'mycart', cartOf([{ ...coffee, quantity: '3' }], 38));
     press('إضافة قطعة');
-    expect(screen.getByText('الإجمالي : 32')).toBeTruthy();
+    expect(screen.getByText(totalLine(32))).toBeTruthy();
     expect(screen.getByText('3')).toBeTruthy();
     await answered();
-    expect(screen.getByText('الإجمالي : 38')).toBeTruthy();
+    expect(screen.getByText(totalLine(38))).toBeTruthy();
     expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
   });
 
@@ -92,26 +94,27 @@ describe('CartScreen', () => {
     expect(screen.queryByText(/الإجمالي/)).toBeNull();
   });
 
-  it.each<[string, number, string]>([
-    ['lowers by the integer part of the price', 20, 'الإجمالي : 8'],
-    ['never goes below 0', 5, 'الإجمالي : 0'],
-    ['stays at 0', 0, 'الإجمالي : 0'],
+  it.each<[string, number, number]>([
+    ['lowers by the integer part of the price', 20, 8],
+    ['never goes below 0', 5, 0],
+    ['stays at 0', 0, 0],
   ])('on lower %s', async (_case, total, shown) => {
     await open(cartOf([coffee], total));
     server.on('POST', 'mycart', cartOf([{ ...coffee, quantity: '1' }], 99));
     press('إزالة قطعة');
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText(totalLine(shown))).toBeTruthy();
     await answered();
-    expect(screen.getByText('الإجمالي : 99')).toBeTruthy();
+    expect(screen.getByText(totalLine(99))).toBeTruthy();
     expect(server.last('POST', 'updatecart')?.json).toEqual({ product_id: '31', quantity: '1' });
   });
 
-  it('opens the checkout with the shown total and the shop work hours', async () => {
+  it('opens the checkout with the shown total and the work hours of the shop it came from', async () => {
     const workHours = [{ work_hours_id: '5', titlear: 'صباحا', titleen: 'Morning', hours: '8-12' }];
-    const app = await open(cartOf([coffee], 27), { workHours, shopTitle: 'متجر' });
+    server.on('GET', 'category/4', { json: [json.shop({ wrok_hours: workHours })] });
+    const app = await open(cartOf([coffee], 27), { mainCategoryId: '4', shopId: '17' });
     fireEvent.press(screen.getByText('شراء'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('PaymentScreen'));
-    expect(app.currentRoute()?.params).toEqual({ total: 27, workHours });
+    expect(app.currentRoute()?.params).toEqual({ mainCategoryId: '4', shopId: '17', total: 27, workHours });
   });
 
   it('hands on no work hours when opened from the shops home, so the order says "null"', async () => {

@@ -280,7 +280,7 @@ describe('HomeScreen cart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cart, items: 0' }));
     expect(await screen.findByText('Sign in to complete your purchase.')).toBeTruthy();
     expect(screen.getAllByText('Sign in')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'New user' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
   });

@@ -39,15 +39,15 @@ const accountAnswer = { json: { status: true, data: [json.account({ token: 'tok-
 
 describe('LogInScreen validation', () => {
   it.each<[string, string, string, string[]]>([
-    ['both empty', '', '', ['please enter your phone', 'please enter your password']],
-    ['the phone empty', '', 'secret', ['please enter your phone']],
-    ['the password empty', '5551234', '', ['please enter your password']],
+    ['both empty', '', '', ['يرجى إدخال رقم الهاتف', 'يرجى إدخال كلمة المرور']],
+    ['the phone empty', '', 'secret', ['يرجى إدخال رقم الهاتف']],
+    ['the password empty', '5551234', '', ['يرجى إدخال كلمة المرور']],
   ])('%s: red texts and no request', async (_case, phone, password, shown) => {
     await open();
     fill(phone, password);
     fireEvent.press(screen.getByRole('button', { name: AR.submit }));
     await answered();
-    for (const text of ['please enter your phone', 'please enter your password']) {
+    for (const text of ['يرجى إدخال رقم الهاتف', 'يرجى إدخال كلمة المرور']) {
       if (shown.includes(text)) expect(screen.getByText(text)).toBeTruthy();
       else expect(screen.queryByText(text)).toBeNull();
     }
@@ -60,7 +60,7 @@ describe('LogInScreen validation', () => {
     fill(' ', ' pass ');
     fireEvent.press(screen.getByRole('button', { name: AR.submit }));
     await screen.findByText('wrong');
-    expect(screen.queryByText('please enter your phone')).toBeNull();
+    expect(screen.queryByText('يرجى إدخال رقم الهاتف')).toBeNull();
     expect(server.last('POST', 'login')?.json).toEqual({ mobile: ' ', password: ' pass ' });
   });
 });

@@ -27,7 +27,7 @@ const cameraText = () => screen.getByText(/^map /).props.children as string;
 
 /** Opens the search overlay, types, waits out the debounce and the answer. */
 async function searchFor(text: string) {
-  press('Search Location');
+  press('ابحث عن موقع');
   fireEvent.changeText(screen.getByLabelText('بحث'), text);
   await settled(SEARCH_DEBOUNCE_MS + 50);
 }
@@ -37,17 +37,18 @@ beforeEach(async () => {
 });
 
 describe('MapScreen start', () => {
-  it.each<['ar' | 'en', string, string, string]>([
-    ['ar', CONFIRM, 'مكانك الحالى / هذا هو المكان الذى تريد تعديله في التطبيق', 'رجوع'],
+  it.each<['ar' | 'en', string, string, string, string]>([
+    ['ar', CONFIRM, 'مكانك الحالى / هذا هو المكان الذى تريد تعديله في التطبيق', 'رجوع', 'ابحث عن موقع'],
     [
       'en',
-      'this is the location',
-      'your Current Location / this is your location will be set in app',
+      'This is the location',
+      'Your current location / This is your location will be set in app',
       'Back',
+      'Search Location',
     ],
   ])(
     'in %s marks the device position, shows its address and confirms it',
-    async (language, confirm, info, back) => {
+    async (language, confirm, info, back, search) => {
       await setTestLanguage(language);
       const { outcomes } = await openPicker();
       expect(fakeLocation.calls).toBe(1);
@@ -55,7 +56,7 @@ describe('MapScreen start', () => {
       expect(screen.getByText(info)).toBeTruthy();
       expect(cameraText()).toBe(`map ${TEST_POSITION.latitude},${TEST_POSITION.longitude} zoom 14`);
       expect(screen.getByText(CORNICHE_ADDRESS)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Search Location' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: search })).toBeTruthy();
       expect(screen.getByRole('button', { name: back })).toBeTruthy();
       press(confirm);
       await settled();
@@ -177,7 +178,7 @@ describe('MapScreen place search', () => {
 
   it('asks once for what was typed last, not for every keystroke', async () => {
     await openPicker();
-    press('Search Location');
+    press('ابحث عن موقع');
     for (const text of ['p', 'pe', 'pea', 'pearl']) fireEvent.changeText(screen.getByLabelText('بحث'), text);
     await settled(SEARCH_DEBOUNCE_MS + 50);
     expect(fakePlaces.searches.map((search) => search.input)).toEqual(['pearl']);
@@ -219,7 +220,7 @@ describe('MapScreen place search', () => {
     expect(screen.queryByLabelText('بحث')).toBeNull();
     expect(fakePlaces.details).toEqual([]);
     expect(markerIds()).toEqual(['marker_id_1']);
-    press('Search Location');
+    press('ابحث عن موقع');
     expect(screen.getByLabelText('بحث').props.value).toBe('pearl');
   });
 
@@ -238,7 +239,7 @@ describe('MapScreen place search', () => {
   it('says place search is unavailable without a key, and opens nothing', async () => {
     fakePlaces.available = false;
     await openPicker();
-    press('Search Location');
+    press('ابحث عن موقع');
     expect(await screen.findByText('البحث عن الأماكن غير متاح')).toBeTruthy();
     expect(screen.queryByLabelText('بحث')).toBeNull();
   });
@@ -320,7 +321,7 @@ describe('MapScreen in a build without a map', () => {
 
   it.each([
     ['ar', 'ابحث عن المكان أو استخدم موقعك', 'استخدم موقعي', 'ليس الآن', CONFIRM],
-    ['en', 'Search for the place or use your position', 'Use my position', 'Not now', 'this is the location'],
+    ['en', 'Search for the place or use your position', 'Use my position', 'Not now', 'This is the location'],
   ] as const)(
     'refused (%s) shows no place until the position is allowed and asked for again',
     async (language, hint, useMyPosition, notNow, confirm) => {

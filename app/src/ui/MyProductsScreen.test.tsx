@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { formatPrice } from '@/l10n/priceFormat';
 import { CONFIRMED_GREEN, PENDING_ORANGE } from '@/widgets/orderStatusRules';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
@@ -16,6 +17,7 @@ const roses = {
   title_ar: 'ورد',
   title_en: 'Roses',
   image: 'https://cdn.example/roses.jpg',
+  quantity: '2',
 };
 const vase = {
   id: '4',
@@ -43,6 +45,9 @@ const listOf = (...orders: Json[]): FakeReply => ({ json: { status: true, data: 
 
 const LOADING = 'جاري التحميل';
 const CONFIRM_AR = { name: 'تأكيد الاستلام' };
+const arabicPrice = (amount: string) => formatPrice(amount, { isEnglish: false });
+/** An order card's name: its number and its state, as the card shows them. */
+const cardOf = (state?: string) => ['رقم الطلب: 12', ...(state ? [state] : [])].join('، ');
 
 async function open(orders: FakeReply = listOf(order())) {
   await seedPreferences({ token: 'tok-7', id: '7' });
@@ -66,42 +71,51 @@ describe('MyProductsScreen', () => {
     await open(
       listOf(order(), order({ id: '9', status: 'pending', image_category: 'https://cdn.example/b.jpg' })),
     );
-    const cards = screen.getAllByRole('button', { name: /^\d+،/ });
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['12، delivered', '9، pending']);
+    const cards = screen.getAllByRole('button', { name: /^رقم الطلب: \d+،/ });
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'رقم الطلب: 12، تم التوصيل',
+      'رقم الطلب: 9، pending',
+    ]);
     expect(within(cards[0]).getByText('2024-05-01 10:30')).toBeTruthy();
-    expect(within(cards[0]).getByText('12')).toBeTruthy();
+    expect(within(cards[0]).getByText('رقم الطلب: 12')).toBeTruthy();
+    expect(within(cards[0]).getByText('تم التوصيل')).toBeTruthy();
     expect(within(cards[0]).getByTestId('https://cdn.example/shop.jpg')).toBeTruthy();
     expect(within(cards[1]).getByTestId('https://cdn.example/b.jpg')).toBeTruthy();
     expect(server.last('POST', 'orders')?.headers.token).toBe('tok-7');
   });
 
-  it.each<[string, string | null | undefined, string, string, boolean]>([
-    ['delivered', 'delivered', '12، delivered', PENDING_ORANGE, true],
-    ['confirmed', 'confirm', '12، confirm', CONFIRMED_GREEN, false],
-    ['pending', 'pending', '12، pending', PENDING_ORANGE, false],
-    ['a state the app does not know', 'returned', '12، returned', PENDING_ORANGE, false],
-    ['"Delivered" in another letter case', 'Delivered', '12، Delivered', PENDING_ORANGE, false],
-    ['an empty state', '', '12', PENDING_ORANGE, false],
-    ['no state', null, '12', PENDING_ORANGE, false],
+  it.each<[string, string | null | undefined, string | undefined, string, boolean]>([
+    ['delivered', 'delivered', 'تم التوصيل', PENDING_ORANGE, true],
+    ['confirmed', 'confirm', 'تم تأكيد الاستلام', CONFIRMED_GREEN, false],
+    ['pending', 'pending', 'pending', PENDING_ORANGE, false],
+    ['a state the app does not know', 'returned', 'returned', PENDING_ORANGE, false],
+    ['"Delivered" in another letter case', 'Delivered', 'Delivered', PENDING_ORANGE, false],
+    ['an empty state', '', undefined, PENDING_ORANGE, false],
+    ['no state', null, undefined, PENDING_ORANGE, false],
   ])(
-    '%s: the dot colour and whether the check mark shows',
-    async (_case, status, cardName, colour, hasCheck) => {
+    '%s: the state shown, the dot colour and whether the check mark shows',
+    async (_case, status, shown, colour, hasCheck) => {
       await open(listOf(order({ status })));
+      const cardName = cardOf(shown);
       expect(dotOf(cardName)).toHaveStyle({ backgroundColor: colour });
-      if (status)
-        expect(within(screen.getByRole('button', { name: cardName })).getByText(status)).toBeTruthy();
+      if (shown) expect(within(screen.getByRole('button', { name: cardName })).getByText(shown)).toBeTruthy();
       expect(screen.queryByRole('button', CONFIRM_AR) !== null).toBe(hasCheck);
     },
   );
+
+  it('gives the check mark its word', async () => {
+    await open();
+    expect(within(screen.getByRole('button', CONFIRM_AR)).getByText('تأكيد الاستلام')).toBeTruthy();
+  });
 
   it('confirms receipt, shows the spinner, then the reloaded state: a green dot and no check mark', async () => {
     let listings = 0;
     await open(() => listOf(order({ status: ++listings === 1 ? 'delivered' : 'confirm' })));
     fireEvent.press(screen.getByRole('button', CONFIRM_AR));
     expect(screen.getByText(LOADING)).toBeTruthy();
-    expect(await screen.findByRole('button', { name: '12، confirm' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: cardOf('تم تأكيد الاستلام') })).toBeTruthy();
     expect(screen.queryByText(LOADING)).toBeNull();
-    expect(dotOf('12، confirm')).toHaveStyle({ backgroundColor: CONFIRMED_GREEN });
+    expect(dotOf(cardOf('تم تأكيد الاستلام'))).toHaveStyle({ backgroundColor: CONFIRMED_GREEN });
     expect(screen.queryByRole('button', CONFIRM_AR)).toBeNull();
     const confirmation = server.last('POST', 'confirm/order');
     expect(confirmation?.json).toEqual({ checkout_id: '12', member_id: '7' });
@@ -115,7 +129,7 @@ describe('MyProductsScreen', () => {
     fireEvent.press(screen.getByRole('button', CONFIRM_AR));
     await waitFor(() => expect(server.requests.filter((r) => r.path === 'orders')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText(LOADING)).toBeNull());
-    expect(screen.getByRole('button', { name: '12، delivered' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cardOf('تم التوصيل') })).toBeTruthy();
     expect(screen.getByRole('button', CONFIRM_AR)).toBeTruthy();
   });
 
@@ -133,25 +147,21 @@ describe('MyProductsScreen', () => {
 
   it('opens the details with the lines, total, Arabic shop title and picture, and does not reload on return', async () => {
     const app = await open(listOf(order({ id: '9', status: 'pending' }), order()));
-    fireEvent.press(screen.getByRole('button', { name: '12، delivered' }));
+    fireEvent.press(screen.getByRole('button', { name: cardOf('تم التوصيل') }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('PreviousOrderDetails'));
-    expect(app.currentRoute()?.params).toEqual({
-      products: [
-        { price: '30', title_ar: 'ورد', title_en: 'Roses', image: 'https://cdn.example/roses.jpg' },
-        { price: '15.5', title_ar: 'مزهرية', title_en: 'Vase', image: 'https://cdn.example/vase.jpg' },
-      ],
-      total: '45.5',
-      shopTitle: 'متجر الورد',
-      picture: 'https://cdn.example/shop.jpg',
-    });
+    expect(app.currentRoute()?.params).toEqual({ orderId: '12' });
     // The details are drawn from what was listed.
     expect(await screen.findByText('متجر الورد')).toBeTruthy();
     expect(screen.getByText('Roses')).toBeTruthy();
     expect(screen.getByText('Vase')).toBeTruthy();
     expect(screen.queryByText('ورد')).toBeNull();
-    expect(screen.getByText('15.5')).toBeTruthy();
+    // Each line's amount and the total in the market's currency; the units where the server says.
+    expect(screen.getByText(arabicPrice('30'))).toBeTruthy();
+    expect(screen.getByText('الكمية: 2')).toBeTruthy();
+    expect(screen.getByText(arabicPrice('15.5'))).toBeTruthy();
+    expect(screen.getAllByText(/^الكمية/)).toHaveLength(1);
     expect(screen.getByTestId('https://cdn.example/vase.jpg')).toBeTruthy();
-    expect(screen.getByText('الإجمالي : 45.5')).toBeTruthy();
+    expect(screen.getByText(`الإجمالي : ${arabicPrice('45.5')}`)).toBeTruthy();
 
     fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MyProductsScreen'));
@@ -166,10 +176,11 @@ describe('MyProductsScreen', () => {
     const app = renderApp('MyProductsScreen');
     expect(await screen.findByRole('button', { name: 'Confirm receipt' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'My orders' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '12, delivered' }));
+    expect(screen.getByText('Delivered')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Order no. 12, Delivered' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('PreviousOrderDetails'));
     expect(await screen.findByText('Rose shop')).toBeTruthy();
-    expect(screen.getByText('Total : 45.5')).toBeTruthy();
+    expect(screen.getByText(`Total : ${formatPrice('45.5', { isEnglish: true })}`)).toBeTruthy();
     expect(screen.queryByText('Roses')).toBeNull();
   });
 });

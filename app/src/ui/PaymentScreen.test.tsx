@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
@@ -56,6 +58,15 @@ const check = (name: string) => fireEvent.press(screen.getByRole('checkbox', { n
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const checkouts = () => server.requests.filter((request) => request.path === 'checkout');
+
+/** The direction a part of the form is laid out in: the nearest one set on it or around it. */
+function layoutDirection(node: ReactTestInstance | null): string | undefined {
+  for (let at = node; at; at = at.parent) {
+    const direction = StyleSheet.flatten(at.props.style as never)?.direction as string | undefined;
+    if (direction) return direction;
+  }
+  return undefined;
+}
 // What the server takes as an Idempotency-Key.
 const ORDER_KEY = /^[\x21-\x7e]{1,255}$/;
 
@@ -160,7 +171,7 @@ describe('PaymentScreen order', () => {
 
   it.each<[string, number, string, string]>([
     ['cash chosen', 1, 'تم الشراء', 'تم الشراء بنجاح'],
-    ['the other method after two cash taps', 2, 'تم ارسال طلبك', 'نم ارسال طلبك في انتظار قبول الطلب'],
+    ['the other method after two cash taps', 2, 'تم ارسال طلبك', 'تم ارسال طلبك في انتظار قبول الطلب'],
     ['cash chosen again after three taps', 3, 'تم الشراء', 'تم الشراء بنجاح'],
   ])('confirms an accepted order with %s', async (_case, cashTaps, title, text) => {
     await open();
@@ -195,7 +206,7 @@ describe('PaymentScreen order', () => {
     type('الاسم', 'Mona H.');
     type('رقم الهاتف', '5559999');
     await pickAddressOnMap();
-    type('رقم المنطقه', '38');
+    type('رقم المنطقة', '38');
     type('رقم الشارع', '920');
     type('رقم المبنى', '14');
     type('ملاحظات للمتجر', 'ring twice');
@@ -239,20 +250,47 @@ describe('PaymentScreen order', () => {
     expect(screen.getAllByText('Corniche St,Doha,Al Bidda,Qatar')).toHaveLength(2);
   });
 
-  it('works in English, the fixed Arabic texts included', async () => {
+  it('works in English, every text of the form and of the confirmation in English', async () => {
     await setTestLanguage('en');
     await open({ profile: { json: { data: [{ ...PROFILE, address: '' }] } } });
     expect(screen.getByRole('header', { name: 'Confirm order' })).toBeTruthy();
     expect(valueOf('Phone number')).toBe('5551234');
-    await pickAddressOnMap('this is the location');
+    press('Write the address');
+    await screen.findByRole('button', { name: 'This is the location' });
+    await answered();
+    press('This is the location');
+    await screen.findByRole('button', { name: 'Write the address', value: { text: 'Corniche St,Doha,Al Bidda,Qatar' } });
+    type('Zone number', '38');
+    type('Street number', '870');
+    type('Building number', '12');
     check('I agree to the terms and conditions');
-    check(CASH);
+    check('Cash on delivery');
     press('Confirm order');
-    expect(await screen.findByRole('header', { name: 'تم الشراء' })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Purchase complete' })).toBeTruthy();
+    expect(screen.getByText('Your purchase went through')).toBeTruthy();
     expect(server.last('POST', 'checkout')?.json).toMatchObject({
       address: 'Corniche St,Doha,Al Bidda,Qatar',
+      zone_no: '38',
+      street_no: '870',
+      building_no: '12',
     });
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
   });
+
+  it.each<['ar' | 'en', string, string, string]>([
+    ['ar', 'rtl', 'اكتب العنوان', 'رقم المنطقة'],
+    ['en', 'ltr', 'Write the address', 'Zone number'],
+  ])(
+    'lays the address and the zone, street and building row out in %s reading order (%s)',
+    async (language, direction, addressHint, zoneHint) => {
+      await setTestLanguage(language);
+      await open();
+      expect(layoutDirection(screen.getByRole('button', { name: addressHint }))).toBe(direction);
+      expect(screen.getByLabelText(zoneHint)).toBeTruthy();
+      // The slashes between the three numbers stand in their row, which sets no direction of its own.
+      expect(layoutDirection(screen.getAllByText('/')[0] ?? null)).toBe(direction);
+    },
+  );
 
   it.each<[string, FakeReply, string]>([
     ['a refusal in the server words', { json: { status: false, message: 'السلة فارغة' } }, 'السلة فارغة'],
@@ -263,12 +301,12 @@ describe('PaymentScreen order', () => {
     'shows no confirmation after %s, keeps the form and brings the button back',
     async (_case, order, text) => {
       await open({ order });
-      type('رقم المنطقه', '38');
+      type('رقم المنطقة', '38');
       allowOrder();
       press(CONFIRM);
       expect(await screen.findByText(text)).toBeTruthy();
       expect(screen.queryByRole('header', { name: 'تم الشراء' })).toBeNull();
-      expect(valueOf('رقم المنطقه')).toBe('38');
+      expect(valueOf('رقم المنطقة')).toBe('38');
       expect(valueOf('الاسم')).toBe('Mona');
       expect(screen.getByRole('button', { name: CONFIRM })).toBeTruthy();
       press(CONFIRM);

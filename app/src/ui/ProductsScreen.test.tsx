@@ -45,13 +45,17 @@ const shopOf = (more: Record<string, unknown> = {}) =>
 type Setup = {
   token?: string;
   shop?: ReturnType<typeof shopOf>;
+  /** The interface language the shop is opened in; the test's own unless told. */
   languageCode?: 'en' | 'ar';
   products?: FakeReply;
   cart?: { total: number; total_quantity: number };
 };
 
-async function open({ token, shop = shopOf(), languageCode = 'ar', products, cart }: Setup = {}) {
+async function open({ token, shop = shopOf(), languageCode, products, cart }: Setup = {}) {
+  if (languageCode) await setTestLanguage(languageCode);
   await seedPreferences(token ? { token } : {});
+  // The shop as its main category lists it.
+  server.on('GET', 'category/4', { json: [shop] });
   server.on('POST', 'mycart', { json: { data: [], ...(cart ?? { total: 20, total_quantity: 2 }) } });
   server.on(
     'GET',
@@ -65,7 +69,7 @@ async function open({ token, shop = shopOf(), languageCode = 'ar', products, car
   server.on('POST', 'cart', { json: { status: true } });
   server.on('POST', 'updatecart', { json: { status: true } });
   server.on('POST', 'deletecart', { json: { status: true } });
-  const app = renderApp('ProductsScreen', { shop, languageCode });
+  const app = renderApp('ProductsScreen', { mainCategoryId: '4', shopId: '17' });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   await answered();
   return app;
@@ -110,7 +114,7 @@ describe('ProductsScreen loading', () => {
     ['an answer that does not fit', { json: { products: [{ ...coffee, youtube1: null }] } }],
   ])('shows the empty-products text after %s', async (_case, products) => {
     await open({ products });
-    expect(screen.getByText('ليس هناك منتجات متاحه الأن')).toBeTruthy();
+    expect(screen.getByText('ليس هناك منتجات متاحة الآن')).toBeTruthy();
     expect(screen.queryByText(totalLine(20))).toBeNull();
     expect(screen.getByText('إرسال شكوى عن هذا المتجر')).toBeTruthy();
   });
@@ -138,8 +142,8 @@ describe('ProductsScreen tabs, layouts and search', () => {
     server.on('POST', 'search', { json: { status: true, data: [cake] } });
     await open();
     press('بحث');
-    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'كعك');
-    fireEvent(screen.getByPlaceholderText('search...'), 'submitEditing');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'كعك');
+    fireEvent(screen.getByPlaceholderText('بحث...'), 'submitEditing');
     await answered();
     expect(server.last('POST', 'search')?.json).toEqual({ keyword: 'كعك' });
     expect(server.last('POST', 'search')?.headers.token).toBeUndefined();
@@ -149,7 +153,7 @@ describe('ProductsScreen tabs, layouts and search', () => {
     press('بحث');
     await answered();
     expect(screen.getByText('قهوة')).toBeTruthy();
-    expect(screen.queryByPlaceholderText('search...')).toBeNull();
+    expect(screen.queryByPlaceholderText('بحث...')).toBeNull();
     expect(paths()).toEqual(expect.arrayContaining(['mycart', 'products/category/17/page/1']));
   });
 
@@ -157,15 +161,15 @@ describe('ProductsScreen tabs, layouts and search', () => {
     server.on('POST', 'search', { json: { status: false } });
     await open();
     press('بحث');
-    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'xyz');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'xyz');
     fireEvent.press(screen.getByRole('button', { name: 'ابدأ البحث' }));
     await answered();
-    expect(screen.getByText('no item found')).toBeTruthy();
+    expect(screen.getByText('لم يتم العثور على أي منتج')).toBeTruthy();
     expect(screen.getByText('قهوة')).toBeTruthy();
     server.requests.length = 0;
     press('بحث');
     await answered();
-    expect(screen.queryByText('no item found')).toBeNull();
+    expect(screen.queryByText('لم يتم العثور على أي منتج')).toBeNull();
     expect(paths()).toEqual([]);
   });
 
@@ -188,8 +192,8 @@ describe('ProductsScreen tabs, layouts and search', () => {
     server.on('POST', 'search', OFFLINE);
     await open();
     press('بحث');
-    fireEvent.changeText(screen.getByPlaceholderText('search...'), 'x');
-    fireEvent(screen.getByPlaceholderText('search...'), 'submitEditing');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'x');
+    fireEvent(screen.getByPlaceholderText('بحث...'), 'submitEditing');
     expect(await screen.findByText('تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى')).toBeTruthy();
     expect(screen.getByText('قهوة')).toBeTruthy();
   });
@@ -266,7 +270,7 @@ describe('ProductsScreen contact', () => {
 
 describe('ProductsScreen cart', () => {
   it.each<[string, () => void]>([
-    ['"Add +"', () => fireEvent.press(screen.getAllByRole('button', { name: 'Add +' })[0])],
+    ['"Add +"', () => fireEvent.press(screen.getAllByRole('button', { name: 'أضف +' })[0])],
     ['the cart badge', () => press('السلة، عدد القطع: 2')],
     ['the buy button', () => fireEvent.press(screen.getByText('شراء'))],
   ])('asks a guest to sign in from %s', async (_case, tap) => {
@@ -288,9 +292,10 @@ describe('ProductsScreen cart', () => {
     await answered();
     press('السلة، عدد القطع: 2');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));
-    expect(app.currentRoute()?.params).toMatchObject({
-      shopTitle: 'متجر',
-      workHours: [{ work_hours_id: '5' }],
+    expect(app.currentRoute()?.params).toEqual({
+      mainCategoryId: '4',
+      shopId: '17',
+      resultKey: expect.any(String),
     });
   });
 

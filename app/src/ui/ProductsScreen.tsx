@@ -38,7 +38,7 @@ import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
 import { AppDialog } from '@/widgets/AppDialog';
 import { SearchField } from '@/widgets/SearchField';
-import { ShareButton } from '@/widgets/ShareButton';
+import { ShareButton, useShareLink } from '@/widgets/ShareButton';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
@@ -473,6 +473,7 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
 
   // The browser's title names the shop.
   useLayoutEffect(() => navigation.setOptions({ title: shopTitle }), [navigation, shopTitle]);
+  const share = useShareLink(shopTitle, pathOf({ name: 'ProductsScreen', params: ids }));
 
   return (
     <View style={styles.page}>
@@ -482,7 +483,7 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
         actions={
           <>
-            <ShareButton title={shopTitle} path={pathOf({ name: 'ProductsScreen', params: ids })} />
+            <ShareButton onShare={share} />
             <CartBadgeButton count={cartQuantity} onPress={onCartBadge} />
           </>
         }

@@ -70,7 +70,7 @@ export function SendMessageScreen({ navigation, route }: ScreenProps<'SendMessag
             source={require('../../assets/icon/logo.png')}
             style={styles.logo}
             accessibilityIgnoresInvertColors
-            accessibilityLabel="Tawlara"
+            accessibilityLabel={translate('appName')}
           />
         </View>
         <Text style={styles.intro}>{translate('complaientMsg')}</Text>

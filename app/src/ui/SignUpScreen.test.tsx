@@ -17,7 +17,7 @@ const KUWAIT = country('4', 'الكويت', 'Kuwait', '+965');
 const QATAR = country('2', 'قطر', 'Qatar', '+974');
 const OMAN = country('3', 'عمان', 'Oman', '+968');
 
-const ADDRESS_HINT = 'your address to deliver our products to it';
+const ADDRESS_HINT = 'عنوانك لتوصيل منتجاتنا إليه';
 const AR = {
   name: 'الاسم',
   email: 'البريد الإلكتروني',
@@ -32,13 +32,20 @@ const EN = {
   phone: 'Phone number',
   password: 'Password',
   submit: 'Sign up',
-  confirmPlace: 'this is the location',
+  confirmPlace: 'This is the location',
 };
 const RED_TEXTS = [
-  'please enter your name',
-  'please enter your email',
-  'please enter your phone number',
-  'please enter your password',
+  'يرجى إدخال الاسم',
+  'يرجى إدخال بريدك الإلكتروني',
+  'يرجى إدخال رقم هاتفك',
+  'يرجى إدخال كلمة المرور',
+];
+const EN_ADDRESS_HINT = 'Your address to deliver our products to it';
+const EN_RED_TEXTS = [
+  'Please enter your name',
+  'Please enter your email',
+  'Please enter your phone number',
+  'Please enter your password',
 ];
 
 const server = setupFakeServer();
@@ -95,7 +102,7 @@ async function pickFromSheet(name: string) {
 describe('SignUpScreen validation', () => {
   it.each<[string, Partial<Form>, string[]]>([
     ['nothing typed', {}, RED_TEXTS],
-    ['only the phone missing', { ...MONA, phone: '' }, ['please enter your phone number']],
+    ['only the phone missing', { ...MONA, phone: '' }, ['يرجى إدخال رقم هاتفك']],
   ])('%s: red texts and no registration', async (_case, form, shown) => {
     await open();
     fill(form);
@@ -296,16 +303,16 @@ describe('SignUpScreen registration', () => {
     const app = await open(EN);
     expect(screen.getByRole('header', { name: 'Create account' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Qatar +974' })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: ADDRESS_HINT }));
+    fireEvent.press(screen.getByRole('button', { name: EN_ADDRESS_HINT }));
     // The picker takes a press only once the device's position has placed its marker.
     await screen.findByTestId(/^marker:/);
     fireEvent.press(screen.getByRole('button', { name: EN.confirmPlace }));
     await screen.findByRole('button', {
-      name: ADDRESS_HINT,
+      name: EN_ADDRESS_HINT,
       value: { text: 'Corniche St,Doha,Al Bidda,Qatar' },
     });
     submit(EN);
-    for (const text of RED_TEXTS) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of EN_RED_TEXTS) expect(screen.getByText(text)).toBeTruthy();
     fill(MONA, EN);
     submit(EN);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));

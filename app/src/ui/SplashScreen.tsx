@@ -87,7 +87,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
         source={require('../../assets/icon/logo.png')}
         style={styles.logo}
         accessibilityIgnoresInvertColors
-        accessibilityLabel="Tawlara"
+        accessibilityLabel={translate('appName')}
       />
       <LanguageButton label="English" onPress={() => chooseLanguage(ENGLISH)} />
       <LanguageButton label="عربي" onPress={() => chooseLanguage(ARABIC)} />

@@ -31,12 +31,13 @@ afterAll(() => {
 describe('SupportChatPage', () => {
   it('shows "Loading..." over the chat until it has loaded, then greets in the debug log', async () => {
     await open();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'المحادثة المباشرة' })).toBeTruthy();
+    expect(screen.getByText('جاري التحميل...')).toBeTruthy();
     expect(fakeWebView.url).toBe(CHAT_URL);
     expect(logged()).not.toContain('Hello Tawk!');
 
     act(() => fakeWebView.load());
-    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
     expect(logged()).toEqual(['Hello Tawk!']);
 
     // A later load (the chat reloading itself) does not greet again.
@@ -67,7 +68,15 @@ describe('SupportChatPage', () => {
     await open();
     expect(screen.getByText('المحادثة المباشرة غير متاحة حاليًا.')).toBeTruthy();
     expect(screen.queryByTestId('webView')).toBeNull();
-    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+  });
+
+  it('reads in English: its title and the waiting text', async () => {
+    await setTestLanguage('en');
+    await seedPreferences({});
+    renderApp('SupportChatPage');
+    expect(await screen.findByRole('header', { name: 'Live chat' })).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
   it('starts the app over on back when nothing is below the chat', async () => {

@@ -4,16 +4,19 @@ import { debugLog } from '@/globals/debugLog';
 import type { AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 
-import { gateOf, linkedStack, type LinkedStack } from './linkStartRules';
+import { gateOf, linkedStack } from './linkStartRules';
 
 type HeldGate = NonNullable<ReturnType<typeof gateOf>>;
 
 // The link a gate (the country choice, a sign-in, the routing screen) stands before.
 let held: HeldGate | undefined;
 
-/** Keeps the link of a stack that opens with a gate, until the gate gives way; forgets any other. */
-export function holdGate(stack: LinkedStack): void {
-  held = gateOf(stack);
+/**
+ * Keeps the link a gate on top of the stack leads to (the navigator's every new state, and the
+ * stack a launch opens with), until a side's first screen takes it.
+ */
+export function holdGate(stack: Parameters<typeof gateOf>[0]): void {
+  held = gateOf(stack) ?? held;
 }
 
 /**
@@ -32,9 +35,7 @@ export function useHeldLink(navigation: AppNavigation, route: { key: string; nam
         getPreferences()
           .then((prefs) => {
             const stack = linkedStack(gate.next, prefs, { isStart: false });
-            const next = gateOf(stack);
-            if (next?.screen === gate.screen) return;
-            held = next;
+            if (gateOf(stack)?.screen === gate.screen) return;
             // This screen stays as it is when the stack starts with it.
             const routes = stack.routes.map((each, index) =>
               index === 0 && each.name === name ? { ...each, key } : each,

@@ -8,8 +8,8 @@ type StoredChoices = Pick<PreferenceStore, 'getString' | 'getBool'>;
 
 export type StackRoute = { name: ScreenName; params?: object };
 
-/** The screens of the stack a link opens, bottom to top (React Navigation's initial state). */
-export type LinkedStack = { routes: StackRoute[] };
+/** The screens of a stack, bottom to top, the one at `index` (the last unless told) on top. */
+export type LinkedStack = { index?: number; routes: StackRoute[] };
 
 /** The shop owner's screens: they need the shop owner signed in. */
 const OWNER_SCREENS: ReadonlySet<LinkedScreen> = new Set([
@@ -120,9 +120,11 @@ export function linkedStack(
   return { routes: stack[0]!.name === home.name ? stack : [home, ...stack] };
 }
 
-/** The gate a stack opens with, and the path it leads to, when it has one. */
-export function gateOf(stack: LinkedStack): { screen: ScreenName; next: string } | undefined {
-  const top = stack.routes[stack.routes.length - 1];
+type AnyStack = { index?: number; routes: readonly { name: string; params?: object }[] };
+
+/** The gate on top of a stack, and the path it leads to, when it has one. */
+export function gateOf(stack: AnyStack): { screen: string; next: string } | undefined {
+  const top = stack.routes[stack.index ?? stack.routes.length - 1];
   const next = (top?.params as { next?: string } | undefined)?.next;
   return top && next !== undefined ? { screen: top.name, next } : undefined;
 }

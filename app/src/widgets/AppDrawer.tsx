@@ -35,7 +35,7 @@ type OpenDialog = 'providerNotice' | 'deletionQuestion' | undefined;
  */
 export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   const navigation = useNavigation<AppNavigation>();
-  const { isEnglish, translate } = useLanguage();
+  const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
   const { openLanguageSheet } = useLanguageSheet();
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
@@ -120,7 +120,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
             color={BRAND_COLOR}
             accessible
             accessibilityRole="progressbar"
-            accessibilityLabel={isEnglish ? 'Loading' : 'جاري التحميل'}
+            accessibilityLabel={translate('loading')}
           />
         ) : (
           drawerRows(token !== '').map((entry, index) =>

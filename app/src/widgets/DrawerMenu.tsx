@@ -3,18 +3,20 @@ import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND_COLOR } from '@/globals/theme';
+import { useLanguage } from '@/l10n/LanguageContext';
 
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** The logo at the top of a side menu. */
 export function DrawerLogo() {
+  const { translate } = useLanguage();
   return (
     <Image
       source={require('../../assets/icon/logo.png')}
       style={styles.logo}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Tawlara"
+      accessibilityLabel={translate('appName')}
       accessibilityIgnoresInvertColors
     />
   );

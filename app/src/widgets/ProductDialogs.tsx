@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
@@ -21,6 +21,8 @@ export type ProductDetailsDialogProps = {
   details: string;
   /** Whether the close icon stops the video before closing. */
   shouldPauseOnClose: boolean;
+  /** Controls beside the close icon (sharing the product). */
+  actions?: ReactNode;
 };
 
 /** The product's photos, video, title and description; tapping outside closes it. */
@@ -31,6 +33,7 @@ export function ProductDetailsDialog({
   title,
   details,
   shouldPauseOnClose,
+  actions,
 }: ProductDetailsDialogProps) {
   const { isEnglish } = useLanguage();
   const { height } = useWindowDimensions();
@@ -41,15 +44,18 @@ export function ProductDetailsDialog({
   return (
     <AppDialog label={title} onDismiss={onClose} style={{ maxHeight: height * 0.9 }}>
       <ScrollView contentContainerStyle={[styles.details, { direction: isEnglish ? 'ltr' : 'rtl' }]}>
-        <CloseButton
-          onPress={() => {
-            if (shouldPauseOnClose) setPlaying(false);
-            onClose();
-          }}
-          size={28}
-          color="#D32F2F"
-          style={styles.close}
-        />
+        <View style={styles.topRow}>
+          <CloseButton
+            onPress={() => {
+              if (shouldPauseOnClose) setPlaying(false);
+              onClose();
+            }}
+            size={28}
+            color="#D32F2F"
+            style={styles.close}
+          />
+          {actions}
+        </View>
         {photos.length > 0 ? (
           <PictureSlider
             pictures={photos}
@@ -104,6 +110,7 @@ export function PhotoViewDialog({
 const styles = StyleSheet.create({
   details: { paddingHorizontal: 16, paddingBottom: 20, gap: 8 },
   close: { alignSelf: 'flex-start', padding: 4 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 17, fontWeight: 'bold', marginTop: 8, color: '#222' },
   detailsText: { fontSize: 15, lineHeight: 22, color: '#333' },
   photoBox: { paddingHorizontal: 12, paddingBottom: 12 },

@@ -93,7 +93,7 @@ export function TopBar({ title, titleFont, leading, actions, color = BRAND_COLOR
               source={require('../../assets/icon/appBarLogo.png')}
               style={styles.logo}
               accessibilityRole="header"
-              accessibilityLabel="Tawlara"
+              accessibilityLabel={translate('appName')}
               accessibilityIgnoresInvertColors
             />
           )}

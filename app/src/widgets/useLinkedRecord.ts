@@ -31,10 +31,11 @@ export function useLinkedRecord<T>(
 
   useEffect(() => {
     let isShown = true;
+    // The message is shown once this screen has gone, over the one left in sight.
     function giveWay(text: string) {
-      showMessage(text);
       if (navigation.canGoBack()) navigation.goBack();
       else leave();
+      showMessage(text);
     }
     find().then(
       (lookup) => {

@@ -205,7 +205,7 @@ describe('the pinned direction', () => {
     expect(nativeI18n.allowRTL).toHaveBeenCalledWith(false);
     expect(nativeI18n.swapLeftAndRightInRTL).toHaveBeenCalledWith(false);
 
-    freshRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+    freshRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
     drawn = require('@testing-library/react-native/pure') as typeof TestingLibrary;
     expect(await drawn.screen.findByRole('button', { name: 'English' })).toBeTruthy();
   });

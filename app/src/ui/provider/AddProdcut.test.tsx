@@ -126,7 +126,7 @@ describe('AddProdcut choices', () => {
   it('loads the shop sub-categories and the main categories, and offers them in their sheets', async () => {
     await openForm();
     expect(server.last('POST', 'service/provider/subcategory/list')?.json).toEqual({ provider_id: 'p-1' });
-    expect(boxValue('الأقسام الرئيسية')).toBe('اختر القسم الفرعي');
+    expect(boxValue('الأقسام الرئيسية')).toBe('اختر الأقسام الرئيسية');
     expect(boxValue('الأقسام الفرعية')).toBe('اختر القسم الفرعي');
 
     fireEvent.press(screen.getByRole('button', { name: 'الأقسام الرئيسية' }));
@@ -157,7 +157,7 @@ describe('AddProdcut choices', () => {
     await waitFor(() => expect(screen.queryByRole('checkbox')).toBeNull());
     expect(boxValue('الأقسام الرئيسية')).toBe('مطاعم');
     await tick('مطاعم');
-    expect(boxValue('الأقسام الرئيسية')).toBe('اختر القسم الفرعي');
+    expect(boxValue('الأقسام الرئيسية')).toBe('اختر الأقسام الرئيسية');
   });
 
   it('still opens the form, with an empty sub-category sheet, when the sub-categories cannot be read', async () => {
@@ -366,7 +366,7 @@ describe('AddProdcut in English', () => {
     ])
       expect(screen.getByLabelText(hint)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Photo \d$/ })).toHaveLength(4);
-    expect(boxValue('Main categories')).toBe('Select a sub-category');
+    expect(boxValue('Main categories')).toBe('Select the main categories');
 
     fireEvent.press(screen.getByRole('button', { name: 'Main categories' }));
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Sweets' }));

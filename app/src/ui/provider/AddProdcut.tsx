@@ -186,7 +186,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
     { key: 'details', label: translate('details'), lines: DETAILS_LINES },
     { key: 'detailsEn', label: translate('detailsEn'), lines: DETAILS_LINES },
   ];
-  const mainText = mainCategoryBoxText(mainCategories, chosenMains, isEnglish, translate('selecteCat'));
+  const mainText = mainCategoryBoxText(mainCategories, chosenMains, isEnglish, translate('selectMainCats'));
   const subText = chosenSub ? subCategoryName(chosenSub, isEnglish) : translate('selecteCat');
 
   return (

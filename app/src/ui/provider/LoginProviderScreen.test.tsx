@@ -24,7 +24,7 @@ const EN = {
   password: 'Password',
   submit: 'Sign in',
 };
-const RED_TEXTS = ['please enter your phone', 'please enter your password'];
+const RED_TEXTS = ['يرجى إدخال رقم الهاتف', 'يرجى إدخال كلمة المرور'];
 
 const signedIn = (status: unknown = true): FakeReply => ({
   json: {
@@ -72,8 +72,8 @@ async function storedShop() {
 describe('LoginProviderScreen validation', () => {
   it.each<[string, string, string, string[]]>([
     ['both empty', '', '', RED_TEXTS],
-    ['the phone empty', '', 'secret', ['please enter your phone']],
-    ['the password empty', '55501234', '', ['please enter your password']],
+    ['the phone empty', '', 'secret', ['يرجى إدخال رقم الهاتف']],
+    ['the password empty', '55501234', '', ['يرجى إدخال كلمة المرور']],
   ])('%s: red texts and no request', async (_case, phone, password, shown) => {
     await open();
     fill(phone, password);
@@ -155,7 +155,8 @@ describe('LoginProviderScreen sign-in', () => {
     const app = await open(EN);
     expect(screen.getByRole('header', { name: EN.title })).toBeTruthy();
     submit(EN);
-    for (const text of RED_TEXTS) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['Please enter your phone', 'Please enter your password'])
+      expect(screen.getByText(text)).toBeTruthy();
     fill('55501234', 'secret', EN);
     submit(EN);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));

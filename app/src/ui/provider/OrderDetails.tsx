@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { usePriceFormat } from '@/l10n/priceFormat';
 import { findShopOrder } from '@/services/linkLookups';
 import { Loader } from '@/widgets/Loader';
 import { statusText } from '@/widgets/orderStatusRules';
@@ -22,6 +23,7 @@ const ROWS: readonly [labelKey: string, member: 'status' | 'total' | 'address' |
 export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>) {
   const { orderId } = route.params;
   const { translate } = useLanguage();
+  const priceText = usePriceFormat();
   const order = useLinkedRecord(navigation, orderId, () => findShopOrder(orderId), {
     goneText: translate('orderGone'),
     leave: () => pushPageReplacement(navigation, 'OrderScreen'),
@@ -30,6 +32,14 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
   useLayoutEffect(() => {
     if (number) navigation.setOptions({ title: filled(translate('orderNumber'), { number }) });
   }, [navigation, number, translate]);
+
+  // The state as its word and the total as a price; the other members as the server wrote them.
+  function shownValue(member: (typeof ROWS)[number][1]): string {
+    const value = order?.[member];
+    if (value === undefined) return 'null';
+    if (member === 'status') return statusText(value, translate);
+    return member === 'total' ? priceText(value) : value;
+  }
 
   if (!order) {
     return (
@@ -46,11 +56,7 @@ export function OrderDetails({ navigation, route }: ScreenProps<'OrderDetails'>)
         {ROWS.map(([labelKey, member], index) => (
           <View key={member} style={[styles.row, index % 2 === 0 && styles.shaded]}>
             <Text style={styles.label}>{`${translate(labelKey)}:`}</Text>
-            <Text style={styles.value}>
-              {member === 'status' && order.status !== undefined
-                ? statusText(order.status, translate)
-                : (order[member] ?? 'null')}
-            </Text>
+            <Text style={styles.value}>{shownValue(member)}</Text>
           </View>
         ))}
       </ScrollView>

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
+import { formatPrice } from '@/l10n/priceFormat';
 
 const ORDERS = 'service/provider/orders';
 
@@ -47,15 +48,25 @@ function rows(): string[][] {
 describe('OrderScreen', () => {
   it('lists the orders in the server’s order, and opens the tapped one without reading the list again', async () => {
     server.on('POST', ORDERS, {
-      json: { status: true, data: [order('1'), order('2', { no: 'No-second' }), order('3')] },
+      json: {
+        status: true,
+        data: [
+          order('1', { status: 'new' }),
+          order('2', { no: 'No-second', status: 'on_the_way', total: '35' }),
+          order('3', { status: 'returned' }),
+        ],
+      },
     });
     const app = renderApp('OrderScreen');
     expect(screen.getByRole('progressbar', { name: 'جاري التحميل' })).toBeTruthy();
     await screen.findByTestId('provider-orders');
+    // Each row: the id and the state as its word (a state the app does not know as it came),
+    // the creation time and the total.
+    const price = (total: string) => formatPrice(total, { isEnglish: false });
     expect(rows()).toEqual([
-      ['1', '2024-05-01 10:00'],
-      ['2', '2024-05-02 10:00'],
-      ['3', '2024-05-03 10:00'],
+      ['1', 'جديد', '2024-05-01 10:00', price('120.50')],
+      ['2', 'في الطريق', '2024-05-02 10:00', price('35')],
+      ['3', 'returned', '2024-05-03 10:00', price('120.50')],
     ]);
     expect(orderRequests()).toHaveLength(1);
     expect(orderRequests()[0]?.json).toEqual({ user_id: 'p-1' });
@@ -70,13 +81,13 @@ describe('OrderScreen', () => {
     expect(orderRequests()).toHaveLength(1);
   });
 
-  it('shows "null" for an order’s missing id and creation time', async () => {
+  it('shows "null" for an order’s missing id and creation time, and nothing for a missing state or total', async () => {
     server.on('POST', ORDERS, {
-      json: { status: true, data: [order('1', { id: null, created: undefined })] },
+      json: { status: true, data: [order('1', { id: null, created: undefined, status: null, total: null })] },
     });
     renderApp('OrderScreen');
     await screen.findByTestId('provider-orders');
-    expect(rows()).toEqual([['null', 'null']]);
+    expect(rows()).toEqual([['null', '', 'null', '']]);
   });
 
   it('says there are no orders when the list is empty, with the menu button only', async () => {
@@ -112,7 +123,7 @@ describe('OrderDetails', () => {
         'الحالة:',
         'قيد التجهيز',
         'الإجمالي:',
-        '120.50',
+        formatPrice('120.50', { isEnglish: false }),
         'العنوان:',
         'الدوحة، شارع 12، مبنى 4',
         'الاسم:',
@@ -121,7 +132,16 @@ describe('OrderDetails', () => {
     ],
     [
       'en',
-      ['Status:', 'قيد التجهيز', 'Total:', '120.50', 'Address:', 'الدوحة، شارع 12، مبنى 4', 'Name:', 'Mona'],
+      [
+        'Status:',
+        'قيد التجهيز',
+        'Total:',
+        formatPrice('120.50', { isEnglish: true }),
+        'Address:',
+        'الدوحة، شارع 12، مبنى 4',
+        'Name:',
+        'Mona',
+      ],
     ],
   ])(
     'in "%s" shows the number as title and the four rows, and nothing else of the order',

@@ -17,7 +17,7 @@ const QATAR = country('2', 'قطر', 'Qatar', '+974');
 const OMAN = country('3', 'عمان', 'Oman', '+968');
 
 const SIGNUP = 'service/provider/signup';
-const ADDRESS_HINT = 'your address to deliver our products to it';
+const ADDRESS_HINT = 'عنوانك لتوصيل منتجاتنا إليه';
 const AR = {
   title: 'سجّل متجرك',
   photo: 'صورة المتجر',
@@ -40,14 +40,14 @@ const EN = {
   password: 'Password',
   submit: 'Sign up',
   gallery: 'Gallery',
-  confirmPlace: 'this is the location',
+  confirmPlace: 'This is the location',
 };
 type Texts = typeof AR;
 const RED_TEXTS = [
-  'please enter your name',
-  'please enter your WhatsApp',
-  'please enter your phone number',
-  'please enter your password',
+  'يرجى إدخال الاسم',
+  'يرجى إدخال رقم واتساب',
+  'يرجى إدخال رقم هاتفك',
+  'يرجى إدخال كلمة المرور',
 ];
 
 const server = setupFakeServer();
@@ -122,9 +122,9 @@ const savedTitle = async () => (await getCountry())?.titlear;
 describe('SignUpProviderScreen validation', () => {
   it.each<[string, Partial<Form>, string[]]>([
     ['nothing typed', {}, RED_TEXTS],
-    ['only the name missing', { ...SHOP, name: '' }, ['please enter your name']],
-    ['only the phone missing', { ...SHOP, phone: '' }, ['please enter your phone number']],
-    ['only the password missing', { ...SHOP, password: '' }, ['please enter your password']],
+    ['only the name missing', { ...SHOP, name: '' }, ['يرجى إدخال الاسم']],
+    ['only the phone missing', { ...SHOP, phone: '' }, ['يرجى إدخال رقم هاتفك']],
+    ['only the password missing', { ...SHOP, password: '' }, ['يرجى إدخال كلمة المرور']],
   ])('%s: red texts and no sign-up', async (_case, form, shown) => {
     await open();
     fill(form);
@@ -144,7 +144,7 @@ describe('SignUpProviderScreen validation', () => {
     fill({ name: ' ', phone: ' 5550 ', password: ' ' });
     submit();
     await waitFor(() => expect(signUps()).toHaveLength(1));
-    expect(await screen.findByText('please enter your WhatsApp')).toBeTruthy();
+    expect(await screen.findByText('يرجى إدخال رقم واتساب')).toBeTruthy();
     expect(sentParts()).toEqual([
       ['username', ' '],
       ['mobile', ' 5550 '],
@@ -340,7 +340,13 @@ describe('SignUpProviderScreen sign-up', () => {
     expect(screen.getAllByRole('button', { name: 'Qatar +974' })).toHaveLength(2);
     await pickPhoto(EN.gallery, EN);
     submit(EN);
-    for (const text of RED_TEXTS) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of [
+      'Please enter your name',
+      'Please enter your WhatsApp',
+      'Please enter your phone number',
+      'Please enter your password',
+    ])
+      expect(screen.getByText(text)).toBeTruthy();
     fill(SHOP, EN);
     submit(EN);
     await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));

@@ -56,7 +56,7 @@ describe('profileRows', () => {
       '<phoneNumber>:',
       '<whatsAppClicks>:',
       '<phoneClicks>:',
-      'Whatsapp:',
+      '<whatsapp>:',
       '<ordersCount>:',
     ]);
     expect(rows.map((row) => row.value)).toEqual(values);

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { useLanguage } from '@/l10n/LanguageContext';
+
 const LOGO: ImageSourcePropType = require('../../../assets/icon/logo.png');
 
 export type FormLogoProps = {
@@ -10,12 +12,13 @@ export type FormLogoProps = {
 
 /** The market's logo at the head of a form, named for screen readers. */
 export function FormLogo({ source = LOGO, size = 160 }: FormLogoProps) {
+  const { translate } = useLanguage();
   return (
     <Image
       source={source}
       style={[styles.logo, { width: size, height: size }]}
       accessibilityIgnoresInvertColors
-      accessibilityLabel="Tawlara"
+      accessibilityLabel={translate('appName')}
     />
   );
 }

@@ -130,7 +130,7 @@ describe('ProviderDrawer', () => {
         '—',
         `${AR.deleteAccount}:delete-forever`,
       ]);
-      expect(screen.getByRole('image', { name: 'Tawlara' })).toBeTruthy();
+      expect(screen.getByRole('image', { name: 'طاولة' })).toBeTruthy();
       expect(screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel)).toEqual([
         'Facebook',
         'Instagram',
