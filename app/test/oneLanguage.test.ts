@@ -200,7 +200,8 @@ function literalTexts(file: string, code = readFileSync(file, 'utf8')): Found[] 
     }
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) check(node, node.text);
     if (ts.isTemplateExpression(node)) {
-      for (const part of [node.head, ...node.templateSpans.map((span) => span.literal)]) check(node, part.text);
+      for (const part of [node.head, ...node.templateSpans.map((span) => span.literal)])
+        check(node, part.text);
     }
     ts.forEachChild(node, visit);
   }
@@ -252,7 +253,11 @@ describe('the texts of the code', () => {
     ['an English hint', 'const a = <SearchField placeholder="search..." />;', 'a text given as placeholder'],
     ['a text by the language', "const a = isEnglish ? 'Close' : x;", 'a text chosen by the language'],
     ['a row label', "const rows = [{ label: 'Whatsapp:' }];", 'a text given as label'],
-    ['a constant sentence', "const HINT = 'your address to deliver our products to it';", 'a sentence in the code'],
+    [
+      'a constant sentence',
+      "const HINT = 'your address to deliver our products to it';",
+      'a sentence in the code',
+    ],
   ])('finds %s', (_case, code, why) => {
     expect(literalTexts(SAMPLE, code).map((found) => found.why)).toEqual([why]);
   });

@@ -10,7 +10,6 @@ const market = {
     shops: ['سوق الدوحة الطازج', 'بقالة الوكرة', 'متجر اللؤلؤة العضوي'],
     searchWord: 'الوكرة',
     subCategories: ['فواكه', 'خضروات', 'ألبان وبيض', 'مخبوزات'],
-    allTab: 'كل الاقسام',
     fruit: 'تفاح أحمر ١ كغ',
   },
   en: {
@@ -18,7 +17,6 @@ const market = {
     shops: ['Doha Fresh Market', 'Al Wakra Grocery', 'Pearl Organic Store'],
     searchWord: 'Wakra',
     subCategories: ['Fruit', 'Vegetables', 'Dairy & eggs', 'Bakery'],
-    allTab: 'all categories',
     fruit: 'Red apples 1 kg',
   },
 } as const;
@@ -38,7 +36,8 @@ async function openGroceries(page: Page, seedStore: (values: Record<string, stri
   return (await (await firstPage).json()) as { products: unknown[] };
 }
 
-const addButtons = (page: Page) => page.getByText('Add +', { exact: true });
+const addButtons = (page: Page, language: Language) =>
+  page.getByText(translation(language, 'addToCart'), { exact: true });
 
 /** Scrolls the screen's list down until the request comes, the way a user reaches the end. */
 async function scrollUntil(page: Page, request: Promise<unknown>) {
@@ -63,7 +62,7 @@ for (const language of LANGUAGES) {
     test('a main category shows its products page by page', async ({ page, seedStore, qatar, shot }) => {
       const firstPage = await openGroceries(page, seedStore, qatar, language);
       expect(firstPage.products.length).toBeGreaterThan(0);
-      await expect(addButtons(page)).toHaveCount(firstPage.products.length);
+      await expect(addButtons(page, language)).toHaveCount(firstPage.products.length);
       await expect(page.getByRole('tab', { name: translation(language, 'products'), exact: true })).toBeVisible();
       await shot(`home-products-${language}`);
 
@@ -71,7 +70,7 @@ for (const language of LANGUAGES) {
       await scrollUntil(page, secondPage);
       const more = (await (await secondPage).json()) as { products: unknown[] };
       expect(more.products.length).toBeGreaterThan(0);
-      await expect.poll(() => addButtons(page).count()).toBeGreaterThan(firstPage.products.length);
+      await expect.poll(() => addButtons(page, language).count()).toBeGreaterThan(firstPage.products.length);
     });
 
     test('the shops view lists the shops and a search narrows them', async ({ page, seedStore, qatar, shot }) => {
@@ -93,7 +92,7 @@ for (const language of LANGUAGES) {
       const [wanted, ...others] = market[language].shops.filter((shop) => shop.includes(market[language].searchWord));
       expect(others).toEqual([]);
       await page.getByRole('button', { name: translation(language, 'search'), exact: true }).click();
-      const field = page.getByPlaceholder('search...');
+      const field = page.getByPlaceholder(translation(language, 'searchHint'));
       await field.fill(market[language].searchWord);
       const search = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/category');
       await field.press('Enter');
@@ -122,10 +121,10 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: texts.shops[0], exact: true }).click();
 
       await expect(page.getByRole('heading', { name: texts.shops[0] })).toBeVisible();
-      for (const tab of [texts.allTab, ...texts.subCategories]) {
+      for (const tab of [translation(language, 'allCategories'), ...texts.subCategories]) {
         await expect(page.getByRole('tab', { name: tab, exact: true })).toBeVisible();
       }
-      await expect(addButtons(page).first()).toBeVisible();
+      await expect(addButtons(page, language).first()).toBeVisible();
       await shot(`shop-${language}`);
 
       // WhatsApp opens in a tab of its own; the app's tab keeps the shop screen.
@@ -147,7 +146,7 @@ for (const language of LANGUAGES) {
       await subCategory;
       await expect(page.getByText(texts.fruit, { exact: true })).toBeVisible();
 
-      await addButtons(page).first().click();
+      await addButtons(page, language).first().click();
       const message = page.getByText(translation(language, 'signInErrorMsg'), { exact: true });
       await expect(message).toBeVisible();
       // The innermost box holding the message and the dialog's first button is the dialog.

@@ -20,28 +20,15 @@ const market = {
     groceries: 'البقالة والمواد الغذائية',
     shop: 'سوق الدوحة الطازج',
     search: 'سوق',
-    mapConfirm: 'هذا هو المكان',
   },
   en: {
     groceries: 'Groceries',
     shop: 'Doha Fresh Market',
     search: 'Souq',
-    mapConfirm: 'this is the location',
   },
 } as const;
 
 const DEMO_CUSTOMER = { mobile: '55501234', password: 'tawlara-demo' };
-
-// Texts the checkout and the sign-up write the same in both languages.
-const ADDRESS_HINT = 'اكتب العنوان';
-const SIGN_UP_ADDRESS_HINT = 'your address to deliver our products to it';
-const ZONE_HINT = 'رقم المنطقه';
-const STREET_HINT = 'رقم الشارع';
-const BUILDING_HINT = 'رقم المبنى';
-const CASH = 'الدفع عند الاستلام';
-const CART_TITLE = 'سله المشتريات';
-const BOUGHT = 'تم الشراء';
-const DONE = 'تم';
 
 type CartAnswer = {
   data: { product_id: string; titlear: string; titleen: string; quantity: string }[];
@@ -68,7 +55,8 @@ async function openShop(page: Page, language: Language) {
   await expect(page.getByRole('heading', { name: market[language].shop })).toBeVisible();
 }
 
-const addButtons = (page: Page) => page.getByRole('button', { name: 'Add +', exact: true });
+const addButtons = (page: Page, language: Language) =>
+  page.getByRole('button', { name: translation(language, 'addToCart'), exact: true });
 const cartBadge = (page: Page, language: Language, count: number) =>
   page.getByRole('button', {
     name: translation(language, 'cartCount').replace('{count}', String(count)),
@@ -88,7 +76,7 @@ function expectedAddress(google: GoogleFake, place: FakePlace): string {
 
 /** On the location picker, once it shows the device position's address. */
 async function waitForMap(page: Page, language: Language, google: GoogleFake): Promise<Locator> {
-  const confirm = page.getByRole('button', { name: market[language].mapConfirm, exact: true });
+  const confirm = page.getByRole('button', { name: translation(language, 'thisIsTheLocation'), exact: true });
   await expect(confirm).toBeVisible();
   await expect.poll(() => google.callsOf('geocode').length).toBeGreaterThan(0);
   await expect(shownText(page, expectedAddress(google, PLACES.corniche))).toBeVisible();
@@ -97,7 +85,7 @@ async function waitForMap(page: Page, language: Language, google: GoogleFake): P
 
 /** Searches a place in the picker's place search and picks its prediction. */
 async function searchPlace(page: Page, language: Language, google: GoogleFake, place: FakePlace) {
-  await page.getByRole('button', { name: 'Search Location' }).click();
+  await page.getByRole('button', { name: translation(language, 'searchLocation') }).click();
   await textbox(page, translation(language, 'search')).fill(market[language].search);
   await expect.poll(() => google.callsOf('autocomplete').length).toBeGreaterThan(0);
   const description = place.description[google.callsOf('autocomplete').at(-1)!.answeredIn];
@@ -144,7 +132,7 @@ for (const language of LANGUAGES) {
       await openShop(page, language);
 
       // A guest is asked to sign in first, and chooses to sign up.
-      await addButtons(page).first().click();
+      await addButtons(page, language).first().click();
       await expect(shownText(page, translation(language, 'signInErrorMsg'))).toBeVisible();
       await page.getByRole('button', { name: translation(language, 'newUser'), exact: true }).click();
 
@@ -156,16 +144,16 @@ for (const language of LANGUAGES) {
       await page.getByLabel(translation(language, 'password'), { exact: true }).fill(PASSWORD);
       await shot(`signup-${language}`);
 
-      await page.getByRole('button', { name: SIGN_UP_ADDRESS_HINT }).click();
+      await page.getByRole('button', { name: translation(language, 'addressToDeliver') }).click();
       const confirmPoint = await waitForMap(page, language, google);
       await confirmPoint.click();
       const homeAddress = expectedAddress(google, PLACES.corniche);
       await expect(messageBar(page)).toContainText(homeAddress);
       await expectSoundLayout(page, 'with the message bar');
-      await expect(page.getByRole('button', { name: SIGN_UP_ADDRESS_HINT })).toContainText(homeAddress);
+      await expect(page.getByRole('button', { name: translation(language, 'addressToDeliver') })).toContainText(homeAddress);
 
       const registration = page.waitForResponse((response) => response.url().endsWith('/api/register'));
-      await page.getByRole('button', { name: translation(language, 'login'), exact: true }).click();
+      await page.getByRole('button', { name: translation(language, 'signUpSubmit'), exact: true }).click();
       expect(((await (await registration).json()) as { status: boolean }).status).toBe(true);
 
       // Signed in: the main categories take the sign-up's place.
@@ -186,7 +174,7 @@ for (const language of LANGUAGES) {
         await route.continue();
       });
       const firstAdd = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
-      await addButtons(page).first().click();
+      await addButtons(page, language).first().click();
       await expect(cartBadge(page, language, 1)).toBeVisible();
       releaseCart();
       await firstAdd;
@@ -200,7 +188,7 @@ for (const language of LANGUAGES) {
       await expect(cartBadge(page, language, 2)).toBeVisible();
       await secondAdd;
       const thirdAdd = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
-      await addButtons(page).first().click();
+      await addButtons(page, language).first().click();
       await expect(cartBadge(page, language, 3)).toBeVisible();
       await thirdAdd;
 
@@ -209,7 +197,7 @@ for (const language of LANGUAGES) {
       expect(cart.total_quantity).toBe(3);
       expect(cart.data).toHaveLength(2);
       await cartBadge(page, language, 3).click();
-      await expect(page.getByRole('heading', { name: CART_TITLE })).toBeVisible();
+      await expect(page.getByRole('heading', { name: translation(language, 'cartTitle') })).toBeVisible();
       for (const line of cart.data) {
         await expect(shownText(page, language === 'en' ? line.titleen : line.titlear)).toHaveCount(1);
       }
@@ -223,12 +211,12 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('heading', { name: translation(language, 'buyConfirm') })).toBeVisible();
       await expect(textbox(page, translation(language, 'name'))).toHaveValue('Noura Al-Thani');
       await expect(textbox(page, translation(language, 'phoneNumber'))).toHaveValue(mobile);
-      await textbox(page, ZONE_HINT).fill('61');
-      await textbox(page, STREET_HINT).fill('920');
-      await textbox(page, BUILDING_HINT).fill('14');
+      await textbox(page, translation(language, 'zoneNo')).fill('61');
+      await textbox(page, translation(language, 'streetNo')).fill('920');
+      await textbox(page, translation(language, 'buildingNo')).fill('14');
       await textbox(page, translation(language, 'notes')).fill('Ring twice');
 
-      await page.getByRole('button', { name: ADDRESS_HINT }).click();
+      await page.getByRole('button', { name: translation(language, 'addressHint') }).click();
       const confirmPlace = await waitForMap(page, language, google);
       await searchPlace(page, language, google, PLACES.souq);
       await expect(shownText(page, expectedAddress(google, PLACES.souq))).toBeVisible();
@@ -238,16 +226,16 @@ for (const language of LANGUAGES) {
       const deliveryAddress = expectedAddress(google, PLACES.souq);
       await expect(messageBar(page)).toContainText(deliveryAddress);
       await expectSoundLayout(page, 'with the message bar');
-      await expect(page.getByRole('button', { name: ADDRESS_HINT })).toContainText(deliveryAddress);
+      await expect(page.getByRole('button', { name: translation(language, 'addressHint') })).toContainText(deliveryAddress);
       // What was typed before the map is still there.
-      await expect(textbox(page, ZONE_HINT)).toHaveValue('61');
+      await expect(textbox(page, translation(language, 'zoneNo'))).toHaveValue('61');
       await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Ring twice');
       await expect(
         shownText(page, `${translation(language, 'totalPrice')} : ${priceText(language, cart.total)}`),
       ).toBeVisible();
 
       const terms = page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true });
-      const cash = page.getByRole('checkbox', { name: CASH, exact: true });
+      const cash = page.getByRole('checkbox', { name: translation(language, 'cashOnDelivery'), exact: true });
       await expect(terms).not.toBeChecked();
       await terms.click();
       await cash.click();
@@ -267,11 +255,12 @@ for (const language of LANGUAGES) {
         address: deliveryAddress,
       });
 
-      const dialog = page.getByRole('dialog').filter({ hasText: BOUGHT });
+      const dialog = page.getByRole('dialog').filter({ hasText: translation(language, 'boughtTitle') });
       await expect(dialog).toBeVisible();
       // The address picked before is no longer said over the confirmation.
       await expect(messageBar(page)).toBeHidden();
-      await dialog.getByRole('button', { name: DONE, exact: true }).click();
+      await shot(`order-confirmation-${language}`);
+      await dialog.getByRole('button', { name: translation(language, 'done'), exact: true }).click();
       // On to the main categories, where the start leads a returning customer.
       await expect(
         page.getByRole('button', { name: market[language].groceries, exact: true }).filter({ visible: true }),
@@ -316,17 +305,17 @@ for (const language of LANGUAGES) {
       await page.goto('/');
       await page.getByRole('button', { name: market[language].groceries, exact: true }).click();
       await cartBadge(page, language, 1).click();
-      await expect(page.getByRole('heading', { name: CART_TITLE })).toBeVisible();
+      await expect(page.getByRole('heading', { name: translation(language, 'cartTitle') })).toBeVisible();
       await page.getByRole('button', { name: translation(language, 'buy'), exact: true }).click();
       await expect(page.getByRole('heading', { name: translation(language, 'buyConfirm') })).toBeVisible();
       await expect(textbox(page, translation(language, 'email'))).toHaveValue(account.email);
 
-      await textbox(page, ZONE_HINT).fill('55');
-      await textbox(page, STREET_HINT).fill('230');
-      await textbox(page, BUILDING_HINT).fill('7');
+      await textbox(page, translation(language, 'zoneNo')).fill('55');
+      await textbox(page, translation(language, 'streetNo')).fill('230');
+      await textbox(page, translation(language, 'buildingNo')).fill('7');
       await textbox(page, translation(language, 'notes')).fill('Leave at the door');
       await page.getByRole('checkbox', { name: translation(language, 'termsAgree'), exact: true }).click();
-      await page.getByRole('checkbox', { name: CASH, exact: true }).click();
+      await page.getByRole('checkbox', { name: translation(language, 'cashOnDelivery'), exact: true }).click();
 
       // Meanwhile the cart is emptied elsewhere.
       await postJson(request, 'deletecart', account.token, { product_id: productId });
@@ -338,12 +327,12 @@ for (const language of LANGUAGES) {
       const { message } = (await answer.json()) as { status: boolean; message: string };
       await expect(messageBar(page)).toContainText(message);
       await expectSoundLayout(page, 'with the message bar');
-      await expect(page.getByText(BOUGHT, { exact: true })).toHaveCount(0);
+      await expect(page.getByText(translation(language, 'boughtTitle'), { exact: true })).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      await expect(textbox(page, ZONE_HINT)).toHaveValue('55');
-      await expect(textbox(page, STREET_HINT)).toHaveValue('230');
-      await expect(textbox(page, BUILDING_HINT)).toHaveValue('7');
+      await expect(textbox(page, translation(language, 'zoneNo'))).toHaveValue('55');
+      await expect(textbox(page, translation(language, 'streetNo'))).toHaveValue('230');
+      await expect(textbox(page, translation(language, 'buildingNo'))).toHaveValue('7');
       await expect(textbox(page, translation(language, 'notes'))).toHaveValue('Leave at the door');
       await expect(
         page.getByRole('button', { name: translation(language, 'buyConfirm'), exact: true }),
@@ -360,7 +349,7 @@ for (const language of LANGUAGES) {
       await seedStart(seedStore, qatar, language);
       await page.goto('/');
       await openShop(page, language);
-      await addButtons(page).first().click();
+      await addButtons(page, language).first().click();
       await page.getByRole('button', { name: translation(language, 'signIn'), exact: true }).click();
 
       await expect(page.getByRole('heading', { name: translation(language, 'login') })).toBeVisible();

@@ -30,14 +30,9 @@ const market = {
   en: { demoShop: 'Desert Rose Flowers', flowers: 'Flowers & Gifts' },
 } as const;
 
-// Texts the shop owner's screens write the same in both languages.
+// Texts the shop owner's screens write the same in both languages: the languages' and WhatsApp's names.
 const SPLASH_CHOICES = { en: 'English', ar: 'عربي' } as const;
-const PHONE_MISSING = 'please enter your phone';
-const PASSWORD_MISSING = 'please enter your password';
 const WHATSAPP_HINT = 'WhatsApp';
-const WHATSAPP_ROW = 'Whatsapp:';
-const SIGN_UP_ADDRESS_HINT = 'your address to deliver our products to it';
-const LOCATION_BUTTON = 'Selcet Location';
 
 /** Pictures the tests choose through the browser's file chooser. */
 const PICTURES = path.join(__dirname, '..', 'fixtures-files');
@@ -164,8 +159,8 @@ for (const language of LANGUAGES) {
       });
       await passwordField(page, t('password')).fill(DEMO_SHOP_OWNER.password);
       await button(page, t('login')).click();
-      await expect(shownText(page, PHONE_MISSING)).toBeVisible();
-      await expect(shownText(page, PASSWORD_MISSING)).toHaveCount(0);
+      await expect(shownText(page, t('enterPhone'))).toBeVisible();
+      await expect(shownText(page, t('enterPassword'))).toHaveCount(0);
       expect(signIns).toBe(0);
 
       await button(page, t('newProvider')).click();
@@ -175,7 +170,7 @@ for (const language of LANGUAGES) {
         await expect(textbox(page, hint), hint).toBeVisible();
       }
       await expect(
-        shownText(page, SIGN_UP_ADDRESS_HINT).or(textbox(page, SIGN_UP_ADDRESS_HINT)).first(),
+        shownText(page, t('addressToDeliver')).or(textbox(page, t('addressToDeliver'))).first(),
       ).toBeVisible();
       await shot(`provider-signup-${language}`);
       await button(page, t('back')).click();
@@ -458,7 +453,7 @@ for (const language of LANGUAGES) {
       await expect(row(page, `${t('phoneNumber')}:`, owner.mobile)).toBeVisible();
       await expect(row(page, `${t('whatsAppClicks')}:`, '0')).toBeVisible();
       await expect(row(page, `${t('phoneClicks')}:`, '1')).toBeVisible();
-      await expect(row(page, WHATSAPP_ROW, owner.whatsapp!)).toBeVisible();
+      await expect(row(page, `${t('whatsapp')}:`, owner.whatsapp!)).toBeVisible();
       await expect(
         page.getByRole('checkbox', { name: t('updateLocationEnabled'), exact: true }),
       ).not.toBeChecked();
@@ -466,13 +461,13 @@ for (const language of LANGUAGES) {
       expect(profile).toMatchObject({ mobile_clicks: '1', whatsapp_clicks: '0' });
       await shot(`provider-profile-${language}`);
 
-      await button(page, t('edit')).click();
+      await button(page, t('editProfile')).click();
       await expect(heading(page, t('editProfile'))).toBeVisible();
       await expect(textbox(page, t('name'))).toHaveValue(owner.name);
       await expect(textbox(page, t('phoneNumber'))).toHaveValue(owner.mobile);
       await expect(textbox(page, WHATSAPP_HINT)).toHaveValue(owner.whatsapp!);
       await expect(passwordField(page, t('password'))).toHaveValue('');
-      await expect(button(page, LOCATION_BUTTON)).toBeVisible();
+      await expect(button(page, t('selectLocation'))).toBeVisible();
       await shot(`provider-edit-profile-${language}`);
       expect(google.callsOf('unexpected')).toEqual([]);
     });

@@ -21,10 +21,6 @@ const market = {
 // Texts the screens write the same in both languages.
 const LANGUAGE_CHOICE = { en: 'English', ar: 'عربى' } as const;
 const SPLASH_CHOICES = ['English', 'عربي'];
-const CALL_US_ON = 'اتصل بنا على';
-const OR_WRITE_TO = 'او راسلنا على';
-const DELETE_ACCOUNT = 'حذف الحساب';
-const LOADING_CHAT = 'Loading...';
 
 const other = (language: Language): Language => (language === 'en' ? 'ar' : 'en');
 const languageName = (language: Language) => (language === 'en' ? 'English' : 'Arabic');
@@ -137,7 +133,7 @@ for (const language of LANGUAGES) {
       for (const key of ['editProfile', 'myProducts', 'signOut'] as const) {
         await expect(menuEntry(page, language, key), key).toHaveCount(0);
       }
-      await expect(entry(page, DELETE_ACCOUNT)).toHaveCount(0);
+      await expect(entry(page, t('deleteAccount'))).toHaveCount(0);
       await shot(`menu-guest-${language}`);
 
       await menuEntry(page, language, 'whoAreWe').click();
@@ -154,13 +150,13 @@ for (const language of LANGUAGES) {
 
       await menuEntry(page, language, 'callUs').click();
       await expect(heading(page, t('callUs'))).toBeVisible();
-      await expect(shownText(page, CALL_US_ON)).toBeVisible();
-      await expect(shownText(page, OR_WRITE_TO)).toBeVisible();
+      await expect(shownText(page, t('callUsOn'))).toBeVisible();
+      await expect(shownText(page, t('orWriteTo'))).toBeVisible();
       await expect(shown(page.getByText(settings.mobile!, { exact: true }))).toBeVisible();
       await expect(shown(page.getByText(settings.email!, { exact: true }))).toBeVisible();
-      for (const hint of ['email', 'subject', 'content'])
+      for (const hint of [t('contactEmail'), t('contactSubject'), t('contactContent')])
         await expect(textbox(page, hint), hint).toBeVisible();
-      await expect(entry(page, 'send')).toBeVisible();
+      await expect(entry(page, t('send'))).toBeVisible();
       await shot(`contact-${language}`);
       await backToMenu(page, language);
 
@@ -170,7 +166,7 @@ for (const language of LANGUAGES) {
       await expect(backButton(page, language)).toBeVisible();
       // Without a chat address the page says so instead of loading.
       await expect(shownText(page, t('chatUnavailable'))).toBeVisible();
-      await expect(shownText(page, LOADING_CHAT)).toHaveCount(0);
+      await expect(shownText(page, t('chatLoading'))).toHaveCount(0);
       await shot(`chat-${language}`);
       expect(outside).toEqual([]);
     });
@@ -195,15 +191,19 @@ for (const language of LANGUAGES) {
       for (const key of ['editProfile', 'myProducts', 'signOut'] as const) {
         await expect(menuEntry(page, language, key), key).toBeVisible();
       }
-      await expect(entry(page, DELETE_ACCOUNT)).toBeVisible();
+      await expect(entry(page, t('deleteAccount'))).toBeVisible();
       for (const key of ['newUser', 'login'] as const)
         await expect(menuEntry(page, language, key), key).toHaveCount(0);
       await shot(`menu-customer-${language}`);
 
+      // A card is named by its number and its state, as it shows them.
       const separator = language === 'en' ? ', ' : '، ';
-      const card = (status: string) => entry(page, `${order.id}${separator}${status}`);
+      const STATE_WORDS = { new: 'statusNew', delivered: 'statusDelivered', confirm: 'statusConfirm' } as const;
+      const stateWord = (status: keyof typeof STATE_WORDS) => t(STATE_WORDS[status]);
+      const card = (status: keyof typeof STATE_WORDS) =>
+        entry(page, `${t('orderNumber').replace('{number}', order.id)}${separator}${stateWord(status)}`);
       const confirm = entry(page, t('confirmReceipt'));
-      const dotColour = (status: string) =>
+      const dotColour = (status: keyof typeof STATE_WORDS) =>
         card(status)
           .getByTestId('status-dot')
           .evaluate((dot) => getComputedStyle(dot).backgroundColor);
@@ -211,7 +211,7 @@ for (const language of LANGUAGES) {
       await menuEntry(page, language, 'myProducts').click();
       await expect(heading(page, t('myProducts'))).toBeVisible();
       await expect(card('new')).toBeVisible();
-      await expect(card('new').getByText('new', { exact: true })).toBeVisible();
+      await expect(card('new').getByText(stateWord('new'), { exact: true })).toBeVisible();
       await expect(card('new').getByText(order.created, { exact: true })).toBeVisible();
       await expect(confirm).toHaveCount(0);
       expect(await dotColour('new')).toBe('rgb(255, 177, 81)');
@@ -229,7 +229,7 @@ for (const language of LANGUAGES) {
       await confirm.click();
       expect((await confirmation).ok()).toBe(true);
       await expect(card('confirm')).toBeVisible();
-      await expect(card('confirm').getByText('confirm', { exact: true })).toBeVisible();
+      await expect(card('confirm').getByText(stateWord('confirm'), { exact: true })).toBeVisible();
       await expect(confirm).toHaveCount(0);
       expect(await dotColour('confirm')).toBe('rgb(76, 175, 80)');
       expect(await operator('orders', 'confirm')).toContain(order.no);
@@ -243,6 +243,7 @@ for (const language of LANGUAGES) {
       for (const line of order.products) {
         await expect(shownText(page, line.title_en)).toBeVisible();
         await expect(shownText(page, priceText(language, line.price))).toBeVisible();
+        await expect(shownText(page, t('quantity').replace('{quantity}', line.quantity))).toBeVisible();
       }
       await expect(shownText(page, `${t('totalPrice')} : ${priceText(language, order.total)}`)).toBeVisible();
       expect(Number(order.total)).toBe(order.products.reduce((sum, line) => sum + Number(line.price), 0));
@@ -361,7 +362,7 @@ for (const language of LANGUAGES) {
 
       await menuEntry(page, language, 'changeLang').click();
       await expect(shownText(page, t('changeLanguage'))).toBeVisible();
-      await expect(entry(page, 'رجوع')).toBeVisible();
+      await expect(entry(page, t('back'))).toBeVisible();
       await entry(page, LANGUAGE_CHOICE[next]).click();
 
       await expect(page.locator('html')).toHaveAttribute('dir', next === 'en' ? 'ltr' : 'rtl');

@@ -90,7 +90,7 @@ for (const language of LANGUAGES) {
     expect(changed.ok(), await changed.text()).toBe(true);
 
     const refused = page.waitForResponse((response) => response.url().endsWith('/api/cart'));
-    await page.getByRole('button', { name: 'Add +', exact: true }).first().click();
+    await page.getByRole('button', { name: translation(language, 'addToCart'), exact: true }).first().click();
     expect((await refused).status()).toBe(401);
 
     await expect(

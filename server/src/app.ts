@@ -27,6 +27,8 @@ import { orderRoutes } from './routes/orders.ts';
 import { providerRoutes } from './routes/provider.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { healthRoutes } from './routes/health.ts';
+import { linkRoutes } from './routes/links.ts';
+import type { AppLinks } from './appLinks.ts';
 import type { Drain } from './context.ts';
 
 export type ServerOptions = {
@@ -54,6 +56,8 @@ export type ServerOptions = {
   media?: MediaSettings;
   /** How often pictures no row names are looked for (orphanSweep.ts); the first time as soon. */
   sweepEveryMs?: number;
+  /** What the phones' app-link files name (appLinks.ts); neither file is served unless given. */
+  appLinks?: AppLinks;
 };
 
 // Above the keep-alive timeout of the usual proxy's upstream connections (nginx: 60 s), so that
@@ -327,6 +331,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mediaRoutes, { media });
   await app.register(healthRoutes);
+  await app.register(linkRoutes, { appLinks: options.appLinks ?? {} });
 
   const webDir = options.webDir && existsSync(path.join(options.webDir, 'index.html')) ? options.webDir : undefined;
   if (options.webDir && !webDir) throw new Error(`no index.html in the web build folder ${options.webDir}`);

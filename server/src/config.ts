@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { storeSettingsFromEnv, type StoreSettings } from './store/index.ts';
 import { mediaSettingsFromEnv, type MediaSettings } from './media/settings.ts';
+import { appLinksFromEnv, type AppLinks } from './appLinks.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -139,6 +140,8 @@ export type Settings = {
   limits: Limits;
   /** Every request is logged, not only warnings and errors. */
   logRequests: boolean;
+  /** The phones' app-link files (appLinks.ts). */
+  appLinks: AppLinks;
 };
 
 // Where `npm start -w app` serves the web app in a browser.
@@ -179,6 +182,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     corsOrigins: corsOriginsFromEnv(env),
     limits: limitsFromEnv(env),
     logRequests: env.TAWLARA_LOG === '1',
+    appLinks: appLinksFromEnv(env),
   };
 }
 

@@ -36,6 +36,7 @@ const app = await buildServer({
   corsOrigins: settings.corsOrigins,
   logger: settings.logRequests,
   limits: settings.limits,
+  appLinks: settings.appLinks,
   demo,
 }).catch(startFailure);
 

@@ -45,7 +45,7 @@ test('every kind of refusal follows the language: thrown, made at start, made pe
   ];
   for (const [what, status, send] of refusals) {
     const [arabic, english, both] = await Promise.all(
-      [{ 'accept-language': 'ar' }, { 'accept-language': 'en-US,en;q=0.9' }, {}].map(async (headers) => {
+      ([{ 'accept-language': 'ar' }, { 'accept-language': 'en-US,en;q=0.9' }, {}] as Record<string, string>[]).map(async (headers) => {
         const res = await send(headers);
         assert.equal(res.statusCode, status, `${what}: ${res.body}`);
         assert.equal(json(res).status, false, what);

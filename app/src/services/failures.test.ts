@@ -188,14 +188,7 @@ const FAMILY_1: [
     (body) => body,
   ],
   ['viewCart', 'POST', 'mycart', () => new CartServices().viewCart(), 'error from viewcart => ', () => []],
-  [
-    'addToCart',
-    'POST',
-    'cart',
-    () => new CartServices().addToCart('31'),
-    'error from addToCart => ',
-    FAILED,
-  ],
+  ['addToCart', 'POST', 'cart', () => new CartServices().addToCart('31'), 'error from addToCart => ', FAILED],
   [
     'decreaseFromCart',
     'POST',

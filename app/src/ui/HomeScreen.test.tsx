@@ -367,14 +367,19 @@ describe('HomeScreen shops', () => {
     expect(paths()).toContain(productsPath(2));
   });
 
-  it('opens a shop with its record and the language, and refreshes the cart quantity on return', async () => {
+  it('opens a shop by its ids, showing the record it listed, and refreshes the cart quantity on return', async () => {
     const app = await openShops();
+    server.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'متجر الدوحة' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductsScreen'));
-    expect(app.currentRoute()?.params).toMatchObject({
-      shop: { id: '2', title_ar: 'متجر الدوحة' },
-      languageCode: 'ar',
+    expect(app.currentRoute()?.params).toEqual({
+      mainCategoryId: '4',
+      shopId: '2',
+      resultKey: expect.any(String),
     });
+    expect(await screen.findByRole('header', { name: 'متجر الدوحة' })).toBeTruthy();
+    // The shop comes from the list just shown, not from another request for it.
+    expect(server.requests.filter((request) => request.path.startsWith('category/'))).toEqual([]);
     server.on('POST', 'mycart', { json: { data: [], total: 10, total_quantity: 4 } });
     act(() => app.navigation.goBack());
     fireEvent.press(await screen.findByRole('tab', { name: 'المنتجات' }));

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { layoutDirection } from '@test/layout';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import type { RootStackParamList } from '@/globals/navigation';
 import { formatPrice } from '@/l10n/priceFormat';
@@ -59,14 +58,6 @@ const valueOf = (label: string) => screen.getByLabelText(label).props.value as s
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const checkouts = () => server.requests.filter((request) => request.path === 'checkout');
 
-/** The direction a part of the form is laid out in: the nearest one set on it or around it. */
-function layoutDirection(node: ReactTestInstance | null): string | undefined {
-  for (let at = node; at; at = at.parent) {
-    const direction = StyleSheet.flatten(at.props.style as never)?.direction as string | undefined;
-    if (direction) return direction;
-  }
-  return undefined;
-}
 // What the server takes as an Idempotency-Key.
 const ORDER_KEY = /^[\x21-\x7e]{1,255}$/;
 
@@ -259,7 +250,10 @@ describe('PaymentScreen order', () => {
     await screen.findByRole('button', { name: 'This is the location' });
     await answered();
     press('This is the location');
-    await screen.findByRole('button', { name: 'Write the address', value: { text: 'Corniche St,Doha,Al Bidda,Qatar' } });
+    await screen.findByRole('button', {
+      name: 'Write the address',
+      value: { text: 'Corniche St,Doha,Al Bidda,Qatar' },
+    });
     type('Zone number', '38');
     type('Street number', '870');
     type('Building number', '12');
@@ -288,7 +282,7 @@ describe('PaymentScreen order', () => {
       expect(layoutDirection(screen.getByRole('button', { name: addressHint }))).toBe(direction);
       expect(screen.getByLabelText(zoneHint)).toBeTruthy();
       // The slashes between the three numbers stand in their row, which sets no direction of its own.
-      expect(layoutDirection(screen.getAllByText('/')[0] ?? null)).toBe(direction);
+      expect(layoutDirection(screen.getAllByText('/')[0]!)).toBe(direction);
     },
   );
 

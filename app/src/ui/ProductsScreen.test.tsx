@@ -240,6 +240,19 @@ describe('ProductsScreen contact', () => {
     expect(screen.queryByTestId('map')).toBeNull();
   });
 
+  it.each<['ar' | 'en', string, string, string]>([
+    ['ar', 'موقع المتجر', 'إغلاق', 'لا يوجد موقع محدد الان'],
+    ['en', 'Shop location', 'Close', 'No location has been set yet'],
+  ])('titles the location sheet in %s and closes it with its cross', async (language, title, close, none) => {
+    await setTestLanguage(language);
+    await open({ shop: shopOf({ lat: null }) });
+    press(title);
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByText(none)).toBeTruthy();
+    press(close);
+    await waitFor(() => expect(screen.queryByRole('header', { name: title })).toBeNull());
+  });
+
   it('shows the shop on a still map with one marker named after it', async () => {
     await open();
     press('موقع المتجر');
@@ -332,24 +345,27 @@ describe('ProductsScreen cart', () => {
   it.each<[string, string]>([
     ['list', 'عرض قائمة'],
     ['grid', 'عرض شبكي'],
-  ])('keeps the total with the cart in the %s layout: at once by the unit price, then as the server counts it', async (_layout, layout) => {
-    await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 2 }] } } });
-    press(layout);
-    await answered();
-    expect(screen.getByText(totalLine(20))).toBeTruthy();
-    server.on('POST', 'mycart', { json: { data: [], total: 30, total_quantity: 3 } });
-    press('إضافة قطعة');
-    // 12.5 adds 12, as on the cart screen.
-    expect(await screen.findByText(totalLine(32))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
-    await answered(1100);
-    expect(screen.getByText(totalLine(30))).toBeTruthy();
-    server.on('POST', 'mycart', { json: { data: [], total: 20, total_quantity: 2 } });
-    press('إزالة قطعة');
-    expect(await screen.findByText(totalLine(18))).toBeTruthy();
-    await answered(1100);
-    expect(screen.getByText(totalLine(20))).toBeTruthy();
-  });
+  ])(
+    'keeps the total with the cart in the %s layout: at once by the unit price, then as the server counts it',
+    async (_layout, layout) => {
+      await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 2 }] } } });
+      press(layout);
+      await answered();
+      expect(screen.getByText(totalLine(20))).toBeTruthy();
+      server.on('POST', 'mycart', { json: { data: [], total: 30, total_quantity: 3 } });
+      press('إضافة قطعة');
+      // 12.5 adds 12, as on the cart screen.
+      expect(await screen.findByText(totalLine(32))).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 3' })).toBeTruthy();
+      await answered(1100);
+      expect(screen.getByText(totalLine(30))).toBeTruthy();
+      server.on('POST', 'mycart', { json: { data: [], total: 20, total_quantity: 2 } });
+      press('إزالة قطعة');
+      expect(await screen.findByText(totalLine(18))).toBeTruthy();
+      await answered(1100);
+      expect(screen.getByText(totalLine(20))).toBeTruthy();
+    },
+  );
 
   it('keeps the count the server has when it refuses a unit at the cap, and says why', async () => {
     await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 999 }] } } });

@@ -15,7 +15,13 @@ import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
 import { pathOf } from '@/globals/links';
-import { pushForResult, pushPage, pushPageReplacement, type ScreenProps, type ShopIds } from '@/globals/navigation';
+import {
+  pushForResult,
+  pushPage,
+  pushPageReplacement,
+  type ScreenProps,
+  type ShopIds,
+} from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -147,10 +153,15 @@ const productKey = (product: ProductModel, index: number) => `${product.id ?? ''
 export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScreen'>) {
   const { mainCategoryId, shopId } = route.params;
   const { translate } = useLanguage();
-  const shop = useLinkedRecord(navigation, `${mainCategoryId}/${shopId}`, () => findShop({ mainCategoryId, shopId }), {
-    goneText: translate('shopGone'),
-    leave: () => pushPageReplacement(navigation, 'HomeScreen', { mainCategoryId }),
-  });
+  const shop = useLinkedRecord(
+    navigation,
+    `${mainCategoryId}/${shopId}`,
+    () => findShop({ mainCategoryId, shopId }),
+    {
+      goneText: translate('shopGone'),
+      leave: () => pushPageReplacement(navigation, 'HomeScreen', { mainCategoryId }),
+    },
+  );
   if (!shop) {
     return (
       <View style={styles.page}>
@@ -162,7 +173,10 @@ export function ProductsScreen({ navigation, route }: ScreenProps<'ProductsScree
   return <ShopScreen navigation={navigation} ids={{ mainCategoryId, shopId }} shop={shop} />;
 }
 
-type ShopScreenProps = Pick<ScreenProps<'ProductsScreen'>, 'navigation'> & { ids: ShopIds; shop: CategoryModel };
+type ShopScreenProps = Pick<ScreenProps<'ProductsScreen'>, 'navigation'> & {
+  ids: ShopIds;
+  shop: CategoryModel;
+};
 
 /**
  * The customer's view of one shop: its slider, sub-categories, products and cart figures, in the

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import { readCategory } from '@/model/category';
 import { AppInfoService } from '@/services/appInfo';
 import type { Outcome } from '@/services/failures';
 
@@ -18,10 +17,8 @@ async function openForm() {
   await seedPreferences();
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
   server.on('GET', 'products/category/17/page/1', { json: { products: [] } });
-  const app = renderApp('ProductsScreen', {
-    shop: readCategory(json.shop({ id: '17', slider: null })),
-    languageCode: 'ar',
-  });
+  server.on('GET', 'category/4', { json: [json.shop({ id: '17', slider: null })] });
+  const app = renderApp('ProductsScreen', { mainCategoryId: '4', shopId: '17' });
   fireEvent.press(await screen.findByRole('link', { name: texts().complainLink }));
   await waitFor(() => expect(app.currentRoute()?.name).toBe('SendMessageScreen'));
   await screen.findByLabelText(texts().typeMsg);

@@ -54,7 +54,14 @@ export function ShopMapDialog({ title, location, onDismiss }: ShopMapDialogProps
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 24, paddingEnd: 12, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingStart: 24,
+    paddingEnd: 12,
+    paddingBottom: 12,
+  },
   heading: { flex: 1, fontSize: 20, fontWeight: '600', color: '#222' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, overflow: 'hidden', borderBottomStartRadius: 28, borderBottomEndRadius: 28 },

@@ -5,6 +5,7 @@ import { json } from '@test/apiFixtures';
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { fakeLocation, TEST_POSITION, type PositionResult } from '@test/fakePlatform/location';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { leftmostOf } from '@test/layout';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { pushForResult, type AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
@@ -345,4 +346,20 @@ describe('SignUpScreen registration', () => {
     await expect(closed).resolves.toBeUndefined();
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
   });
+});
+
+describe('SignUpScreen layout', () => {
+  it.each<['ar' | 'en', typeof AR | typeof EN]>([
+    ['ar', AR],
+    ['en', EN],
+  ])(
+    'in %s puts the dialling code at the left, before the number as it is written',
+    async (language, texts) => {
+      await setTestLanguage(language);
+      await open(texts);
+      const chip = screen.getByRole('button', { name: /\+974$/ });
+      const field = screen.getByLabelText(texts.phone);
+      expect(leftmostOf(chip, field)).toBe(chip);
+    },
+  );
 });

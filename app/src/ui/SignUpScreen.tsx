@@ -102,7 +102,11 @@ export function SignUpScreen({ navigation }: ScreenProps<'SignUpScreen'>) {
             autoComplete="new-password"
             error={missing.password ? translate('enterPassword') : undefined}
           />
-          <AddressField label={translate('addressToDeliver')} value={address} onPicked={(picked) => setAddress(picked.text)} />
+          <AddressField
+            label={translate('addressToDeliver')}
+            value={address}
+            onPicked={(picked) => setAddress(picked.text)}
+          />
           <SubmitButton label={translate('signUpSubmit')} isBusy={false} onPress={() => void validate()} />
         </FormScroll>
       )}

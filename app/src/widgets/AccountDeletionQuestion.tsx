@@ -53,7 +53,11 @@ export function AccountDeletionQuestion({ onDismiss, onSignOut, onDelete }: Acco
         />
       ) : (
         <View style={styles.buttons}>
-          <DialogButton icon="delete-forever" label={translate('deleteForEver')} onPress={() => void deleteAccount()} />
+          <DialogButton
+            icon="delete-forever"
+            label={translate('deleteForEver')}
+            onPress={() => void deleteAccount()}
+          />
           <DialogButton icon="exit-to-app" label={translate('signOutOnly')} onPress={onSignOut} />
         </View>
       )}

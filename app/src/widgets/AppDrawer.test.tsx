@@ -199,7 +199,9 @@ describe('AppDrawer rows', () => {
     if (seed.language_code === 'en') await setTestLanguage('en');
     await openMenu(seed, opener);
     expect(menuEntries()).toEqual(expected);
-    expect(screen.getByRole('image', { name: seed.language_code === 'en' ? 'Tawlara' : 'طاولة' })).toBeTruthy();
+    expect(
+      screen.getByRole('image', { name: seed.language_code === 'en' ? 'Tawlara' : 'طاولة' }),
+    ).toBeTruthy();
     const social = screen
       .getAllByRole('imagebutton')
       .map((button) => button.props.accessibilityLabel as string);

@@ -107,8 +107,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
     showMessage(deletionFailureText(result, translate('connectionError')));
   }
 
-  const titleOf = (entry: Extract<DrawerEntry, { kind: 'row' }>) =>
-    translate(entry.title.key);
+  const titleOf = (entry: Extract<DrawerEntry, { kind: 'row' }>) => translate(entry.title.key);
 
   return (
     <>

@@ -5,7 +5,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { json } from '@test/apiFixtures';
 import { setupFakeServer } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import { readCategory } from '@/model/category';
 
 // The window as the phone reports it at launch; a test sets the height of its home bar.
 let mockBottomInset = 0;
@@ -45,7 +44,8 @@ async function openCart() {
 async function openShop() {
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
   server.on('GET', 'products/category/17/page/1', { json: { products: [json.product()] } });
-  renderApp('ProductsScreen', { shop: readCategory(json.shop()), languageCode: 'ar' });
+  server.on('GET', 'category/4', { json: [json.shop()] });
+  renderApp('ProductsScreen', { mainCategoryId: '4', shopId: '17' });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   return screen.findByText('إرسال شكوى عن هذا المتجر');
 }

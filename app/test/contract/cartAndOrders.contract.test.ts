@@ -4,6 +4,7 @@
 import { cartFigures } from '@/globals/cartFigures';
 import { saveCountry } from '@/globals/country';
 import { getPreferences } from '@/globals/preferences';
+import { appLanguage, ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
 import type { CategoryModel } from '@/model/category';
 import type { ProductModel } from '@/model/product';
 import { AppInfoService } from '@/services/appInfo';
@@ -129,6 +130,22 @@ describe("a customer's cart and orders", () => {
     await cart.removeFromCart(second.id);
     expect(await quantities()).toEqual({ [first.id ?? '']: '1' });
     expect(cartFigures.get()).toEqual({ cartTotal: unitPrice(first), cartTotalQuantity: 1 });
+  });
+
+  it('is refused a unit past 999 on a line, in the interface language, and the line keeps its count', async () => {
+    const cart = new CartServices();
+    await cart.decreaseFromCart(second.id, 999);
+    const refusals: [Locale, string][] = [
+      [ENGLISH, 'a cart line holds at most 999 units of a product'],
+      [ARABIC, 'لا تتسع السلة لأكثر من 999 من هذا المنتج'],
+    ];
+    for (const [language, message] of refusals) {
+      await appLanguage.changeLanguage(language);
+      expect(await cart.addToCart(second.id)).toEqual({ kind: 'failed', message });
+      expect(takeFailedRequests()).toEqual([expect.stringMatching(/^error from addToCart => /)]);
+    }
+    expect((await quantities())[second.id ?? '']).toBe('999');
+    await cart.removeFromCart(second.id);
   });
 
   it('checks the cart out into an order, which the customer confirms once it is delivered', async () => {

@@ -175,7 +175,11 @@ describe('text fields on a phone whose system reads right to left', () => {
       () => openField('en', complaint, 'Write your message', 'The cake was stale'),
       'left',
     ],
-    ['the empty message field in English, by its hint', () => openField('en', complaint, 'Write your message'), 'left'],
+    [
+      'the empty message field in English, by its hint',
+      () => openField('en', complaint, 'Write your message'),
+      'left',
+    ],
     [
       'an English message in the Arabic complaint form',
       () => openField('ar', complaint, 'اكتب رسالتك', 'The cake was stale'),

@@ -6,7 +6,6 @@ import { TEST_POSITION } from '@test/fakePlatform/location';
 import { openPicker, settled } from '@test/pickerHarness';
 import { setupFakeServer } from '@test/fakeServer';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
-import { readCategory } from '@/model/category';
 import { openLink } from '@/platform/links';
 
 import { coordinateText, mapsAppUrl } from './mapsLink';
@@ -55,8 +54,8 @@ async function openShopLocation(languageCode: 'ar' | 'en' = 'ar') {
   await seedPreferences({});
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
   server.on('GET', 'products/category/17/page/1', { json: { products: [] } });
-  const shop = readCategory(json.shop({ lat: '25.2854,51.531', long: '25.2854,51.531' }));
-  renderApp('ProductsScreen', { shop, languageCode });
+  server.on('GET', 'category/4', { json: [json.shop({ lat: '25.2854,51.531', long: '25.2854,51.531' })] });
+  renderApp('ProductsScreen', { mainCategoryId: '4', shopId: '17' });
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   fireEvent.press(
     screen.getByRole('button', { name: languageCode === 'en' ? 'Shop location' : 'موقع المتجر' }),

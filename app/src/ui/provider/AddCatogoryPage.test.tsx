@@ -150,7 +150,7 @@ describe('AddCatogoryPage add', () => {
     ]);
   });
 
-  it('an accepted add closes the form and the list; the list opened again shows the new sub-category', async () => {
+  it('an accepted add closes the form and the list, says so, and the list opened again shows the new sub-category', async () => {
     server.on('POST', LIST, { json: { status: true, data: [] } });
     server.on('POST', ADD, { json: { status: true } });
     const app = await openList();
@@ -161,6 +161,7 @@ describe('AddCatogoryPage add', () => {
     const addButtons = await screen.findAllByRole('button', { name: 'إضافة قسم فرعي' });
     fireEvent.press(addButtons[addButtons.length - 1]);
     await waitFor(() => expect(app.routeNames()).toEqual(['OrderScreen']));
+    expect(await screen.findByText('تمت إضافة القسم الفرعي')).toBeTruthy();
 
     server.on('POST', LIST, { json: { status: true, data: [karak] } });
     act(() => app.navigation.dispatch(StackActions.push('SubCatPage')));

@@ -241,7 +241,7 @@ describe('AddProdcut photos', () => {
 });
 
 describe('AddProdcut upload', () => {
-  it('sends the texts, the sub-category, each ticked main category once and the photos, then closes the form and the list', async () => {
+  it('sends the texts, the sub-category, each ticked main category once and the photos, then closes the form and the list and says so', async () => {
     const app = await openForm();
     await fillTexts();
     await tick('مطاعم');
@@ -272,6 +272,7 @@ describe('AddProdcut upload', () => {
       ['image2', 'b.jpg'],
     ]);
     expect(app.routeNames()).toEqual(['OrderScreen']);
+    expect(await screen.findByText('تمت إضافة المنتج')).toBeTruthy();
     expect(server.requests.map((request) => request.path)).toEqual([ADD]);
   });
 

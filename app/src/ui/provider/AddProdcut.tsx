@@ -191,7 +191,10 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
 
   return (
     <View style={styles.page}>
-      <TopBar title={translate('addProduct')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <TopBar
+        title={translate('addProduct')}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
       <FormScroll contentContainerStyle={styles.content}>
         <View style={styles.photos}>
           {SLOTS.map((slot) => {

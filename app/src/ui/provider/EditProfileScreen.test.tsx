@@ -65,7 +65,8 @@ function answered(ms = 50) {
 /** Opens the form the way the shop owner does: from the profile screen's button. */
 async function openForm() {
   const app = renderApp('ProviderProfileScreen');
-  fireEvent.press(await screen.findByRole('button', { name: AR.edit }));
+  // The profile's button is named for what it opens.
+  fireEvent.press(await screen.findByRole('button', { name: AR.header }));
   await screen.findByRole('header', { name: AR.header });
   await waitFor(() => expect(screen.getByLabelText(AR.name)).toBeTruthy());
   await answered();
@@ -74,11 +75,7 @@ async function openForm() {
 
 const valueOf = (label: string) => screen.getByLabelText(label).props.value as string;
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-/** The form's own button: the profile screen's one with the same caption lies under it. */
-const pressSave = () => {
-  const buttons = screen.getAllByRole('button', { name: AR.edit });
-  fireEvent.press(buttons[buttons.length - 1]);
-};
+const pressSave = () => fireEvent.press(screen.getByRole('button', { name: AR.edit }));
 const edits = () => server.requests.filter((request) => request.path === 'service/provider/profile');
 const text = (name: string, value: string): RecordedPart => ({ kind: 'text', name, value });
 

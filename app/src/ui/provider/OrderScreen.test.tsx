@@ -147,8 +147,9 @@ describe('OrderDetails', () => {
     'in "%s" shows the number as title and the four rows, and nothing else of the order',
     async (language, texts) => {
       await setTestLanguage(language);
-      renderApp('OrderDetails', { order: order('1') as never });
-      expect(screen.getByRole('header', { name: 'No-1' })).toBeTruthy();
+      server.on('POST', ORDERS, { json: { status: true, data: [order('1')] } });
+      renderApp('OrderDetails', { orderId: '1' });
+      expect(await screen.findByRole('header', { name: 'No-1' })).toBeTruthy();
       const details = screen.getByTestId('provider-order-details');
       expect(
         within(details)
@@ -162,8 +163,9 @@ describe('OrderDetails', () => {
   );
 
   it('shows "null" for every value the server left out, the number included', async () => {
-    renderApp('OrderDetails', { order: { products: undefined } as never });
-    expect(screen.getByRole('header', { name: 'null' })).toBeTruthy();
+    server.on('POST', ORDERS, { json: { status: true, data: [{ id: '1' }] } });
+    renderApp('OrderDetails', { orderId: '1' });
+    expect(await screen.findByRole('header', { name: 'null' })).toBeTruthy();
     expect(within(screen.getByTestId('provider-order-details')).getAllByText('null')).toHaveLength(4);
   });
 });

@@ -115,7 +115,10 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
 
   return (
     <View style={styles.page}>
-      <TopBar title={translate('shopProfile')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
+      <TopBar
+        title={translate('shopProfile')}
+        leading={{ kind: 'back', onPress: () => navigation.goBack() }}
+      />
       {isBusy ? (
         <View style={styles.page}>
           <Loader />

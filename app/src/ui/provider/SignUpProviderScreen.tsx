@@ -131,8 +131,17 @@ export function SignUpProviderScreen({ navigation }: ScreenProps<'SignUpProvider
             autoComplete="new-password"
             error={missing.password ? translate('enterPassword') : undefined}
           />
-          <AddressField label={translate('addressToDeliver')} value={address} onPicked={(picked) => setAddress(picked.text)} />
-          <SubmitButton label={translate('signUpSubmit')} isBusy={false} onPress={validate} color={PROVIDER_GREEN} />
+          <AddressField
+            label={translate('addressToDeliver')}
+            value={address}
+            onPicked={(picked) => setAddress(picked.text)}
+          />
+          <SubmitButton
+            label={translate('signUpSubmit')}
+            isBusy={false}
+            onPress={validate}
+            color={PROVIDER_GREEN}
+          />
         </FormScroll>
       )}
     </View>

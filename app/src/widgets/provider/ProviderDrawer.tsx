@@ -102,12 +102,7 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
         {ENTRIES.map(([action, icon, title], index) => (
           <Fragment key={action}>
             {index > 0 ? <DrawerDivider /> : null}
-            <DrawerRow
-              action={action}
-              icon={icon}
-              title={translate(title.key)}
-              onPress={onRowPress}
-            />
+            <DrawerRow action={action} icon={icon} title={translate(title.key)} onPress={onRowPress} />
           </Fragment>
         ))}
         <DrawerFoot />
