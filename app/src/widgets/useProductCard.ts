@@ -59,6 +59,8 @@ export function useProductCard({
     const outcome = await new CartServices().addToCart(productId);
     if (outcome.kind === 'accepted') return;
     setCount(count.current - 1);
+    // Signed out meanwhile, as when the server ended the session: the sign-out says why.
+    if ((await readToken()) === '') return;
     showMessage(notTakenText(outcome, translate('cartAddFailed')));
   }
 
