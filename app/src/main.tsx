@@ -18,7 +18,7 @@ import { getPreferences, type PreferenceStore } from '@/globals/preferences';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { initialLinkPath } from '@/platform/appLinks';
-import { pinNativeDirection } from '@/platform/direction';
+import { pinNativeDirection, rootDirectionProps } from '@/platform/direction';
 import { initialMetrics } from '@/platform/windowMetrics';
 import { holdGate } from '@/ui/heldLink';
 import { linkedStack, type LinkedStack } from '@/ui/linkStartRules';
@@ -46,7 +46,11 @@ function LocalizedRoot({ children }: { children: ReactNode }) {
   const isRtl = language.locale.languageCode !== 'en';
   useDocumentLanguage(language.locale.languageCode, isRtl);
   return (
-    <View testID="app-root" style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+    <View
+      testID="app-root"
+      style={[styles.root, { direction: isRtl ? 'rtl' : 'ltr' }]}
+      {...rootDirectionProps(isRtl)}
+    >
       {children}
     </View>
   );

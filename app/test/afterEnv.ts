@@ -7,7 +7,6 @@ import { fakeMail } from '@test/fakePlatform/mail';
 import { fakeMap } from '@test/fakePlatform/map';
 import { fakePlaces } from '@test/fakePlatform/places';
 import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
-import { forgetKeptRecords } from '@/services/linkLookups';
 
 // Screens off the first road load through import(); on a cold cache (a fresh clone, a busy
 // machine) their modules are compiled while a test waits for them, which can take seconds.
@@ -23,6 +22,8 @@ beforeEach(() => {
   fakeImagePicker.reset();
   fakeMap.reset();
   fakeSystemSettings.reset();
-  // Records one test's lists showed are not another's.
-  forgetKeptRecords();
+  // Records one test's lists showed are not another's. Required here, not imported: an import
+  // would load the services before a test file's own mocks of them apply.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/services/linkLookups').forgetKeptRecords();
 });

@@ -194,7 +194,7 @@ for (const language of LANGUAGES) {
 
       await orderRow.click();
       await expect(heading(page, order.no)).toBeVisible();
-      await expect(row(page, `${t('status')}:`, 'new')).toBeVisible();
+      await expect(row(page, `${t('status')}:`, t('statusNew'))).toBeVisible();
       await expect(row(page, `${t('totalPrice')}:`, priceText(language, order.total))).toBeVisible();
       await expect(row(page, `${t('address')}:`, record!.address)).toBeVisible();
       await expect(row(page, `${t('name')}:`, customer.name)).toBeVisible();

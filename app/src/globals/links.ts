@@ -124,7 +124,10 @@ export function addressOf(state: AnyState): string {
   for (let index = top; index >= 0; index -= 1) {
     const route = state.routes[index]!;
     if (isLinked(route.name)) {
-      return getPathFromState({ routes: [addressRoute(route as AnyRoute & { name: LinkedScreen })] }, LINK_CONFIG);
+      return getPathFromState(
+        { routes: [addressRoute(route as AnyRoute & { name: LinkedScreen })] },
+        LINK_CONFIG,
+      );
     }
   }
   return '/';
@@ -151,8 +154,11 @@ export function webAddress(path: string, origin = settings.webUrl): string | und
 export function pathOfUrl(url: string | null | undefined, prefixes: readonly string[]): string | undefined {
   if (!url) return undefined;
   for (const prefix of prefixes) {
-    if (!url.toLowerCase().startsWith(prefix.toLowerCase())) continue;
-    const rest = url.slice(prefix.length).replace(/#.*$/, '');
+    const base = prefix.replace(/\/$/, '');
+    if (!url.toLowerCase().startsWith(base.toLowerCase())) continue;
+    const rest = url.slice(base.length).replace(/#.*$/, '');
+    // Only where the prefix ends: https://shop.example.com.other.net is another host.
+    if (rest !== '' && !/^[/?]/.test(rest)) continue;
     return `/${rest.replace(/^\/+/, '')}`;
   }
   return undefined;

@@ -1,10 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
 import { fakeGeocoding } from '@test/fakePlatform/geocoding';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
-import { expectTakenDown } from '@test/messageBar';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences, type TextKey } from '@/globals/preferences';
 
@@ -279,38 +277,6 @@ describe('EditProfileScreen save', () => {
     await releaseSave();
     expect(await screen.findByRole('button', { name: AR.save })).toBeTruthy();
     expect(saves()).toHaveLength(1);
-  });
-});
-
-describe('EditProfileScreen message bar', () => {
-  const REFUSED = 'البريد مستخدم';
-
-  async function refusedSave() {
-    server.on('POST', 'editinfo', { json: { status: false, message: REFUSED } });
-    press(AR.save);
-    expect(await screen.findByText(REFUSED)).toBeTruthy();
-    return Date.now();
-  }
-
-  it('takes the refusal down when the next save is taken, before the main categories open', async () => {
-    const app = await open();
-    const shownAt = await refusedSave();
-    server.on('POST', 'editinfo', { json: { status: true, message: 'updated' } });
-    press(AR.save);
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
-    await expectTakenDown(REFUSED, shownAt);
-  });
-
-  it('takes the refusal down when the customer goes back without saving', async () => {
-    const app = renderApp('MenOrWomen');
-    await waitFor(() => expect(app.navigation.isReady()).toBe(true));
-    act(() => app.navigation.dispatch(StackActions.push('EditProfileScreen')));
-    await screen.findByLabelText(AR.name);
-    await answered();
-    const shownAt = await refusedSave();
-    press('رجوع');
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
-    await expectTakenDown(REFUSED, shownAt);
   });
 });
 

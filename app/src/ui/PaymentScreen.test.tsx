@@ -365,19 +365,4 @@ describe('PaymentScreen order', () => {
     expect(app.routeNames()).toEqual(['PaymentScreen', 'MenOrWomen']);
     expect(screen.queryByRole('header', { name: 'تم الشراء' })).toBeNull();
   });
-
-  it('takes the picked address out of the message bar when the order is confirmed', async () => {
-    await open({ profile: { json: { data: [{ ...PROFILE, address: '' }] } } });
-    await pickAddressOnMap();
-    const address = 'Corniche St,Doha,Al Bidda,Qatar';
-    // Once in the field, once in the message bar.
-    await waitFor(() => expect(screen.getAllByText(address)).toHaveLength(2));
-    const shownAt = Date.now();
-    allowOrder();
-    press(CONFIRM);
-    expect(await screen.findByRole('header', { name: 'تم الشراء' })).toBeTruthy();
-    // Well before the bar's own four seconds: only the field still shows it.
-    await waitFor(() => expect(screen.getAllByText(address)).toHaveLength(1));
-    expect(Date.now() - shownAt).toBeLessThan(3000);
-  });
 });

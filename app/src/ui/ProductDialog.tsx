@@ -19,10 +19,15 @@ import { useLinkedRecord } from '@/widgets/useLinkedRecord';
 export function ProductDialog({ navigation, route }: ScreenProps<'ProductDialog'>) {
   const { mainCategoryId, shopId, productId } = route.params;
   const { translate, isEnglish } = useLanguage();
-  const product = useLinkedRecord(navigation, `${shopId}/${productId}`, () => findProduct({ shopId, productId }), {
-    goneText: translate('productGone'),
-    leave: () => pushPageReplacement(navigation, 'ProductsScreen', { mainCategoryId, shopId }),
-  });
+  const product = useLinkedRecord(
+    navigation,
+    `${shopId}/${productId}`,
+    () => findProduct({ shopId, productId }),
+    {
+      goneText: translate('productGone'),
+      leave: () => pushPageReplacement(navigation, 'ProductsScreen', { mainCategoryId, shopId }),
+    },
+  );
   const title = (isEnglish ? product?.title_en : product?.title_ar) ?? '';
   const share = useShareLink(title, pathOf({ name: 'ProductDialog', params: route.params }));
 

@@ -34,7 +34,9 @@ export function useHeldLink(navigation: AppNavigation, route: { key: string; nam
         held = undefined;
         getPreferences()
           .then((prefs) => {
-            const stack = linkedStack(gate.next, prefs, { isStart: false });
+            // Past the country choice, the language has been chosen: its country is on its way.
+            const isCountryChosen = gate.screen === 'SplashScreen';
+            const stack = linkedStack(gate.next, prefs, { isStart: false, isCountryChosen });
             if (gateOf(stack)?.screen === gate.screen) return;
             // This screen stays as it is when the stack starts with it.
             const routes = stack.routes.map((each, index) =>

@@ -75,9 +75,13 @@ function withParents(route: LinkedRoute): StackRoute[] {
 
 const isSignedInOwner = (prefs: StoredChoices) => (prefs.getString('provider_id') ?? '') !== '';
 
-/** The first screen of the customer's side: the main categories, or the country choice before any. */
-function customerHome(prefs: StoredChoices): StackRoute {
-  return { name: prefs.getString('savedCountry') === undefined ? 'SplashScreen' : 'MenOrWomen' };
+/**
+ * The first screen of the customer's side: the main categories, or the country choice before
+ * any, unless it has just been made (the choice saves the country a moment later).
+ */
+function customerHome(prefs: StoredChoices, isCountryChosen: boolean): StackRoute {
+  const hasCountry = isCountryChosen || prefs.getString('savedCountry') !== undefined;
+  return { name: hasCountry ? 'MenOrWomen' : 'SplashScreen' };
 }
 
 /**
@@ -87,12 +91,13 @@ function customerHome(prefs: StoredChoices): StackRoute {
  * path on (`next`): the country and language choice when nothing is saved yet, the customer's
  * sign-in for the customer's own screens, the shop owner's sign-in for the shop's, and at start
  * the routing screen of a shop owner who shares the position. A path that names no screen, or a
- * first screen, starts as a launch without a link does.
+ * first screen, starts as a launch without a link does. `isCountryChosen`: the country choice
+ * has just been made, its country not saved yet.
  */
 export function linkedStack(
   path: string | undefined,
   prefs: StoredChoices,
-  { isStart }: { isStart: boolean },
+  { isStart, isCountryChosen = false }: { isStart: boolean; isCountryChosen?: boolean },
 ): LinkedStack {
   const launch: LinkedStack = { routes: [{ name: startRoute(prefs) }] };
   let route = path === undefined ? undefined : routeOfPath(path);
@@ -106,12 +111,12 @@ export function linkedStack(
   const isOwners = OWNER_SCREENS.has(route.name);
   const isOwner = isSignedInOwner(prefs);
   if (isOwners && !isOwner) {
-    return { routes: [customerHome(prefs), { name: 'LoginProviderScreen', params: gate }] };
+    return { routes: [customerHome(prefs, isCountryChosen), { name: 'LoginProviderScreen', params: gate }] };
   }
   if (isOwner && isStart && prefs.getBool('locationEnabled') === true) {
     return { routes: [{ name: 'TestUserScreen', params: gate }] };
   }
-  const home: StackRoute = isOwner ? { name: 'OrderScreen' } : customerHome(prefs);
+  const home: StackRoute = isOwner ? { name: 'OrderScreen' } : customerHome(prefs, isCountryChosen);
   if (!isOwners && home.name === 'SplashScreen') return { routes: [{ name: 'SplashScreen', params: gate }] };
   if (SIGNED_IN_SCREENS.has(route.name) && (prefs.getString('token') ?? '') === '') {
     return { routes: [home, { name: 'LogInScreen', params: gate }] };

@@ -35,5 +35,7 @@ export function useShareLink(title: string, path: string): (() => void) | undefi
 export function ShareButton({ onShare, color }: { onShare: (() => void) | undefined; color?: string }) {
   const { translate } = useLanguage();
   if (!onShare) return null;
-  return <TopBarIconButton icon="share" accessibilityLabel={translate('share')} color={color} onPress={onShare} />;
+  return (
+    <TopBarIconButton icon="share" accessibilityLabel={translate('share')} color={color} onPress={onShare} />
+  );
 }

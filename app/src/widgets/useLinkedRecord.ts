@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '@/globals/debugLog';
@@ -17,7 +18,8 @@ export type LinkedRecordOptions = {
 /**
  * The record a screen shows, looked up from the ids it was opened with (`key` names them);
  * undefined while it is looked up. When it is gone, or cannot be read, the message bar says so
- * and the screen gives way to the one below it, the nearest that still exists.
+ * and the screen gives way, with any opened over it, to the one below it: the nearest that
+ * still exists.
  */
 export function useLinkedRecord<T>(
   navigation: AppNavigation,
@@ -27,13 +29,16 @@ export function useLinkedRecord<T>(
 ): T | undefined {
   const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
+  const { key: routeKey } = useRoute();
   const [record, setRecord] = useState<{ key: string; value: T } | undefined>(undefined);
 
   useEffect(() => {
     let isShown = true;
     // The message is shown once this screen has gone, over the one left in sight.
     function giveWay(text: string) {
-      if (navigation.canGoBack()) navigation.goBack();
+      const stack = navigation.getState();
+      const at = stack.routes.findIndex((each) => each.key === routeKey);
+      if (at > 0) navigation.reset({ ...stack, index: at - 1, routes: stack.routes.slice(0, at) });
       else leave();
       showMessage(text);
     }

@@ -144,8 +144,9 @@ describe("a shop owner's dashboard", () => {
 
     await new GetCategories().sendClickCount(shopId, 'mobile');
     await new GetCategories().sendClickCount(shopId, 'whatsapp');
+    // A second press from the same customer within the day is not a second customer.
     await new GetCategories().sendClickCount(shopId, 'whatsapp');
-    expect(await service().getProfileData()).toMatchObject({ mobile_clicks: '1', whatsapp_clicks: '2' });
+    expect(await service().getProfileData()).toMatchObject({ mobile_clicks: '1', whatsapp_clicks: '1' });
   });
 
   it('changes the profile, keeping the password unless a new one is given, and reports the location', async () => {
@@ -330,7 +331,8 @@ describe("a shop owner's dashboard", () => {
     const elsewhere = Object.assign(service(), { accountDeletePath: 'service/provider/no/such/request' });
     expect(await elsewhere.deleteAccount()).toEqual({ kind: 'notOffered' });
     expect(takeFailedRequests()).toEqual([
-      expect.stringMatching(/^error in deleteAccount => .*no such address/),
+      // In the interface's language (Arabic here), as the app asks for.
+      expect.stringMatching(/^error in deleteAccount => .*العنوان غير موجود/),
     ]);
   });
 });

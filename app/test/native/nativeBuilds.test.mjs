@@ -33,6 +33,7 @@ const WARNING = 'GOOGLE_MAPS_ANDROID_KEY is not set';
 const BUILD_SETTINGS = [
   'GOOGLE_MAPS_ANDROID_KEY',
   'TAWLARA_APP_NAME_AR',
+  'TAWLARA_APP_LINK_HOST',
   'EAS_BUILD_PROFILE',
   'EXPO_PUBLIC_API_URL',
 ];
@@ -91,14 +92,16 @@ async function prebuild(name, env) {
   return { output, publicConfig: JSON.parse(stdout), read, at };
 }
 
-// The build EAS makes for the stores (its production profile, an HTTPS API address), read by
-// several tests.
+// The build EAS makes for the stores (its production profile, an HTTPS API address, the web
+// host whose links it opens), read by several tests.
+const APP_LINK_HOST = 'shop.example.com';
 let storeBuild;
 const builtForTheStores = () =>
   (storeBuild ??= prebuild('store', {
     EAS_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_API_URL: 'https://market.example.com/api/',
     GOOGLE_MAPS_ANDROID_KEY: 'test-key',
+    TAWLARA_APP_LINK_HOST: APP_LINK_HOST,
   }));
 
 /** A PNG's size and colour type (2: colours only; 6: colours and transparency), from its header. */
@@ -152,6 +155,27 @@ function viewSchemes(manifest) {
     .filter(([, intent]) => intent.includes('<action android:name="android.intent.action.VIEW"/>'))
     .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((match) => match[1]))
     .sort();
+}
+
+/** The main activity's intent filters that VIEW links, each as its attributes and data elements. */
+function viewFilters(manifest) {
+  const activity = /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  return [...activity.matchAll(/<intent-filter([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+    .filter(([, , body]) => body.includes('android.intent.action.VIEW'))
+    .map(([, attributes, body]) => ({
+      autoVerify: attributes.includes('android:autoVerify="true"'),
+      browsable: body.includes('android.intent.category.BROWSABLE'),
+      data: [...body.matchAll(/<data ([^>]*)\/>/g)].map(([, data]) => data.trim()),
+    }));
+}
+
+/** The web domains an iOS build's entitlements let open the app, or none without the file. */
+async function associatedDomains(read) {
+  const entitlements = await read('ios/Tawlara/Tawlara.entitlements').catch(() => '');
+  const list = /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+    entitlements,
+  );
+  return list ? [...list[1].matchAll(/<string>([^<]+)<\/string>/g)].map((match) => match[1]) : [];
 }
 
 const plistBoolean = (plist, key) =>
@@ -321,12 +345,42 @@ describe('phone builds', { concurrency: true }, () => {
     assert.match(values, /<string name="ExpoLocalization_forcesRTL"[^>]*>false<\/string>/);
   });
 
+  test('links: the tawlara scheme, and the web host’s links as verified app links on both phones', async () => {
+    const { publicConfig, read } = await builtForTheStores();
+    const filters = viewFilters(await manifestOf(read));
+    assert.ok(
+      filters.some((filter) => filter.browsable && filter.data.includes('android:scheme="tawlara"')),
+      JSON.stringify(filters),
+    );
+    // Android asks the host for its assetlinks.json at install, and then opens its links itself.
+    assert.deepEqual(
+      filters.filter((filter) => filter.autoVerify),
+      [
+        {
+          autoVerify: true,
+          browsable: true,
+          data: [`android:scheme="https" android:host="${APP_LINK_HOST}"`],
+        },
+      ],
+    );
+    assert.deepEqual(await associatedDomains(read), [`applinks:${APP_LINK_HOST}`]);
+    // The app takes that host's links as its own (src/platform/appLinks).
+    assert.equal(publicConfig.extra.appLinkHost, APP_LINK_HOST);
+  });
+
   test('without a maps key: no key in the manifest, one warning, and the Arabic name set under the icon and in the texts', async () => {
     const name = 'سوق طاولة';
     const { output, publicConfig, read } = await prebuild('without-key', { TAWLARA_APP_NAME_AR: name });
     assert.equal(output.split(WARNING).length - 1, 1, output);
     assert.equal(publicConfig.extra.hasAndroidMapsKey, false);
     assert.doesNotMatch(await manifestOf(read), /com\.google\.android\.geo\.API_KEY/);
+    // Without a web host, only tawlara:// links open the app.
+    assert.deepEqual(
+      viewFilters(await manifestOf(read)).filter((filter) => filter.autoVerify),
+      [],
+    );
+    assert.deepEqual(await associatedDomains(read), []);
+    assert.equal(publicConfig.extra.appLinkHost, undefined);
 
     assert.equal(androidName(await read('android/app/src/main/res/values-b+ar/strings.xml')), name);
     assert.equal(androidName(await read('android/app/src/main/res/values/strings.xml')), 'Tawlara');
@@ -335,6 +389,18 @@ describe('phone builds', { concurrency: true }, () => {
     assert.deepEqual(arabic, { CFBundleDisplayName: name, ...purposeTexts('ar', name) });
     assert.equal(english.CFBundleDisplayName, 'Tawlara');
     assert.ok(english.NSCameraUsageDescription.startsWith('Tawlara '), english.NSCameraUsageDescription);
+  });
+
+  test('a web host setting that names no host is refused', async () => {
+    await assert.rejects(
+      expo(APP, ['config', '--type', 'public', '--json'], {
+        TAWLARA_APP_LINK_HOST: 'https://shop.example.com/',
+      }),
+      (error) => {
+        assert.ok(error.stderr.includes('TAWLARA_APP_LINK_HOST must be a host name'), error.stderr);
+        return true;
+      },
+    );
   });
 
   // A release build's code refuses a plain-http API address at start; its build refuses it first.

@@ -5,6 +5,14 @@ import { readingDirection } from './readingDirection';
 export { readingDirection };
 
 /**
+ * What the root view needs besides its `direction` style for the app to lay out in a language's
+ * direction: nothing on the phones, where the style is what the layout reads.
+ */
+export function rootDirectionProps(_isRtl: boolean): { dir?: 'ltr' | 'rtl' } {
+  return {};
+}
+
+/**
  * The reading direction of a text field's own text, set against its language's start edge. On
  * the phones a field lays its text out as a text does: `readingDirection`.
  */

@@ -116,7 +116,7 @@ describe('the location picker on Android without a maps key', () => {
     // A maps app cannot hand a place back: the picker offers its own ways instead.
     expect(screen.queryByRole('button', { name: 'فتح في تطبيق الخرائط' })).toBeNull();
     expect(screen.getByRole('button', { name: 'استخدم موقعي' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Search Location' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ابحث عن موقع' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'هذا هو المكان' }));
     await settled();
     expect(outcomes).toEqual([TEST_POSITION]);

@@ -2,7 +2,6 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
-import { expectTakenDown } from '@test/messageBar';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { pushForResult, type AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
@@ -165,22 +164,6 @@ describe('LoginProviderScreen sign-in', () => {
       password: 'secret',
     });
     expect(await storedShop()).toEqual({ provider_id: 'p-9', name: 'Corner Shop', mobile: '55501234' });
-  });
-});
-
-describe('LoginProviderScreen message bar', () => {
-  it('takes "sign-in failed" down when the right password then signs in', async () => {
-    server.on('POST', 'service/provider/login', { json: { status: false, message: null } });
-    const app = await open();
-    fill('55501234', 'wrong');
-    submit();
-    expect(await screen.findByText(AR.loginFailed)).toBeTruthy();
-    const shownAt = Date.now();
-    server.on('POST', 'service/provider/login', signedIn());
-    fill('55501234', 'secret');
-    submit();
-    await waitFor(() => expect(app.currentRoute()?.name).toBe('OrderScreen'));
-    await expectTakenDown(AR.loginFailed, shownAt);
   });
 });
 

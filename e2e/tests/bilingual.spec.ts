@@ -4,7 +4,8 @@ import { expect, test, type Language } from '../fixtures';
 import { registerCustomer, seedStart } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
 
-// The dialogs and sheets over the customer's screens, each in both languages, with a screenshot.
+// The dialogs and sheets over the customer's screens, each in both languages with a screenshot, and
+// the forms' icons at the start edge of their fields, as the language reads.
 
 // Names from the reference server's demo market.
 const market = {
@@ -25,6 +26,8 @@ for (const language of LANGUAGES) {
       seedStore,
       qatar,
       shot,
+      // Answers the map tiles of the location sheet.
+      google,
     }) => {
       await seedStart(seedStore, qatar, language);
       await page.goto('/');
@@ -47,6 +50,42 @@ for (const language of LANGUAGES) {
       await page.keyboard.press('Escape');
       await expect(details).toHaveCount(0);
       await expect(page.getByRole('heading', { name: market[language].shop })).toBeVisible();
+      expect(google.callsOf('unexpected')).toEqual([]);
+    });
+
+    test('the complaint form’s icons stand at the start of their fields, clear of the box and of the hint', async ({
+      page,
+      seedStore,
+      qatar,
+    }) => {
+      await seedStart(seedStore, qatar, language);
+      await page.goto('/');
+      await entry(page, market[language].groceries).click();
+      await page.getByRole('tab', { name: t('category'), exact: true }).click();
+      await entry(page, market[language].shop).click();
+      await shown(page.getByRole('link', { name: t('sendcomplainMsg'), exact: true })).click();
+      for (const hint of [t('name'), t('phoneNumber'), t('email')]) {
+        const field = shown(page.getByRole('textbox', { name: hint, exact: true }));
+        await expect(field).toBeVisible();
+        // From the inside of the box's start edge to the icon, and from the icon to where the hint begins.
+        const gaps = await field.evaluate((input, isRtl) => {
+          const row = input.parentElement!;
+          const border = getComputedStyle(row);
+          const outer = row.getBoundingClientRect();
+          const box = {
+            left: outer.left + parseFloat(border.borderLeftWidth),
+            right: outer.right - parseFloat(border.borderRightWidth),
+          };
+          const icon = input.previousElementSibling!.firstElementChild!.getBoundingClientRect();
+          const { paddingLeft, paddingRight } = getComputedStyle(input);
+          const text = input.getBoundingClientRect();
+          const textStart = isRtl ? text.right - parseFloat(paddingRight) : text.left + parseFloat(paddingLeft);
+          return isRtl
+            ? { toIcon: Math.round(box.right - icon.right), toHint: Math.round(icon.left - textStart) }
+            : { toIcon: Math.round(icon.left - box.left), toHint: Math.round(textStart - icon.right) };
+        }, language === 'ar');
+        expect(gaps, hint).toEqual({ toIcon: 12, toHint: 8 });
+      }
     });
 
     test('the menu’s shop-owner notice, language sheet and account-deletion question', async ({
