@@ -47,7 +47,11 @@ async function marketIds(request: APIRequestContext): Promise<Ids> {
   const { products } = (await (await request.get(`/api/products/category/${shop.id}/page/1`)).json()) as {
     products: Product[];
   };
-  return { groceries: groceries.main_category_id, shop: shop.id, product: products[0]! };
+  return {
+    groceries: groceries.main_category_id,
+    shop: shop.id,
+    product: products[0]!,
+  };
 }
 
 const paths = (ids: Ids) => {
@@ -76,17 +80,17 @@ function texts(language: Language) {
 function screens(page: Page, language: Language, ids: Ids) {
   const { t, productName, names } = texts(language);
   const at = paths(ids);
-  const productDialog = page.getByRole('dialog', { name: productName(ids.product) });
+  const productDialog = page.getByRole('dialog', {
+    name: productName(ids.product),
+  });
   const expectAt = async (path: string, shows: () => Promise<void>, title: string) => {
     await expect.poll(() => address(page)).toBe(path);
     await shows();
     await expect(page).toHaveTitle(`${title} | ${APP}`);
   };
   return {
-    main: () =>
-      expectAt('/', () => expect(button(page, names.groceries)).toBeVisible(), t('mainCat')),
-    home: () =>
-      expectAt(at.home, () => expect(tab(page, t('category'))).toBeVisible(), t('category')),
+    main: () => expectAt('/', () => expect(button(page, names.groceries)).toBeVisible(), t('mainCat')),
+    home: () => expectAt(at.home, () => expect(tab(page, t('category'))).toBeVisible(), t('category')),
     shop: () =>
       expectAt(
         at.shop,
@@ -106,8 +110,7 @@ function screens(page: Page, language: Language, ids: Ids) {
         },
         productName(ids.product),
       ),
-    cart: () =>
-      expectAt(at.cart, () => expect(heading(page, t('cartTitle'))).toBeVisible(), t('cartTitle')),
+    cart: () => expectAt(at.cart, () => expect(heading(page, t('cartTitle'))).toBeVisible(), t('cartTitle')),
     productDialog,
   };
 }
@@ -136,7 +139,9 @@ for (const language of ['ar', 'en'] as const) {
       await tab(page, t('category')).click();
       await button(page, names.shop).click();
       await at.shop();
-      await shown(page.getByText(t('more'), { exact: true })).first().click();
+      await shown(page.getByText(t('more'), { exact: true }))
+        .first()
+        .click();
       await at.product();
 
       // The browser's back closes the details as the close icon does; forward opens them again.
@@ -268,10 +273,22 @@ for (const language of ['ar', 'en'] as const) {
         name: `${language === 'en' ? 'Link Grocer' : 'بقالة الرابط'} ${testInfo.parallelIndex}${Date.now() % 100000}`,
         countryId: String((qatar as { country_id: string }).country_id),
       });
-      const product = { titleAr: 'منتج سيحذف', titleEn: 'Product to delete', price: '5', mainCategoryIds: [groceries.main_category_id] };
-      const kept = await addProductAsOwner(request, owner.provider_id, { ...product, titleAr: 'منتج باق', titleEn: 'Kept product' });
+      const product = {
+        titleAr: 'منتج سيحذف',
+        titleEn: 'Product to delete',
+        price: '5',
+        mainCategoryIds: [groceries.main_category_id],
+      };
+      const kept = await addProductAsOwner(request, owner.provider_id, {
+        ...product,
+        titleAr: 'منتج باق',
+        titleEn: 'Kept product',
+      });
       const deleted = await addProductAsOwner(request, owner.provider_id, product);
-      await ownerPost(request, 'products/delete', { user_id: owner.provider_id, product_id: deleted });
+      await ownerPost(request, 'products/delete', {
+        user_id: owner.provider_id,
+        product_id: deleted,
+      });
       const shopId = (await ownerProfile(request, owner.provider_id)).category_id;
       await seedStart(seedStore, qatar, language);
 
@@ -281,10 +298,19 @@ for (const language of ['ar', 'en'] as const) {
       await expect(heading(page, owner.name)).toBeVisible();
       await expect.poll(() => address(page)).toBe(shopPath);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(shown(page.getByText(language === 'en' ? 'Kept product' : 'منتج باق', { exact: true }))).toBeVisible();
+      await expect(
+        shown(
+          page.getByText(language === 'en' ? 'Kept product' : 'منتج باق', {
+            exact: true,
+          }),
+        ),
+      ).toBeVisible();
 
       // Its last product gone, the shop is no longer listed under the groceries.
-      await ownerPost(request, 'products/delete', { user_id: owner.provider_id, product_id: kept });
+      await ownerPost(request, 'products/delete', {
+        user_id: owner.provider_id,
+        product_id: kept,
+      });
       await page.goto(shopPath);
       await expect(shown(page.getByText(t('shopGone'), { exact: true }))).toBeVisible();
       await expect.poll(() => address(page)).toBe(`/category/${groceries.main_category_id}`);
@@ -303,27 +329,70 @@ for (const language of ['ar', 'en'] as const) {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       // A browser without the Web Share API.
       await page.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+        Object.defineProperty(Navigator.prototype, 'share', {
+          value: undefined,
+          configurable: true,
+        });
       });
       const origin = new URL(baseURL!).origin;
       await page.goto(paths(ids).shop);
       await expect(heading(page, names.shop)).toBeVisible();
       await button(page, t('share')).click();
-      await expect(shown(page.getByText(translation(language, 'linkCopied').replace('{name}', names.shop)))).toBeVisible();
+      await expect(
+        shown(page.getByText(translation(language, 'linkCopied').replace('{name}', names.shop))),
+      ).toBeVisible();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${origin}${paths(ids).shop}`);
 
       // Where the browser has it, its own share sheet gets the product's name and address.
       await page.evaluate(() => {
         const shared: unknown[] = [];
         (window as unknown as { shared: unknown[] }).shared = shared;
-        Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: unknown) => void shared.push(data),
+          configurable: true,
+        });
       });
-      await shown(page.getByText(t('more'), { exact: true })).first().click();
-      const dialog = page.getByRole('dialog', { name: productName(ids.product) });
+      await shown(page.getByText(t('more'), { exact: true }))
+        .first()
+        .click();
+      const dialog = page.getByRole('dialog', {
+        name: productName(ids.product),
+      });
       await dialog.getByRole('button', { name: t('share'), exact: true }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-        .toEqual([{ title: productName(ids.product), text: productName(ids.product), url: `${origin}${paths(ids).product}` }]);
+        .toEqual([
+          {
+            title: productName(ids.product),
+            text: productName(ids.product),
+            url: `${origin}${paths(ids).product}`,
+          },
+        ]);
+    });
+
+    test('a shop owner’s link on a device signed out asks the shop owner’s sign-in, then opens its screen', async ({
+      page,
+      request,
+      seedStore,
+      qatar,
+    }, testInfo) => {
+      const owner = await registerShopOwner(request, testInfo, {
+        name: `${language === 'en' ? 'Gate Shop' : 'متجر البوابة'} ${testInfo.parallelIndex}${Date.now() % 100000}`,
+        countryId: String((qatar as { country_id: string }).country_id),
+      });
+      await seedStart(seedStore, qatar, language);
+      await page.goto('/owner/slider');
+      await expect(heading(page, t('loginAsProvider'))).toBeVisible();
+      await expect
+        .poll(() => address(page))
+        .toBe(`/owner/sign-in?next=${encodeURIComponent('/owner/slider')}`);
+      await shown(page.getByRole('textbox', { name: t('phoneNumber'), exact: true })).fill(owner.mobile);
+      await shown(page.getByLabel(t('password'), { exact: true })).fill(owner.password);
+      await button(page, t('login')).click();
+      await expect.poll(() => address(page)).toBe('/owner/slider');
+      await expect(page).toHaveTitle(`${t('slider')} | ${APP}`);
+      await button(page, t('back')).click();
+      await expect.poll(() => address(page)).toBe('/owner');
     });
 
     test('no address or title of the shop owner’s screens carries the owner’s credential', async ({
@@ -331,6 +400,8 @@ for (const language of ['ar', 'en'] as const) {
       request,
       seedStore,
       qatar,
+      // Answers the profile's map tiles.
+      google,
     }, testInfo) => {
       const groceries = (await mainCategories(request)).find((main) => main.titleen === market.en.groceries)!;
       const owner = await registerShopOwner(request, testInfo, {
@@ -343,7 +414,9 @@ for (const language of ['ar', 'en'] as const) {
         price: '9',
         mainCategoryIds: [groceries.main_category_id],
       });
-      const order = await placeOrder(request, await registerCustomer(request, testInfo), [{ productId, quantity: 1 }]);
+      const order = await placeOrder(request, await registerCustomer(request, testInfo), [
+        { productId, quantity: 1 },
+      ]);
       await seedStore({
         savedCountry: JSON.stringify(qatar),
         language_code: language,
@@ -385,11 +458,14 @@ for (const language of ['ar', 'en'] as const) {
         expect(title, path).not.toContain(owner.provider_id);
       }
       // A customer's link on the owner's device opens over the dashboard.
-      await page.goto(`/category/${groceries.main_category_id}/shop/${(await ownerProfile(request, owner.provider_id)).category_id}`);
+      await page.goto(
+        `/category/${groceries.main_category_id}/shop/${(await ownerProfile(request, owner.provider_id)).category_id}`,
+      );
       await expect(heading(page, owner.name)).toBeVisible();
       await button(page, t('back')).click();
       await button(page, t('back')).click();
       await expect.poll(() => address(page)).toBe('/owner');
+      expect(google.callsOf('unexpected')).toEqual([]);
     });
   });
 }

@@ -26,26 +26,27 @@ export function holdGate(stack: Parameters<typeof gateOf>[0]): void {
  */
 export function useHeldLink(navigation: AppNavigation, route: { key: string; name: string }): void {
   const { key, name } = route;
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const gate = held;
-        if (!gate) return;
-        held = undefined;
-        getPreferences()
-          .then((prefs) => {
-            // Past the country choice, the language has been chosen: its country is on its way.
-            const isCountryChosen = gate.screen === 'SplashScreen';
-            const stack = linkedStack(gate.next, prefs, { isStart: false, isCountryChosen });
-            if (gateOf(stack)?.screen === gate.screen) return;
-            // This screen stays as it is when the stack starts with it.
-            const routes = stack.routes.map((each, index) =>
-              index === 0 && each.name === name ? { ...each, key } : each,
-            );
-            navigation.reset({ index: routes.length - 1, routes } as Parameters<AppNavigation['reset']>[0]);
-          })
-          .catch((error: unknown) => debugLog('the link could not be followed => ', error));
-      }),
-    [navigation, key, name],
-  );
+  useEffect(() => {
+    function follow() {
+      const gate = held;
+      if (!gate) return;
+      held = undefined;
+      getPreferences()
+        .then((prefs) => {
+          // Past the country choice, the language has been chosen: its country is on its way.
+          const isCountryChosen = gate.screen === 'SplashScreen';
+          const stack = linkedStack(gate.next, prefs, { isStart: false, isCountryChosen });
+          if (gateOf(stack)?.screen === gate.screen) return;
+          // This screen stays as it is when the stack starts with it.
+          const routes = stack.routes.map((each, index) =>
+            index === 0 && each.name === name ? { ...each, key } : each,
+          );
+          navigation.reset({ index: routes.length - 1, routes } as Parameters<AppNavigation['reset']>[0]);
+        })
+        .catch((error: unknown) => debugLog('the link could not be followed => ', error));
+    }
+    // A screen whose code came after it was brought to the front missed that moment.
+    if (navigation.isFocused()) follow();
+    return navigation.addListener('focus', follow);
+  }, [navigation, key, name]);
 }

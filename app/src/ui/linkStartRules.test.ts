@@ -60,7 +60,8 @@ describe('the stack a link opens', () => {
       { savedCountry: QATAR },
       ['MenOrWomen', 'LoginProviderScreen'],
     ],
-    ['the country choice', '/welcome', { savedCountry: QATAR }, ['SplashScreen']],
+    ['the country choice, a country saved', '/welcome', { savedCountry: QATAR }, ['MenOrWomen']],
+    ['the country choice on a first start', '/welcome', {}, ['SplashScreen']],
   ])('%s', (_case, path, store, expected) => {
     const stack = linkedStack(path, prefsOf(store), { isStart: true });
     expect(names(stack.routes)).toEqual(expected);

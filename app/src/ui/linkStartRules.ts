@@ -32,8 +32,12 @@ const SIGNED_IN_SCREENS: ReadonlySet<LinkedScreen> = new Set([
   'EditProfileScreen',
 ]);
 
-/** Screens a link opens as a launch without a link does: the customer's first screen, the routing screen. */
-const LAUNCH_SCREENS: ReadonlySet<LinkedScreen> = new Set(['MenOrWomen', 'TestUserScreen']);
+/**
+ * Screens a link opens as a launch without a link does: the customer's first screen, the routing
+ * screen, and the first start's country choice, which shows while no country is saved (it
+ * saves the one it preselects at once, so a reload on it is a launch with a country).
+ */
+const LAUNCH_SCREENS: ReadonlySet<LinkedScreen> = new Set(['MenOrWomen', 'TestUserScreen', 'SplashScreen']);
 
 /** The screen the app's back arrow leads to from a linked screen, when it is not the side's first. */
 function parentOf(route: LinkedRoute): LinkedRoute | undefined {
@@ -105,7 +109,6 @@ export function linkedStack(
   const next = (route?.params as { next?: string } | undefined)?.next;
   if (next !== undefined) route = routeOfPath(next);
   if (!route || LAUNCH_SCREENS.has(route.name)) return launch;
-  if (route.name === 'SplashScreen') return { routes: [{ name: 'SplashScreen' }] };
 
   const gate = { next: pathOf(route) };
   const isOwners = OWNER_SCREENS.has(route.name);

@@ -1,15 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { seedPreferences, setTestLanguage } from '@test/renderApp';
+import type { PreferenceSeed } from '@test/seedPreferences';
 import { AppNavigator } from '@/AppNavigator';
 import type { RootStackParamList } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { AppProviders } from '@/main';
 
+import { holdGate } from './heldLink';
 import { linkedStack } from './linkStartRules';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
@@ -31,8 +33,14 @@ const TEXTS = {
 
 type Market = { shops?: FakeReply; productRoute?: FakeReply; shopPage?: FakeReply; orders?: FakeReply };
 
+const SHOP_OWNER_ROUTES: [string, FakeReply][] = [
+  ['service/provider/orders', { json: { status: true, data: [] } }],
+  ['service/provider/profile', { json: { status: true, data: { name: 'Mona', mobile: '555' } } }],
+  ['service/provider/slider/list', { json: { status: true, data: [] } }],
+];
+
 /** Opens the stack a link opens, with the store as `seed` and the market answering as told. */
-async function openLink(path: string, seed: Record<string, string>, market: Market = {}) {
+async function openLink(path: string, seed: PreferenceSeed, market: Market = {}) {
   await seedPreferences(seed);
   server.on('GET', 'main/category', { json: [] });
   server.on('GET', 'slider', { json: { photes: [] } });
@@ -42,8 +50,11 @@ async function openLink(path: string, seed: Record<string, string>, market: Mark
   server.on('GET', 'product/31', market.productRoute ?? { json: { status: true, product: dates } });
   server.on('GET', 'products/category/17/page/1', market.shopPage ?? { json: { products: [milk] } });
   server.on('POST', 'orders', market.orders ?? { json: { data: [] } });
+  for (const [route, reply] of SHOP_OWNER_ROUTES) server.on('POST', route, reply);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  // As a launch does: the stack the link opens, and the link its gate (if any) stands before.
   const stack = linkedStack(path, await getPreferences(), { isStart: true });
+  holdGate(stack);
   render(
     <AppProviders appLanguage={appLanguage}>
       <NavigationContainer ref={navigation} initialState={stack}>
@@ -114,6 +125,23 @@ describe('a product’s link', () => {
     expect(await screen.findByText(TEXTS.shopGone)).toBeTruthy();
     await waitFor(() => expect(app.routeNames()).toEqual(['MenOrWomen', 'HomeScreen']));
     expect(screen.queryByText('تمر', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('a link behind a gate', () => {
+  it('goes on to the shop owner’s screen once the routing screen has reported the position', async () => {
+    const app = await openLink('/owner/slider', { provider_id: 'p-1', locationEnabled: true });
+    await waitFor(() => expect(app.routeNames()).toEqual(['OrderScreen', 'SliderScreen']));
+    expect(server.requests.filter((request) => request.path === 'service/provider/profile')).toHaveLength(2);
+  });
+
+  it('drops the link when the customer backs out of the sign-in it asked for', async () => {
+    const app = await openLink('/orders', { savedCountry: QATAR });
+    expect(app.routeNames()).toEqual(['MenOrWomen', 'LogInScreen']);
+    fireEvent.press(await screen.findByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(app.routeNames()).toEqual(['MenOrWomen']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.routeNames()).toEqual(['MenOrWomen']);
   });
 });
 

@@ -567,8 +567,8 @@ export const marketSlides: { title: string; subtitle: string; color: string }[] 
 ];
 
 export const settings: Record<string, string> = {
-  about_app: `<h2>عن طولة</h2>
-<p>طولة سوق إلكتروني يجمع متاجر قطر والخليج في تطبيق واحد: البقالة والمطاعم والأزياء والإلكترونيات والزهور والعطور، مع الدفع عند الاستلام.</p>
+  about_app: `<h2>عن طاولة</h2>
+<p>طاولة سوق إلكتروني يجمع متاجر قطر والخليج في تطبيق واحد: البقالة والمطاعم والأزياء والإلكترونيات والزهور والعطور، مع الدفع عند الاستلام.</p>
 <h2>About Tawlara</h2>
 <p>Tawlara brings the shops of Qatar and the Gulf together in one app: groceries, restaurants, fashion, electronics, flowers and perfumes, paid in cash on delivery.</p>`,
   terms: `<h2>الشروط والأحكام</h2>
