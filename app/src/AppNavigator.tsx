@@ -18,10 +18,10 @@ const SplashScreen = lazyScreen<'SplashScreen'>(() =>
   import('@/ui/SplashScreen').then((m) => m.SplashScreen),
 );
 const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
-  import('@/ui/ProductsScreen').then((m) => m.ProductsScreen),
+  import('@/ui/shopScreens').then((m) => m.ProductsScreen),
 );
 const ProductDialog = lazyScreen<'ProductDialog'>(() =>
-  import('@/ui/ProductDialog').then((m) => m.ProductDialog),
+  import('@/ui/shopScreens').then((m) => m.ProductDialog),
 );
 const CartScreen = lazyScreen<'CartScreen'>(() => import('@/ui/CartScreen').then((m) => m.CartScreen));
 const PaymentScreen = lazyScreen<'PaymentScreen'>(() =>
@@ -50,10 +50,10 @@ const EditProfileScreen = lazyScreen<'EditProfileScreen'>(() =>
   import('@/ui/EditProfileScreen').then((m) => m.EditProfileScreen),
 );
 const MyProductsScreen = lazyScreen<'MyProductsScreen'>(() =>
-  import('@/ui/MyProductsScreen').then((m) => m.MyProductsScreen),
+  import('@/ui/orderScreens').then((m) => m.MyProductsScreen),
 );
 const PreviousOrderDetails = lazyScreen<'PreviousOrderDetails'>(() =>
-  import('@/ui/PreviousOrderDetails').then((m) => m.PreviousOrderDetails),
+  import('@/ui/orderScreens').then((m) => m.PreviousOrderDetails),
 );
 
 const LoginProviderScreen = lazyScreen<'LoginProviderScreen'>(() =>

@@ -51,6 +51,8 @@ async function launchWithLink(url: string | undefined, seed: PreferenceSeed) {
   require('../index');
   AppRegistry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   drawn = require('@testing-library/react-native/pure') as typeof TestingLibrary;
+  // The fresh copy waits as long as the shared test setup has every other one wait.
+  drawn.configure({ asyncUtilTimeout: 10_000 });
   /** A link the phone hands over while the app runs, as React Navigation listens for it. */
   const receive = (link: string) => {
     const [, listener] = jest.mocked(Linking.addEventListener).mock.calls.find(([type]) => type === 'url')!;

@@ -25,5 +25,5 @@ beforeEach(() => {
   // Records one test's lists showed are not another's. Required here, not imported: an import
   // would load the services before a test file's own mocks of them apply.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/services/linkLookups').forgetKeptRecords();
+  require('@/services/lookups').forgetKeptRecords();
 });

@@ -6,7 +6,7 @@ import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { OrdersModel } from '@/model/orders';
 import { loadOr } from '@/services/failures';
-import { rememberCustomerOrders } from '@/services/linkLookups';
+import { rememberCustomerOrders } from '@/services/customerOrderLookup';
 import { GetMyOrders } from '@/services/myOrders';
 import { Loader } from '@/widgets/Loader';
 import { ConfirmReceiptButton, MyOrderCategoryCard } from '@/widgets/MyOrderCategoryCard';

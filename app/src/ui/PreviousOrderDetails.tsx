@@ -5,7 +5,7 @@ import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { usePriceFormat } from '@/l10n/priceFormat';
 import { NetworkImage } from '@/platform/image';
-import { findCustomerOrder } from '@/services/linkLookups';
+import { findCustomerOrder } from '@/services/customerOrderLookup';
 import { Loader } from '@/widgets/Loader';
 import { MyProductCard } from '@/widgets/MyProductCard';
 import { TopBar } from '@/widgets/TopBar';

@@ -414,6 +414,27 @@ describe('product card dialogs', () => {
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeTruthy();
   });
 
+  it('opens a product’s details at an address under the shop, and those of another shop’s product in its card', async () => {
+    const elsewhere = { ...cake, provider: { provider_id: '20', whatsapp: null } };
+    server.on('POST', 'search', { json: { status: true, data: [elsewhere] } });
+    const app = await open();
+    fireEvent.press(screen.getAllByText('المزيد')[0]);
+    await waitFor(() =>
+      expect(app.currentRoute()).toMatchObject({
+        name: 'ProductDialog',
+        params: { mainCategoryId: '4', shopId: '17', productId: '31' },
+      }),
+    );
+    press('إغلاق');
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('ProductsScreen'));
+    press('بحث');
+    fireEvent.changeText(screen.getByPlaceholderText('بحث...'), 'كعك');
+    press('ابدأ البحث');
+    fireEvent.press(await screen.findByText('المزيد'));
+    expect(await screen.findByRole('button', { name: 'إغلاق' })).toBeTruthy();
+    expect(app.currentRoute()?.name).toBe('ProductsScreen');
+  });
+
   it('opens the first photo from the card picture', async () => {
     await open();
     fireEvent.press(screen.getAllByRole('imagebutton', { name: 'قهوة' })[0]);

@@ -98,7 +98,10 @@ type ShopProductProps = {
   /** Told which product gained or lost a unit, for the total. */
   onAdd: (product: ProductModel) => void;
   onLower: (product: ProductModel) => void;
-  /** Opens the product's details, which have an address of their own. */
+  /**
+   * Opens the product's details, which have an address of their own under this shop; a product
+   * of another shop (a search finds the whole market's) shows its details in its card instead.
+   */
   onOpenDetails: (product: ProductModel) => void;
 };
 
@@ -115,7 +118,8 @@ const ShopProduct = memo(function ShopProduct({
 }: ShopProductProps) {
   const add = useCallback(() => onAdd(product), [onAdd, product]);
   const lower = useCallback(() => onLower(product), [onLower, product]);
-  const openDetails = useCallback(() => onOpenDetails(product), [onOpenDetails, product]);
+  const openOwnDetails = useCallback(() => onOpenDetails(product), [onOpenDetails, product]);
+  const openDetails = product.provider.provider_id === providerId ? openOwnDetails : undefined;
   return isList ? (
     <EnterFromBelow index={index}>
       <LinearProductCard

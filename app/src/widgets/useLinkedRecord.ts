@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { debugLog } from '@/globals/debugLog';
 import type { AppNavigation } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
-import type { Lookup } from '@/services/linkLookups';
+import type { Lookup } from '@/services/lookups';
 
 import { useMessageBar } from './MessageBar';
 
