@@ -1,7 +1,7 @@
 import { BlockList, isIP, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import type { TrustProxy } from './config.ts';
-import { say } from './http.ts';
+import { askedLanguage, inLanguage, say, type Language } from './http.ts';
 import { LogOnce } from './logOnce.ts';
 
 export type ConnectionLimits = {
@@ -82,7 +82,7 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits,
     });
   });
 
-  type Watched = { socket: Socket; answered: () => boolean; since: number; bytes: number };
+  type Watched = { socket: Socket; answered: () => boolean; since: number; bytes: number; language: Language | undefined };
   const watched = new Set<Watched>();
   const least = Math.max(1, Math.round((limits.minBytesPerSecond * limits.periodMs) / 1000));
   app.addHook('onRequest', (req, reply, done) => {
@@ -90,7 +90,13 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits,
     const hasBody = raw.headers['transfer-encoding'] !== undefined || Number(raw.headers['content-length'] ?? 0) > 0;
     // Requests injected by the tests have no socket of their own to watch.
     if (hasBody && !raw.complete && raw.socket && typeof raw.socket.bytesRead === 'number') {
-      const w: Watched = { socket: raw.socket, answered: () => reply.raw.headersSent, since: Date.now(), bytes: raw.socket.bytesRead };
+      const w: Watched = {
+        socket: raw.socket,
+        answered: () => reply.raw.headersSent,
+        since: Date.now(),
+        bytes: raw.socket.bytesRead,
+        language: askedLanguage(raw.headers['accept-language']),
+      };
       watched.add(w);
       // Let go at once: a request held here would hold its buffered body too.
       const forget = () => watched.delete(w);
@@ -99,7 +105,9 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits,
     }
     done();
   });
-  const body = JSON.stringify({ status: false, message: say('انتهت مهلة الطلب', 'the request body stalled or came too slowly') });
+  // Written to the socket by hand, past the reply hooks that word every other message.
+  const stalled = say('انتهت مهلة الطلب', 'the request body stalled or came too slowly');
+  const bodyIn = (language: Language | undefined) => JSON.stringify({ status: false, message: inLanguage(stalled, language) });
   const check = () => {
     const now = Date.now();
     for (const w of watched) {
@@ -112,6 +120,7 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits,
         watched.delete(w);
         warnings.warn(app.log, 'slow body', { address: w.socket.remoteAddress }, 'request body stalled or too slow: 408');
         if (w.socket.writable && !w.answered()) {
+          const body = bodyIn(w.language);
           w.socket.write(
             `HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
               `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,

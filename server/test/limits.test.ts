@@ -160,14 +160,19 @@ function openSocket(port: number, localAddress = '127.0.0.1'): Promise<OpenSocke
 test('a stalled request body is cut off after its period of silence with 408 { status: false, message }', { timeout: 20_000 }, async () => {
   const { port } = await listening({ limits: { connectionTimeoutSeconds: 1 } });
   const sockets = await Promise.all(Array.from({ length: 50 }, () => openSocket(port)));
-  for (const { socket } of sockets) {
-    socket.write('POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mobile":');
-  }
+  // The first two ask for one language each; the message comes in it, as every other does.
+  const languages = ['ar', 'en'];
+  sockets.forEach(({ socket }, i) => {
+    const language = languages[i] === undefined ? '' : `Accept-Language: ${languages[i]}\r\n`;
+    socket.write(`POST /api/login HTTP/1.1\r\nHost: 127.0.0.1\r\n${language}Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mobile":`);
+  });
   const lifetimes = await Promise.all(sockets.map((s) => s.lifetime));
   assert.ok(Math.max(...lifetimes) < 4000, `every socket closed by the server, the last after ${Math.max(...lifetimes)} ms`);
-  const answer = sockets[0]!.received();
-  assert.match(answer, /^HTTP\/1\.1 408 /);
-  assert.equal(JSON.parse(answer.split('\r\n\r\n')[1]!).status, false);
+  const bodyOf = (i: number) => JSON.parse(sockets[i]!.received().split('\r\n\r\n')[1]!) as { status: boolean; message: string };
+  assert.match(sockets[0]!.received(), /^HTTP\/1\.1 408 /);
+  assert.deepEqual(bodyOf(0), { status: false, message: 'انتهت مهلة الطلب' });
+  assert.deepEqual(bodyOf(1), { status: false, message: 'the request body stalled or came too slowly' });
+  assert.equal(bodyOf(2).message, 'انتهت مهلة الطلب - the request body stalled or came too slowly');
 
   // A request that keeps to the time is served as before.
   const ok = await fetch(`http://127.0.0.1:${port}/api/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(demo.customer) });
