@@ -39,6 +39,23 @@ test('a product by its id: the record its shop lists, with the caller’s cart c
   assert.equal(json(await s.get(`/api/product/${listed.id}`)).product.in_mycart, 0);
 });
 
+test('a shop by its id: the record its lists carry, found also outside the main category it was opened from', async () => {
+  const [main] = json(await s.get('/api/main/category'));
+  const [listed] = json(await s.get(`/api/category/${main.main_category_id}`));
+  const answer = await s.get(`/api/shop/${listed.id}`);
+  assert.equal(answer.statusCode, 200);
+  assert.deepEqual(json(answer), { status: true, shop: listed });
+
+  for (const [id, status] of [
+    ['999999', 404],
+    ['abc', 400],
+  ] as const) {
+    const refused = await s.get(`/api/shop/${id}`, { 'accept-language': 'en' });
+    assert.equal(refused.statusCode, status, id);
+    assert.equal(json(refused).status, false);
+  }
+});
+
 test('a deleted product is not found; an id that is no number is refused', async () => {
   const providerId = await loginProvider(s);
   const [product] = json(await s.post('/api/service/provider/products/list', { provider_id: providerId })).data;

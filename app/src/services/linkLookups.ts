@@ -38,18 +38,38 @@ export async function rememberShopOrders(list: readonly ProviderOrders[]): Promi
 /** A request that got an answer saying there is no such thing. */
 const isNotFound = (error: unknown) => error instanceof HttpError && error.status === 404;
 
-/** A shop from its main category's shop list (in the saved country's scope). */
+/** A request the server answered with a refusal (4xx), rather than failing to answer. */
+const isRefusal = (error: unknown) =>
+  error instanceof HttpError && error.status !== null && error.status < 500;
+
+const SHOP_ANSWER = { shop: readCategory };
+
+/**
+ * A shop from its main category's shop list (in the saved country's scope), else by the shop
+ * read route (`shop/<id>`): a shop the search found stands under the main category it was
+ * opened from, whose list need not hold it. A refusal there (no such shop, or a server without
+ * the route) is a shop gone.
+ */
 export async function findShop({ mainCategoryId, shopId }: ShopIds): Promise<Lookup<CategoryModel>> {
   const kept = shops.get(shopId);
   if (kept) return found(kept);
   try {
     const answer = await query(shopsUrl(mainCategoryId, await countryQuery()));
-    const list = readList(jsonOf(answer), readCategory);
-    const shop = list.find((each) => each.id === shopId);
-    return shop ? found(shop) : GONE;
+    const listed = readList(jsonOf(answer), readCategory).find((each) => each.id === shopId);
+    if (listed) return found(listed);
   } catch (error) {
-    if (isNotFound(error)) return GONE;
-    debugLog('findShop => ', error);
+    if (!isNotFound(error)) {
+      debugLog('findShop => ', error);
+      return FAILED;
+    }
+  }
+  try {
+    const answer = await query(`${settings.apiUrl}shop/${urlPart(shopId)}`);
+    const shop = readRecord(jsonOf(answer), SHOP_ANSWER).shop;
+    return shop.id === shopId ? found(shop) : GONE;
+  } catch (error) {
+    if (isRefusal(error)) return GONE;
+    debugLog('findShop by its id => ', error);
     return FAILED;
   }
 }
@@ -75,8 +95,7 @@ export async function findProduct({
     return ofShop(readRecord(jsonOf(answer), PRODUCT_ANSWER).product);
   } catch (error) {
     // A refusal is a product gone, or a server without the route: the shop's list tells.
-    const isRefused = error instanceof HttpError && error.status !== null && error.status < 500;
-    if (!isRefused) {
+    if (!isRefusal(error)) {
       debugLog('findProduct => ', error);
       return FAILED;
     }

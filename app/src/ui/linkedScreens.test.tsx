@@ -31,7 +31,13 @@ const TEXTS = {
   orderGone: 'تعذر العثور على هذا الطلب',
 };
 
-type Market = { shops?: FakeReply; productRoute?: FakeReply; shopPage?: FakeReply; orders?: FakeReply };
+type Market = {
+  shops?: FakeReply;
+  shopRoute?: FakeReply;
+  productRoute?: FakeReply;
+  shopPage?: FakeReply;
+  orders?: FakeReply;
+};
 
 const SHOP_OWNER_ROUTES: [string, FakeReply][] = [
   ['service/provider/orders', { json: { status: true, data: [] } }],
@@ -47,6 +53,7 @@ async function openLink(path: string, seed: PreferenceSeed, market: Market = {})
   server.on('GET', 'products/maincategory/4/page/1', { json: { products: [] } });
   server.on('POST', 'mycart', { json: { data: [], total: 0, total_quantity: 0 } });
   server.on('GET', 'category/4', market.shops ?? { json: [json.shop({ id: '17', title_ar: 'سوق الدوحة' })] });
+  if (market.shopRoute) server.on('GET', 'shop/17', market.shopRoute);
   server.on('GET', 'product/31', market.productRoute ?? { json: { status: true, product: dates } });
   server.on('GET', 'products/category/17/page/1', market.shopPage ?? { json: { products: [milk] } });
   server.on('POST', 'orders', market.orders ?? { json: { data: [] } });
@@ -116,15 +123,35 @@ describe('a product’s link', () => {
     expect(screen.getByRole('header', { name: 'سوق الدوحة' })).toBeTruthy();
   });
 
-  it('says over the shops home that a shop no longer listed is gone, with its product', async () => {
+  it.each<[string, FakeReply | undefined]>([
+    ['refused by the shop read route', { status: 404, json: { status: false, message: 'x' } }],
+    ['on a server without the shop read route', undefined],
+  ])(
+    'says over the shops home that a shop no longer listed is gone, with its product, %s',
+    async (_case, shopRoute) => {
+      const app = await openLink(
+        PRODUCT_PATH,
+        { savedCountry: QATAR },
+        { shops: { json: [json.shop({ id: '18' })] }, shopRoute },
+      );
+      expect(await screen.findByText(TEXTS.shopGone)).toBeTruthy();
+      await waitFor(() => expect(app.routeNames()).toEqual(['MenOrWomen', 'HomeScreen']));
+      expect(screen.queryByText('تمر', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
+  it('opens a shop the search found outside its main category’s list, by the shop read route', async () => {
     const app = await openLink(
       PRODUCT_PATH,
       { savedCountry: QATAR },
-      { shops: { json: [json.shop({ id: '18' })] } },
+      {
+        shops: { json: [json.shop({ id: '18' })] },
+        shopRoute: { json: { status: true, shop: json.shop({ id: '17', title_ar: 'سوق الدوحة' }) } },
+      },
     );
-    expect(await screen.findByText(TEXTS.shopGone)).toBeTruthy();
-    await waitFor(() => expect(app.routeNames()).toEqual(['MenOrWomen', 'HomeScreen']));
-    expect(screen.queryByText('تمر', { includeHiddenElements: true })).toBeNull();
+    expect(await screen.findByText('تمر')).toBeTruthy();
+    expect(app.routeNames()).toEqual(['MenOrWomen', 'HomeScreen', 'ProductsScreen', 'ProductDialog']);
+    expect(paths()).toContain('shop/17');
   });
 });
 
