@@ -200,8 +200,7 @@ test('picture addresses follow the Host the client used, and the pictures are se
 
   const picture = await s.get(new URL(mains[0].picpath).pathname);
   assert.equal(picture.statusCode, 200);
-  assert.match(String(picture.headers['content-type']), /^image\/svg\+xml/);
-  assert.match(picture.body, /<svg[^>]*>/);
-  assert.doesNotMatch(picture.body, /<script/i);
+  assert.equal(picture.headers['content-type'], 'image/webp');
+  assert.match(picture.rawPayload.toString('latin1', 0, 12), /^RIFF.{4}WEBP$/s);
   assert.equal(picture.headers['x-content-type-options'], 'nosniff');
 });

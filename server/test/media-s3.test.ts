@@ -43,7 +43,7 @@ let mobiles = 33770000;
 
 test('the seed pictures are in the bucket, not the data folder, and a restart writes none again', async () => {
   const seeded = await s3.keys('seed/');
-  assert.ok(seeded.includes('seed/flag-qa.svg'));
+  assert.ok(seeded.includes('seed/flag-qa.webp'));
   assert.ok(seeded.length > 50, `${seeded.length} seed pictures`);
   assert.equal(existsSync(path.join(streamed.dataDir, 'media')), false);
 
@@ -51,9 +51,9 @@ test('the seed pictures are in the bucket, not the data folder, and a restart wr
   await serverOn(streamedSettings);
   assert.deepEqual(s3.writes.slice(writesBefore), []);
 
-  const flag = await fetch(`${s3.bucketUrl}/seed/flag-qa.svg`);
-  assert.equal(flag.headers.get('content-type'), 'image/svg+xml');
-  assert.match(await flag.text(), /^<svg/);
+  const flag = await fetch(`${s3.bucketUrl}/seed/flag-qa.webp`);
+  assert.equal(flag.headers.get('content-type'), 'image/webp');
+  assert.match(Buffer.from(await flag.arrayBuffer()).toString('latin1', 0, 12), /^RIFF.{4}WEBP$/s);
 });
 
 test('an upload is stored in the bucket and read back through /media/ and through the public address', async () => {
@@ -99,7 +99,7 @@ test('an upload is stored in the bucket and read back through /media/ and throug
   assert.equal(fetched.headers.get('content-type'), 'image/png');
   assert.deepEqual(Buffer.from(await fetched.arrayBuffer()), PNG);
   const [main] = json(await direct.get('/api/main/category'));
-  assert.match(main.picpath, new RegExp(`^${s3.bucketUrl}/seed/main-.+\\.svg$`));
+  assert.match(main.picpath, new RegExp(`^${s3.bucketUrl}/seed/main-.+\\.webp$`));
   assert.equal((await fetch(main.picpath)).status, 200);
 });
 
@@ -107,20 +107,20 @@ test('/media/ on a bucket serves only the names the server hands out', async () 
   // An object of another shape in the same bucket stays out of reach.
   await streamed.app.tawlara.media.ensure([{ name: 'private/notes.svg', data: '<svg/>', contentType: 'image/svg+xml' }]);
   const cases: [url: string, status: number][] = [
-    ['/media/seed/flag-qa.svg', 200],
-    ['/media/seed/missing.svg', 404],
+    ['/media/seed/flag-qa.webp', 200],
+    ['/media/seed/missing.webp', 404],
     ['/media/uploads/00000000-0000-4000-8000-000000000000.png', 404],
     ['/media/private/notes.svg', 404],
     ['/media/uploads/../private/notes.svg', 404],
     ['/media/uploads%2f..%2fprivate%2fnotes.svg', 404],
-    ['/media/seed/FLAG-QA.svg', 404],
+    ['/media/seed/FLAG-QA.webp', 404],
     ['/media/', 404],
   ];
   for (const [url, status] of cases) {
     const res = await streamed.get(url);
     assert.equal(res.statusCode, status, url);
     if (status === 404) assert.equal(json(res).status, false, url);
-    else assert.equal(res.headers['content-type'], 'image/svg+xml');
+    else assert.equal(res.headers['content-type'], 'image/webp');
   }
 });
 

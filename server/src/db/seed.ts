@@ -1,53 +1,33 @@
 import { randomUUID } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
 import type { DemoAccounts } from '../config.ts';
-import { CONTENT_TYPES, type MediaStore } from '../media/index.ts';
+import { CONTENT_TYPES, type MediaStore, type NamedPicture } from '../media/index.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Store, Tx, Value } from '../store/index.ts';
 import { nowIso } from './database.ts';
-import { flagSvg, pictureSvg, type PictureSpec } from './pictures.ts';
+import { demoPictureFile, demoPictures, seedPicture } from './demoPictures.ts';
 import * as data from './seedData.ts';
 
-type Picture = { name: string; svg: string };
+// The demo pictures' files, read once per process: every server start makes sure the store has them.
+let demoPictureFiles: Promise<NamedPicture[]> | undefined;
 
-function picture(name: string, spec: PictureSpec): Picture {
-  return { name: `seed/${name}.svg`, svg: pictureSvg(spec) };
-}
-
-// Every seeded picture, named after what it shows; they are rewritten when missing,
-// so the data directory can be copied without its media folder (or pointed at an empty bucket).
-function seedPictures(): Picture[] {
-  const out: Picture[] = [];
-  for (const c of data.countries) out.push({ name: `seed/flag-${c.slug}.svg`, svg: flagSvg(c.slug) });
-  for (const m of data.mainCategories) {
-    out.push(picture(`main-${m.key}-ar`, { title: m.title_ar, color: m.color, width: 600, height: 400 }));
-    out.push(picture(`main-${m.key}-en`, { title: m.title_en, color: m.color, width: 600, height: 400 }));
-  }
-  data.marketSlides.forEach((s, i) =>
-    out.push(picture(`market-slide-${i + 1}`, { title: s.title, subtitle: s.subtitle, color: s.color, width: 1200, height: 500 })),
+function readDemoPictures(): Promise<NamedPicture[]> {
+  demoPictureFiles ??= Promise.all(
+    demoPictures().map(async ({ name }) => {
+      const file = demoPictureFile(name);
+      const bytes = await readFile(file).catch((err: NodeJS.ErrnoException) => {
+        throw err.code === 'ENOENT' ? new Error(`the demo picture ${file} is missing: \`npm run demo-pictures -w server\` makes it`) : err;
+      });
+      return { name: seedPicture(name), data: bytes, contentType: CONTENT_TYPES.webp };
+    }),
   );
-  for (const shop of data.shops) {
-    out.push(picture(`shop-${shop.key}-ar`, { title: shop.title_ar, color: shop.color }));
-    out.push(picture(`shop-${shop.key}-en`, { title: shop.title_en, color: shop.color }));
-    shop.subs.forEach((sub, i) => {
-      out.push(picture(`shop-${shop.key}-sub-${i + 1}`, { title: sub.title_ar, subtitle: sub.title_en, color: shop.color, width: 300, height: 300 }));
-    });
-    [shop.details_ar, shop.details_en].forEach((line, i) => {
-      out.push(picture(`shop-${shop.key}-slide-${i + 1}`, { title: i === 0 ? shop.title_ar : shop.title_en, subtitle: line.length > 48 ? undefined : line, color: shop.color, width: 1200, height: 500 }));
-    });
-    let n = 0;
-    for (const sub of shop.subs) {
-      for (const [ar, en] of sub.products) {
-        n++;
-        out.push(picture(`shop-${shop.key}-product-${n}`, { title: ar, subtitle: en, color: shop.color }));
-        out.push(picture(`shop-${shop.key}-product-${n}-b`, { title: en, subtitle: ar, color: shop.color }));
-      }
-    }
-  }
-  return out;
+  return demoPictureFiles;
 }
 
+// Written when missing, so the data directory can be copied without its media folder (or pointed
+// at an empty bucket).
 export async function writeSeedPictures(media: MediaStore): Promise<void> {
-  await media.ensure(seedPictures().map((p) => ({ name: p.name, data: p.svg, contentType: CONTENT_TYPES.svg })));
+  await media.ensure(await readDemoPictures());
 }
 
 export async function isSeeded(q: Tx): Promise<boolean> {
@@ -77,7 +57,7 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
     for (const [i, c] of data.countries.entries()) {
       const id = await newId(
         `INSERT INTO countries (title_ar, title_en, code, slug, flag, currency_ar, currency_en, sort) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [c.title_ar, c.title_en, c.code, c.slug, `seed/flag-${c.slug}.svg`, c.currency_ar, c.currency_en, i],
+        [c.title_ar, c.title_en, c.code, c.slug, seedPicture(`flag-${c.slug}`), c.currency_ar, c.currency_en, i],
       );
       countryIds.set(c.slug, id);
     }
@@ -86,13 +66,13 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
     for (const [i, m] of data.mainCategories.entries()) {
       const id = await newId(
         `INSERT INTO main_categories (title_ar, title_en, category_type, picture_ar, picture_en, sort) VALUES (?, ?, '1', ?, ?, ?)`,
-        [m.title_ar, m.title_en, `seed/main-${m.key}-ar.svg`, `seed/main-${m.key}-en.svg`, i],
+        [m.title_ar, m.title_en, seedPicture(`main-${m.key}-ar`), seedPicture(`main-${m.key}-en`), i],
       );
       mainIds.set(m.key, id);
     }
 
     for (let i = 0; i < data.marketSlides.length; i++) {
-      await tx.run(`INSERT INTO market_slides (picture, sort) VALUES (?, ?)`, [`seed/market-slide-${i + 1}.svg`, i]);
+      await tx.run(`INSERT INTO market_slides (picture, sort) VALUES (?, ?)`, [seedPicture(`market-slide-${i + 1}`), i]);
     }
 
     let demoShop: { id: number; productIds: number[] } | undefined;
@@ -120,8 +100,8 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
           snapchat: shop.snapchat ?? null,
           lat: shop.lat,
           long: shop.long,
-          picture: `seed/shop-${shop.key}-ar.svg`,
-          picture_en: `seed/shop-${shop.key}-en.svg`,
+          picture: seedPicture(`shop-${shop.key}-ar`),
+          picture_en: seedPicture(`shop-${shop.key}-en`),
           created,
         },
       );
@@ -132,8 +112,8 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
         await tx.run(`INSERT INTO work_hours (shop_id, title_ar, title_en, hours) VALUES (?, ?, ?, ?)`, [shopId, ar, en, hours]);
       }
       const slide = `INSERT INTO shop_slides (shop_id, picture, title, link, created) VALUES (?, ?, ?, '', ?)`;
-      await tx.run(slide, [shopId, `seed/shop-${shop.key}-slide-1.svg`, shop.title_ar, created]);
-      await tx.run(slide, [shopId, `seed/shop-${shop.key}-slide-2.svg`, shop.title_en, created]);
+      await tx.run(slide, [shopId, seedPicture(`shop-${shop.key}-slide-1`), shop.title_ar, created]);
+      await tx.run(slide, [shopId, seedPicture(`shop-${shop.key}-slide-2`), shop.title_en, created]);
       const productMain = mainIds.get(shop.mains[0]!)!;
       const productIds: number[] = [];
       let n = 0;
@@ -142,7 +122,7 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
           shopId,
           sub.title_ar,
           sub.title_en,
-          `seed/shop-${shop.key}-sub-${i + 1}.svg`,
+          seedPicture(`shop-${shop.key}-sub-${i + 1}`),
           created,
         ]);
         for (const [ar, en, price, sale] of sub.products) {
@@ -153,8 +133,8 @@ export async function seed(store: Store, media: MediaStore, demo: DemoAccounts):
             [shopId, subId, ar, en, `${ar} من ${shop.title_ar}. ${shop.details_ar}`, `${en} from ${shop.title_en}. ${shop.details_en}`, price, sale, created],
           );
           const photo = `INSERT INTO product_photos (product_id, picture, position) VALUES (?, ?, ?)`;
-          await tx.run(photo, [productId, `seed/shop-${shop.key}-product-${n}.svg`, 0]);
-          await tx.run(photo, [productId, `seed/shop-${shop.key}-product-${n}-b.svg`, 1]);
+          await tx.run(photo, [productId, seedPicture(`shop-${shop.key}-product-${n}`), 0]);
+          await tx.run(photo, [productId, seedPicture(`shop-${shop.key}-product-${n}-b`), 1]);
           await tx.run(`INSERT INTO product_main_categories (product_id, main_category_id) VALUES (?, ?)`, [productId, productMain]);
           productIds.push(productId);
         }

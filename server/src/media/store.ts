@@ -36,7 +36,8 @@ export const CONTENT_TYPES: Record<ImageKind | 'svg', string> = {
 // The only names this store hands out: a name taken from a request never reaches a path or key
 // of any other shape.
 const RECORD_NAME = /^(?:uploads\/[0-9a-f-]{36}\.(?:jpg|png|webp|gif)|generated\/[0-9a-f-]{36}\.svg)$/;
-const SEED_NAME = /^seed\/[a-z0-9-]+\.svg$/;
+// Demo pictures are WebP; data folders seeded before kept SVG ones.
+const SEED_NAME = /^seed\/[a-z0-9-]+\.(?:webp|svg)$/;
 
 /** A picture made for one record (upload or drawn): these are the ones remove() deletes. */
 export function isRecordPicture(name: string): boolean {

@@ -4,8 +4,8 @@ import type { MediaStore } from '../media/index.ts';
 
 const CACHE_CONTROL = 'public, max-age=3600';
 
-// Uploads are raster pictures checked by content; the seeded SVGs are drawn here and carry no
-// script, and this policy keeps any picture from running one if opened on its own.
+// Uploads and the demo pictures are raster pictures; the SVGs are drawn here and carry no script,
+// and this policy keeps any picture from running one if opened on its own.
 function pictureHeaders(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
