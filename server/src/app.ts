@@ -3,11 +3,12 @@ import path from 'node:path';
 import type { Socket } from 'node:net';
 import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import fastifyStatic from '@fastify/static';
 import { Sessions } from './auth.ts';
 import { CatalogueCache } from './catalogueCache.ts';
 import { readCounter } from './changeCounters.ts';
-import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits, type TrustProxy } from './config.ts';
+import { DEFAULT_LIMITS, demoAccounts, type DemoAccounts, type Limits, type PushSettings, type TrustProxy } from './config.ts';
 import { seed } from './db/seed.ts';
 import { askedLanguage, inAskersLanguage, inLanguage, Refusal, say } from './http.ts';
 import { guardConnections } from './connections.ts';
@@ -28,13 +29,19 @@ import { providerRoutes } from './routes/provider.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { healthRoutes } from './routes/health.ts';
 import { linkRoutes } from './routes/links.ts';
+import { liveRoutes } from './routes/live.ts';
+import { pushRoutes } from './routes/push.ts';
+import { wakeLocalFeeds } from './live/events.ts';
+import { DEFAULT_FEED_TIMINGS, OrderEventFeed, type FeedTimings } from './live/feed.ts';
+import { DEFAULT_LIVE_LIMITS, LiveHub, type LiveLimits } from './live/hub.ts';
+import { DEFAULT_PUSH_TIMINGS, PushSender, type PushTimings } from './push/sender.ts';
 import type { AppLinks } from './appLinks.ts';
 import type { Drain } from './context.ts';
 
 export type ServerOptions = {
   /** Holds the database file and the media folder. */
   dataDir: string;
-  /** Another database file, e.g. ':memory:'; defaults to dataDir/tawlara.db. */
+  /** Another database file; defaults to dataDir/tawlara.db. (':memory:' has no live events: they are read on a second connection.) */
   dbFile?: string;
   /** The database to open; wins over dbFile. SQLite in dataDir (or dbFile) unless given. */
   database?: StoreSettings;
@@ -58,6 +65,10 @@ export type ServerOptions = {
   sweepEveryMs?: number;
   /** What the phones' app-link files name (appLinks.ts); neither file is served unless given. */
   appLinks?: AppLinks;
+  /** The live sockets' bounds and the event feed's pace; the app is built to the defaults. */
+  live?: { limits?: Partial<LiveLimits>; feed?: Partial<FeedTimings> };
+  /** Where the phones' notifications go; none are sent unless given. */
+  push?: PushSettings & { timings?: Partial<PushTimings> };
 };
 
 // Above the keep-alive timeout of the usual proxy's upstream connections (nginx: 60 s), so that
@@ -109,6 +120,7 @@ const REDACTED = [
   'request.body.password',
   'request.body.provider_id',
   'request.body.user_id',
+  'request.body.push_token',
   'req.headers.token',
 ];
 
@@ -195,8 +207,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Every request of an outage fails the same way: each kind of dependency failure is logged
   // once a minute (dependencyFaults.ts), a connection lost while idle as well.
   const dependencies = new LogOnce();
+  const databaseSettings = options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') };
   const store = await openStore(
-    options.database ?? { engine: 'sqlite', file: options.dbFile ?? path.join(options.dataDir, 'tawlara.db') },
+    databaseSettings,
     { onConnectionLost: (err) => dependencies.warn(app.log, 'database connection lost', { reason: err.message }, 'database connection lost') },
   );
   // A picture left behind is only told of (the sweep takes it later): once a minute in an outage.
@@ -211,6 +224,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   const sessions = new Sessions(store, limits.sessionDays);
   await sessions.removeExpired();
+  // The live sockets of this server (routes/live.ts); order events reach them from the feed below.
+  const hub = new LiveHub({ ...DEFAULT_LIVE_LIMITS, ...options.live?.limits });
   // What a request starts is done on its behalf: a transaction whose client has gone, or whose
   // request has been answered already, is rolled back rather than committed.
   app.addHook('preHandler', (_req, reply, done) => runFor({ gone: () => reply.sent || reply.raw.destroyed }, done));
@@ -232,6 +247,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onSend', (_req, reply, payload, done) => {
     if (draining) void reply.header('connection', 'close');
+    done(null, payload);
+  });
+  // Order events this request wrote on SQLite go to the live sockets as its answer goes out.
+  app.addHook('onSend', (_req, _reply, payload, done) => {
+    wakeLocalFeeds();
     done(null, payload);
   });
   // Pictures that a process killed between the file and its row left behind (orphanSweep.ts).
@@ -307,7 +327,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Other servers on the same database change the catalogue too: their writes show within a second.
   const catalogue = new CatalogueCache(undefined, { read: () => readCounter(store, 'catalogue'), everyMs: 1000 });
   const uploads = await Uploads.open(path.join(options.dataDir, 'incoming'), limits.uploadsInFlight);
-  app.decorate('tawlara', { store, sessions, media, limits, guards, catalogue, uploads, drain });
+  app.decorate('tawlara', { store, sessions, media, limits, guards, catalogue, uploads, drain, live: hub });
+  // On close the live sockets are told the server is going (1001), and their apps connect again elsewhere.
+  await app.register(websocket, {
+    options: { maxPayload: hub.limits.maxMessageBytes },
+    preClose: (done) => {
+      hub.close(1001, 'server stopping');
+      done();
+    },
+  });
 
   await app.register(
     async (api) => {
@@ -315,6 +343,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       catalogueRoutes(api, ctx);
       cartRoutes(api, ctx);
       orderRoutes(api, ctx);
+      liveRoutes(api, ctx);
+      pushRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -357,6 +387,25 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webDir);
     }
     return reply.code(404).send({ status: false, message: say('العنوان غير موجود', `no such address: ${req.method} ${req.url.split('?')[0]}`) });
+  });
+
+  // Order events from every process on the database go to this server's live sockets and, when
+  // notifications are on, to the phones; the sender is never awaited by a request. Started last,
+  // once nothing else can fail the start: the feed holds connections of its own. Root onClose
+  // hooks run last one first, so these stop before the store closes.
+  const pushes = options.push ? new PushSender(store, options.push, app.log, { ...DEFAULT_PUSH_TIMINGS, ...options.push.timings }) : undefined;
+  const feed = await OrderEventFeed.start(
+    store,
+    databaseSettings,
+    (events) => {
+      hub.deliver(events);
+      pushes?.kick();
+    },
+    app.log,
+    { ...DEFAULT_FEED_TIMINGS, ...options.live?.feed },
+  );
+  app.addHook('onClose', async () => {
+    await Promise.all([feed.stop(), pushes?.stop()]);
   });
 
   return app;

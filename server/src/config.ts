@@ -142,6 +142,8 @@ export type Settings = {
   logRequests: boolean;
   /** The phones' app-link files (appLinks.ts). */
   appLinks: AppLinks;
+  /** Notifications to the phones (push/sender.ts); none are sent unless TAWLARA_PUSH=on. */
+  push?: PushSettings;
 };
 
 // Where `npm start -w app` serves the web app in a browser.
@@ -183,6 +185,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     limits: limitsFromEnv(env),
     logRequests: env.TAWLARA_LOG === '1',
     appLinks: appLinksFromEnv(env),
+    push: pushSettingsFromEnv(env),
   };
 }
 
@@ -255,4 +258,31 @@ export function drainSecondsFromEnv(raw: string | undefined): number {
   const value = Number(raw);
   if (!Number.isFinite(value) || value < 0) throw new Error(`TAWLARA_DRAIN_SECONDS must be a number from 0, not "${raw}"`);
   return value;
+}
+
+/** Where the phones' notifications are sent, and the access token that goes with them. */
+export type PushSettings = { sendUrl: string; receiptsUrl: string; accessToken?: string };
+
+export const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
+
+/**
+ * TAWLARA_PUSH=on sends notifications (unset, "" or "off": none, and registering a phone still
+ * works); TAWLARA_PUSH_URL is the send endpoint (Expo's by default), whose receipts are read at
+ * getReceipts beside it; TAWLARA_PUSH_ACCESS_TOKEN, when set, goes with every request as a
+ * Bearer token (Expo's "enhanced security for push notifications"). It is never repeated in an error.
+ */
+export function pushSettingsFromEnv(env: NodeJS.ProcessEnv): PushSettings | undefined {
+  const value = env.TAWLARA_PUSH?.trim().toLowerCase() ?? '';
+  if (value === '' || value === 'off') return undefined;
+  if (value !== 'on') throw new Error(`TAWLARA_PUSH must be on or off, not "${env.TAWLARA_PUSH}"`);
+  const raw = env.TAWLARA_PUSH_URL?.trim() || EXPO_PUSH_URL;
+  let sendUrl: URL;
+  try {
+    sendUrl = new URL(raw);
+  } catch {
+    throw new Error(`TAWLARA_PUSH_URL must be an http:// or https:// address, not "${raw}"`);
+  }
+  if (sendUrl.protocol !== 'https:' && sendUrl.protocol !== 'http:') throw new Error(`TAWLARA_PUSH_URL must be an http:// or https:// address, not "${raw}"`);
+  const accessToken = env.TAWLARA_PUSH_ACCESS_TOKEN?.trim() || undefined;
+  return { sendUrl: sendUrl.toString(), receiptsUrl: new URL('getReceipts', sendUrl).toString(), ...(accessToken ? { accessToken } : {}) };
 }

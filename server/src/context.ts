@@ -1,6 +1,7 @@
 import type { AccountGuards } from './signInLimits.ts';
 import type { CatalogueCache } from './catalogueCache.ts';
 import type { Limits } from './config.ts';
+import type { LiveHub } from './live/hub.ts';
 import type { MediaStore } from './media/index.ts';
 import type { Sessions } from './auth.ts';
 import type { Store } from './store/index.ts';
@@ -16,6 +17,8 @@ export type Context = {
   uploads: Uploads;
   catalogue: CatalogueCache;
   drain: Drain;
+  /** The live sockets of this server (routes/live.ts). */
+  live: LiveHub;
 };
 
 /**

@@ -37,6 +37,7 @@ const app = await buildServer({
   logger: settings.logRequests,
   limits: settings.limits,
   appLinks: settings.appLinks,
+  push: settings.push,
   demo,
 }).catch(startFailure);
 

@@ -148,6 +148,29 @@ test('a kept cart answer follows every write to the database and the address ask
   assert.equal(json(refused).status, false);
 });
 
+// Sessions asked for together are read in one statement on PostgreSQL: each answer must still be
+// its own customer's, before and after a write.
+test('carts asked for at once are each their customer\'s, and a token that names nobody is refused among them', async () => {
+  const customers: { token: string }[] = [];
+  for (let i = 0; i < 3; i++) customers.push(await newCustomer(s));
+  // Out of the order the sessions were made in, the unknown one among them.
+  const asked = [customers[2]!.token, 'nobody', customers[1]!.token, customers[0]!.token];
+  const quantities = async () => {
+    const answers = await Promise.all(asked.map((token) => s.post('/api/mycart', undefined, { token })));
+    assert.deepEqual(answers.map((r) => r.statusCode), [200, 401, 200, 200]);
+    return [0, 2, 3].map((i) => json(answers[i]!).total_quantity);
+  };
+  const setQuantities = async (route: string, times: number) => {
+    for (const [i, { token }] of customers.entries()) {
+      await s.post(route, { product_id: String(plain.id), quantity: String(times * (i + 1)) }, { token });
+    }
+  };
+  await setQuantities('/api/cart', 1);
+  assert.deepEqual(await quantities(), [3, 2, 1]);
+  await setQuantities('/api/updatecart', 10);
+  assert.deepEqual(await quantities(), [30, 20, 10], 'after a write');
+});
+
 test('a guest sees an empty cart and cannot change one', async () => {
   for (const headers of [{ token: 'null' }, {}] as Record<string, string>[]) {
     const answer = json(await s.post('/api/mycart', undefined, headers));

@@ -1,3 +1,4 @@
+import { recordOrderEvent } from '../live/events.ts';
 import type { Store } from '../store/index.ts';
 
 // "new" on checkout; the shop's progress is set by the operator; "confirm" only
@@ -37,6 +38,10 @@ export async function findOrder(store: Store, ref: string): Promise<{ id: number
   return store.one<{ id: number; status: string }>(`SELECT id, status FROM orders WHERE id = ?`, [Number(ref.trim())]);
 }
 
+/** Moves an order (the operator command), telling its customer's and its shop's live sockets and phones. */
 export async function setOrderStatus(store: Store, id: number, status: OrderStatus): Promise<void> {
-  await store.transaction((tx) => tx.run(`UPDATE orders SET status = ? WHERE id = ?`, [status, id]));
+  await store.transaction(async (tx) => {
+    await tx.run(`UPDATE orders SET status = ? WHERE id = ?`, [status, id]);
+    await recordOrderEvent(tx, 'order.status', id);
+  });
 }

@@ -285,4 +285,37 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX upload_sizes_shop ON upload_sizes(shop_id);
   `,
+  `
+  -- What happened to orders, for the live sockets of every server on the database and for the
+  -- phones' notifications: written in the transaction that changes the order, read by each
+  -- server past the last id it has seen, pruned after a day. push_due is when the notification
+  -- is to be sent (next), null once sent, given up or never wanted.
+  CREATE TABLE order_events (
+    id          INTEGER PRIMARY KEY,
+    kind        TEXT NOT NULL,
+    order_id    INTEGER NOT NULL,
+    order_no    TEXT NOT NULL,
+    status      TEXT NOT NULL,
+    shop_id     INTEGER,
+    customer_id TEXT,
+    created     TEXT NOT NULL,
+    push_due    TEXT,
+    push_tries  INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX order_events_push_due ON order_events(push_due);
+  CREATE INDEX order_events_created ON order_events(created);
+
+  -- A phone's push token belongs to one session: a customer's token (and goes with it) or a
+  -- shop owner's provider_id (dropped when the id changes; the shop's deletion takes it too).
+  CREATE TABLE push_tokens (
+    push_token  TEXT PRIMARY KEY,
+    token_hash  TEXT REFERENCES customer_tokens(token_hash) ON DELETE CASCADE,
+    shop_id     INTEGER REFERENCES shops(id) ON DELETE CASCADE,
+    provider_id TEXT,
+    language    TEXT NOT NULL,
+    created     TEXT NOT NULL
+  );
+  CREATE INDEX push_tokens_token_hash ON push_tokens(token_hash);
+  CREATE INDEX push_tokens_shop ON push_tokens(shop_id);
+  `,
 ];

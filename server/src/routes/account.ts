@@ -16,6 +16,7 @@ import {
   text,
 } from '../http.ts';
 import { hashPassword, newToken, tokenDigest, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
+import { dropOwnerPushTokens } from '../push/tokens.ts';
 import { isUniqueViolation, type Tx } from '../store/index.ts';
 import { cleanText, limitedText, tooLong } from '../textFields.ts';
 import { formOptional, formText, readForm } from '../uploads.ts';
@@ -248,7 +249,10 @@ export function accountRoutes(app: FastifyInstance, { store, sessions, guards }:
 
   // An addition to the app's requests: the server-side end of a sign-out (see Sessions.signOut).
   app.post('/logout', { onRequest: noEmptyBodyRead }, async (req) => {
-    await sessions.signOut(req, optionalText(jsonBody(req), 'provider_id'));
+    const providerId = optionalText(jsonBody(req), 'provider_id');
+    // A customer's phones go with the session's token row; an owner's with the provider_id.
+    if (providerId !== undefined) await store.transaction((tx) => dropOwnerPushTokens(tx, providerId));
+    await sessions.signOut(req, providerId);
     return { status: true, message: say('تم تسجيل الخروج', 'signed out') };
   });
 

@@ -5,6 +5,8 @@ import { tokenKey, type Session } from '../auth.ts';
 import { nowIso } from '../db/database.ts';
 import { jsonList, jsonOf, orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { KeptCarts } from '../keptCarts.ts';
+import { recordOrderEvent } from '../live/events.ts';
+import { BatchedLookups } from '../store/batchedLookups.ts';
 import { SqliteStore } from '../store/index.ts';
 import { asciiDigits, coordinate, idOf, jsonBody, mediaBase, mediaUrls, noEmptyBodyRead, optionalText, refuse, say, text, type Body } from '../http.ts';
 import { limitedText, type TextKind } from '../textFields.ts';
@@ -105,15 +107,23 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
   // write to the file, read before the session row and the cart it names, so that a write in
   // between can only make what is kept look older than it is.
   const sqlite = store instanceof SqliteStore ? store : undefined;
-  const postgresSessionNow = `SELECT customer_id AS id, last_used,
+  // Each of these reads is a round trip to PostgreSQL: the sessions asked for within one turn of
+  // the event loop are read together, one statement for many requests (batchedLookups.ts), each
+  // with the state it was read at. The digests are hex, so a space parts them.
+  const postgresSessionsNow = `SELECT token_hash, customer_id AS id, last_used,
        (SELECT string_agg(CAST(value AS TEXT), ' ' ORDER BY name) FROM change_counters) AS state
-     FROM customer_tokens WHERE token_hash = ?`;
+     FROM customer_tokens WHERE token_hash = ANY(string_to_array(?, ' '))`;
+  type SessionNow = Session & { token_hash: string; state: string };
+  const postgresSessions = new BatchedLookups(async (digests) => {
+    const rows = await store.all<SessionNow>(postgresSessionsNow, [digests.join(' ')]);
+    return new Map(rows.map((row) => [row.token_hash, row]));
+  });
   const sessionRow = `SELECT customer_id AS id, last_used FROM customer_tokens WHERE token_hash = ?`;
   const kept = new KeptCarts();
 
   async function sessionNow(digest: string): Promise<{ session: Session | undefined; state: string }> {
     if (!sqlite) {
-      const row = await store.one<Session & { state: string }>(postgresSessionNow, [digest]);
+      const row = await postgresSessions.get(digest);
       return { session: row, state: row?.state ?? '' };
     }
     const state = await sqlite.dataState();
@@ -269,6 +279,8 @@ export function cartRoutes(app: FastifyInstance, { store, sessions }: Context): 
           const picture = jsonOf(l.photos)[0] ?? null;
           await tx.run(insertItem, [id, l.product_id, l.title_ar, l.title_en, effectivePrice(l), l.quantity, picture]);
         }
+        // Told to the shop owner's live sockets and phones once this transaction commits.
+        await recordOrderEvent(tx, 'order.created', id);
         rows.push((await tx.one<OrderRow>(orderById, [id]))!);
       }
       await tx.run(`DELETE FROM cart_items WHERE customer_id = ?`, [customer]);

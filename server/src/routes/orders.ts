@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { recordOrderEvent } from '../live/events.ts';
 import { orderColumns, orderRecord, type OrderRow } from '../db/records.ts';
 import { idOf, jsonBody, mediaUrls, optionalText, refuse, say, text } from '../http.ts';
 
@@ -30,6 +31,7 @@ export function orderRoutes(app: FastifyInstance, { store, sessions }: Context):
       if (order.status === 'confirm') refuse(409, say('تم تأكيد استلام هذا الطلب من قبل', 'this order was already confirmed'));
       if (order.status !== 'delivered') refuse(409, say('لا يمكن تأكيد الاستلام قبل التوصيل', `the order is "${order.status}", not delivered yet`));
       await tx.run(`UPDATE orders SET status = 'confirm' WHERE id = ?`, [orderId]);
+      await recordOrderEvent(tx, 'order.status', orderId);
     });
     return { status: true, message: say('شكراً، تم تأكيد الاستلام', 'receipt confirmed') };
   });

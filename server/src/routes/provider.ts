@@ -20,6 +20,7 @@ import {
   text,
 } from '../http.ts';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords.ts';
+import { dropOwnerPushTokens } from '../push/tokens.ts';
 import { formList, formOptional, formText, readForm, type Form } from '../uploads.ts';
 import { ShopStorage } from '../shopStorage.ts';
 import { isUniqueViolation, type Tx } from '../store/index.ts';
@@ -289,6 +290,8 @@ export function providerRoutes(app: FastifyInstance, { store, sessions, media, g
             country: country ?? current.country_id,
           },
         );
+        // The phones signed in with the old id are signed out with it.
+        if (hash) await dropOwnerPushTokens(tx, shop.providerId);
       });
     } catch (err) {
       if (isUniqueViolation(err)) return { status: false, message: say('رقم الجوال مسجل لمتجر آخر', 'this mobile number belongs to another shop') };
