@@ -189,6 +189,21 @@ const config: ExpoConfig = {
         android: { imageWidth: 144 },
       },
     ],
+    // Order news while the app is closed. The small icon is the letter in white, tinted in the
+    // brand colour; the new order chime is copied into both apps, for the shop's channel on
+    // Android ("new-orders", which the app makes when the shop owner registers) and for the
+    // pushes that name it on iOS. Plain alerts need no background mode on iOS. A release build
+    // registers with Apple's production push service.
+    [
+      'expo-notifications',
+      {
+        icon: './assets/icon/adaptive-foreground.png',
+        color: '#66A5B4',
+        sounds: ['./assets/sounds/new_order.wav'],
+        mode: easProfile && easProfile !== 'development' ? 'production' : 'development',
+        enableBackgroundRemoteNotifications: false,
+      },
+    ],
     // The sign-in token is kept without Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
     // The app lays out each language's direction itself: the phone's own right-to-left switch

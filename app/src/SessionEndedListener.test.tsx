@@ -53,7 +53,7 @@ describe('a customer request refused for its token', () => {
     await seedPreferences({});
     server.on('POST', 'mycart', REFUSED);
     const app = renderApp('CartScreen');
-    await act(() => new CartServices().viewCart());
+    await act(() => new CartServices().viewCart().catch(() => []));
     expect(server.last('POST', 'mycart')?.headers.token).toBe('null');
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     expect(app.routeNames()).toEqual(['CartScreen']);

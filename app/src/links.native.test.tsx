@@ -35,6 +35,7 @@ async function launchWithLink(url: string | undefined, seed: PreferenceSeed) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(url ?? null);
   require('expo');
   server.install();
+  server.on('GET', 'service/provider/countries', { json: { status: true, data: [json.country()] } });
   server.on('GET', 'main/category', { json: [] });
   server.on('GET', 'slider', { json: { photes: [] } });
   server.on('GET', 'products/maincategory/4/page/1', { json: { products: [] } });
@@ -82,7 +83,6 @@ describe('a tawlara:// link on a phone', () => {
   });
 
   it('on a first start asks the country and language first, then opens the product', async () => {
-    server.on('GET', 'service/provider/countries', { json: { status: true, data: [json.country()] } });
     const { screen, fireEvent } = await launchWithLink('tawlara://category/4/shop/17/product/31', {});
     fireEvent.press(await screen.findByRole('button', { name: 'English' }));
     expect(await screen.findByText('Dates')).toBeTruthy();

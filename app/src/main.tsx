@@ -18,12 +18,15 @@ import { getPreferences, type PreferenceStore } from '@/globals/preferences';
 import { appLanguage, type AppLanguage } from '@/l10n/AppLanguage';
 import { LanguageProvider, useLanguage } from '@/l10n/LanguageContext';
 import { initialLinkPath } from '@/platform/appLinks';
+import { openedNotificationPath } from '@/platform/notifications';
 import { pinNativeDirection, rootDirectionProps } from '@/platform/direction';
+import { installFocusRing } from '@/platform/focusRing';
 import { initialMetrics } from '@/platform/windowMetrics';
 import { holdGate } from '@/ui/heldLink';
 import { linkedStack, type LinkedStack } from '@/ui/linkStartRules';
 import { startMainScreen } from '@/ui/mainScreenStart';
 import { MessageBarProvider } from '@/widgets/MessageBar';
+import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PaperProvider } from '@/widgets/paper';
 import { PaperIcon } from '@/widgets/PaperIcon';
 import { paperTheme } from '@/widgets/paperTheme';
@@ -74,7 +77,10 @@ export function AppProviders({
               <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
                 {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
                 <ActionSheetProvider useCustomActionSheet>
-                  <MessageBarProvider>{children}</MessageBarProvider>
+                  <MessageBarProvider>
+                    {children}
+                    <OfflineBanner />
+                  </MessageBarProvider>
                 </ActionSheetProvider>
               </PaperProvider>
             </LocalizedRoot>
@@ -123,9 +129,10 @@ export function MyApp({ appLanguage: language, start }: { appLanguage: AppLangua
   );
 }
 
+/** The link the app was opened with, or the order of the notification whose tap opened it. */
 async function linkAtStart(): Promise<string | undefined> {
   try {
-    return await initialLinkPath();
+    return (await initialLinkPath()) ?? openedNotificationPath();
   } catch (error) {
     debugLog('the link the app was opened with could not be read => ', error);
     return undefined;
@@ -163,6 +170,7 @@ function App({ start }: { start?: Start }) {
 /** Starts the app: how the root is registered around the first frame differs per platform. */
 export function main(): void | Promise<void> {
   pinNativeDirection();
+  installFocusRing();
   return launch(prepareStart, App);
 }
 

@@ -9,6 +9,10 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 require('react-native-gesture-handler/jestSetup');
+// NetInfo's native module has no jest side: its own mock, online unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 // The keyboard library's native module has no jest side (loading the library throws without it):
 // its own mock, where the keyboard-aware scroll view is a plain scroll view.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
@@ -34,6 +38,11 @@ jest.mock('@/platform/imagePicker', () => jest.requireActual('@test/fakePlatform
 jest.mock('@/platform/secureStore', () => jest.requireActual('@test/fakePlatform/secureStore'));
 // The app's page of the system settings: a fake that counts its openings.
 jest.mock('@/platform/systemSettings', () => jest.requireActual('@test/fakePlatform/systemSettings'));
+// expo-notifications has no native side under jest: a stand-in for its JavaScript module.
+jest.mock(
+  'expo-notifications',
+  () => jest.requireActual('@test/fakePlatform/expoNotifications').expoNotifications,
+);
 // React Native's own renderer needs the native side. An app run through the real AppRegistry
 // (AppRegistry.runApplication, as the native side starts it) is drawn by the test renderer.
 jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({

@@ -44,6 +44,8 @@ const languageName = (language: Language) => (language === 'en' ? 'English' : 'A
 // The screens below the top one keep their controls in the page, out of sight.
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+// A picker box of the product form: named by what it chooses and then what it shows.
+const choiceBox = (page: Page, name: string) => shown(page.getByRole('button', { name: new RegExp(`^${name}: `) }));
 const textbox = (page: Page, name: string) => shown(page.getByRole('textbox', { name, exact: true }));
 const shownText = (page: Page, text: string) => shown(page.getByText(text, { exact: true }));
 const heading = (page: Page, name: string) => shown(page.getByRole('heading', { name, exact: true })).first();
@@ -289,19 +291,19 @@ for (const language of LANGUAGES) {
       await textbox(page, t('details')).fill(product.detailsAr);
       await textbox(page, t('detailsEn')).fill(product.detailsEn);
 
-      await button(page, t('mainCat')).click();
+      await choiceBox(page, t('mainCat')).click();
       const mainSheet = page.getByRole('dialog', { name: t('mainCat') });
       const flowersTick = mainSheet.getByRole('checkbox', { name: market[language].flowers, exact: true });
       await expect(flowersTick).not.toBeChecked();
       await flowersTick.click();
       await expect(mainSheet).toHaveCount(0);
-      await expect(button(page, t('mainCat'))).toContainText(market[language].flowers);
+      await expect(choiceBox(page, t('mainCat'))).toContainText(market[language].flowers);
 
-      await button(page, t('subCats')).click();
+      await choiceBox(page, t('subCats')).click();
       const subSheet = page.getByRole('dialog', { name: t('subCats') });
       await subSheet.getByRole('button', { name: sub[language], exact: true }).click();
       await expect(subSheet).toHaveCount(0);
-      await expect(button(page, t('subCats'))).toContainText(sub[language]);
+      await expect(choiceBox(page, t('subCats'))).toContainText(sub[language]);
       await shot(`add-product-${language}`);
 
       const productAdded = page.waitForRequest((sent) => sent.url().endsWith('/products/add'));

@@ -259,7 +259,7 @@ for (const language of ['ar', 'en'] as const) {
       await other.close();
     });
 
-    test('a link to a deleted product says so over its shop; one to a shop no longer listed, over the shops home', async ({
+    test('a link to a deleted product says so over its shop; one to a deleted shop, over the shops home', async ({
       page,
       request,
       seedStore,
@@ -306,11 +306,18 @@ for (const language of ['ar', 'en'] as const) {
         ),
       ).toBeVisible();
 
-      // Its last product gone, the shop is no longer listed under the groceries.
+      // Its last product gone, the shop is no longer listed under the groceries; it is still
+      // there, and its link opens it (as one found by the search opens).
       await ownerPost(request, 'products/delete', {
         user_id: owner.provider_id,
         product_id: kept,
       });
+      await page.goto(shopPath);
+      await expect(heading(page, owner.name)).toBeVisible();
+      await expect.poll(() => address(page)).toBe(shopPath);
+
+      // The shop deleted with its owner's account, its link says so over the shops home.
+      await ownerPost(request, 'profile/delete', { provider_id: owner.provider_id });
       await page.goto(shopPath);
       await expect(shown(page.getByText(t('shopGone'), { exact: true }))).toBeVisible();
       await expect.poll(() => address(page)).toBe(`/category/${groceries.main_category_id}`);

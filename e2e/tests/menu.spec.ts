@@ -201,7 +201,10 @@ for (const language of LANGUAGES) {
       const STATE_WORDS = { new: 'statusNew', delivered: 'statusDelivered', confirm: 'statusConfirm' } as const;
       const stateWord = (status: keyof typeof STATE_WORDS) => t(STATE_WORDS[status]);
       const card = (status: keyof typeof STATE_WORDS) =>
-        entry(page, `${t('orderNumber').replace('{number}', order.id)}${separator}${stateWord(status)}`);
+        entry(
+          page,
+          `${t('orderNumber').replace('{number}', order.id)}${separator}${stateWord(status)}${separator}${order.created}`,
+        );
       const confirm = entry(page, t('confirmReceipt'));
       const dotColour = (status: keyof typeof STATE_WORDS) =>
         card(status)

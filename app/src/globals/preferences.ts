@@ -5,8 +5,8 @@ import { secureStore, type SecureStore } from '@/platform/secureStore';
 import { debugLog } from './debugLog';
 
 /**
- * Every key the app keeps on the device. Text keys hold texts; "locationEnabled" is the
- * only truth value. Nothing else is stored: the cart and all business data live on the server.
+ * Every key the app keeps on the device. Text keys hold texts; the flag keys hold truth
+ * values. Nothing else is stored: the cart and all business data live on the server.
  */
 export const TEXT_KEYS = [
   'language_code', // "ar" or "en"; absent means Arabic
@@ -22,10 +22,12 @@ export const TEXT_KEYS = [
   'birthdayDate',
   'provider_id', // the signed-in shop owner's id; present and not empty means the shop side
   'mobile', // the signed-in shop owner's mobile number
+  'push_token', // the Expo push token this phone registered for the signed-in session
 ] as const;
 
 export const FLAG_KEYS = [
   'locationEnabled', // report the shop owner's position at every start
+  'pushAsked', // the sentence before the notification permission was shown and answered
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];

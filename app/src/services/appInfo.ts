@@ -3,7 +3,7 @@ import { settings } from '@/globals/settings';
 import { readCountry, type Country } from '@/model/country';
 
 import { failureText, resultText } from './account';
-import { orDefault, settle, type Outcome } from './failures';
+import { settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, query, tokenHeader } from './http';
 import { storedToken } from './identity';
 
@@ -23,12 +23,10 @@ export class AppInfoService {
   readonly complaintPath = 'service/provider/complain';
   readonly deletionPath = 'service/provider/delete/account';
 
-  /** The countries answer; undefined when it is JSON null or the request failed. */
-  getCountries(): Promise<Country | undefined> {
-    return orDefault('error from getCountries => ', undefined, async () => {
-      const value = jsonOf(await query(this.baseUrl + this.countriesPath));
-      return value === null ? undefined : readCountry(value);
-    });
+  /** The countries answer; undefined when it is JSON null. A failed request rejects with its `HttpError`. */
+  async getCountries(): Promise<Country | undefined> {
+    const value = jsonOf(await query(this.baseUrl + this.countriesPath));
+    return value === null ? undefined : readCountry(value);
   }
 
   sendComplement({ email, providerId, message, mobile, name }: Complaint): Promise<Outcome> {

@@ -1,10 +1,9 @@
 import { cartFigures } from '@/globals/cartFigures';
-import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
 import { readCartProduct, type CartProductModel } from '@/model/cartProduct';
 import { optionalListOf, readAnyList, readRecord, readWholeNumber } from '@/model/plainRead';
 
-import { orDefault, settle, type Outcome } from './failures';
+import { settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
@@ -37,15 +36,16 @@ export class CartServices {
   readonly removePath = 'deletecart';
   readonly updatePath = 'updatecart';
 
-  /** The cart's lines; also sets `cartFigures` from the answer's totals. */
-  viewCart(): Promise<CartProductModel[]> {
-    return orDefault('error from viewcart => ', [], async () => {
-      const value = jsonOf(await plainPost(this.baseUrl + this.viewPath, await customerHeaders()));
-      // The figures are taken before the lines are read, as the cart badge relies on them alone.
-      const figures = readCartFigures(value);
-      cartFigures.set({ cartTotal: figures.total, cartTotalQuantity: figures.total_quantity });
-      return readCartLines(value);
-    });
+  /**
+   * The cart's lines; also sets `cartFigures` from the answer's totals. A failed request rejects
+   * with its `HttpError`: the cart is then unknown, not empty.
+   */
+  async viewCart(): Promise<CartProductModel[]> {
+    const value = jsonOf(await plainPost(this.baseUrl + this.viewPath, await customerHeaders()));
+    // The figures are taken before the lines are read, as the cart badge relies on them alone.
+    const figures = readCartFigures(value);
+    cartFigures.set({ cartTotal: figures.total, cartTotalQuantity: figures.total_quantity });
+    return readCartLines(value);
   }
 
   /**
@@ -59,26 +59,25 @@ export class CartServices {
     );
   }
 
-  /** Sets the product's line to `quantity` units (the count after lowering it). */
-  decreaseFromCart(productId: string | null | undefined, quantity: number): Promise<void> {
-    return orDefault('error from decreaseFromCart => ', undefined, async () => {
-      const answer = await fieldPost(
+  /**
+   * Sets the product's line to `quantity` units (the count after lowering it); 0 takes the line
+   * away. Told like an addition: refused or failed when the server did not take it.
+   */
+  async decreaseFromCart(productId: string | null | undefined, quantity: number): Promise<Outcome> {
+    const headers = await customerHeaders();
+    return settle('error from decreaseFromCart => ', () =>
+      fieldPost(
         this.baseUrl + this.updatePath,
         { product_id: productId, quantity: String(Math.trunc(quantity)) },
-        await customerHeaders(),
-      );
-      debugLog('decreaseFromCart => ', answer.text);
-    });
+        headers,
+      ),
+    );
   }
 
-  removeFromCart(productId: string | null | undefined): Promise<void> {
-    return orDefault('error from removeFromCart => ', undefined, async () => {
-      const answer = await fieldPost(
-        this.baseUrl + this.removePath,
-        { product_id: productId },
-        await customerHeaders(),
-      );
-      debugLog('removeFromCart => ', answer.text);
-    });
+  async removeFromCart(productId: string | null | undefined): Promise<Outcome> {
+    const headers = await customerHeaders();
+    return settle('error from removeFromCart => ', () =>
+      fieldPost(this.baseUrl + this.removePath, { product_id: productId }, headers),
+    );
   }
 }

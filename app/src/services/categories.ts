@@ -7,7 +7,7 @@ import { readList } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, query, urlPart } from './http';
-import { CATEGORY_ERROR_PREFIX as ERROR_PREFIX, getMainCategories } from './mainCategories';
+import { getMainCategories } from './mainCategories';
 import { countryScope, shopsUrl } from './shopsHomeUrls';
 
 /** `?country=` and the saved country's id, or nothing when no country is saved. */
@@ -27,20 +27,16 @@ export class GetCategories {
   }
 
   /** The shops of a main category, scoped by the saved country. */
-  getCategory(mainCategoryId: string | null | undefined): Promise<CategoryModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const url = shopsUrl(mainCategoryId, await countryQuery());
-      debugLog('getCategory => ', url);
-      return readList(jsonOf(await query(url)), readCategory);
-    });
+  async getCategory(mainCategoryId: string | null | undefined): Promise<CategoryModel[]> {
+    const url = shopsUrl(mainCategoryId, await countryQuery());
+    debugLog('getCategory => ', url);
+    return readList(jsonOf(await query(url)), readCategory);
   }
 
   /** Shops whose name matches the keyword, in every country. */
-  searchCategory(keyword: string): Promise<CategoryModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const answer = await query(`${this.baseUrl}${this.categoryPath}?keyword=${urlPart(keyword)}`);
-      return readList(jsonOf(answer), readCategory);
-    });
+  async searchCategory(keyword: string): Promise<CategoryModel[]> {
+    const answer = await query(`${this.baseUrl}${this.categoryPath}?keyword=${urlPart(keyword)}`);
+    return readList(jsonOf(answer), readCategory);
   }
 
   /** Counts a call ("mobile") or a WhatsApp chat ("whatsapp") to a shop; the answer is not read. */

@@ -18,7 +18,6 @@ export async function rememberCustomerOrders(list: readonly OrdersModel[]): Prom
 export async function findCustomerOrder(orderId: string): Promise<Lookup<OrdersModel>> {
   const kept = customerOrders.get(orderId, await storedToken());
   if (kept) return found(kept);
-  // The orders client answers an empty list for a failed request as well.
   const list = await new GetMyOrders().getMyOrders();
   const order = list.find((each) => each.id === orderId);
   return order ? found(order) : GONE;

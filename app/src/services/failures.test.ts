@@ -36,6 +36,9 @@ type Method = 'GET' | 'POST';
 const FAILED = (body: string): Outcome => ({ kind: 'failed', message: body === 'null' ? null : 'down' });
 const OUTCOME_CHANGES = new Set([
   'sendComplement',
+  'addToCart',
+  'decreaseFromCart',
+  'removeFromCart',
   'checkout',
   'editinfo',
   'addSliderImgs',
@@ -75,30 +78,6 @@ const FAMILY_1: [
   fallback: (body: string) => unknown,
 ][] = [
   [
-    'getMainCategory',
-    'GET',
-    'main/category',
-    () => new GetCategories().getMainCategory(),
-    'error in category => ',
-    () => [],
-  ],
-  [
-    'getCategory',
-    'GET',
-    'category/4',
-    () => new GetCategories().getCategory('4'),
-    'error in category => ',
-    () => [],
-  ],
-  [
-    'searchCategory',
-    'GET',
-    'category',
-    () => new GetCategories().searchCategory('x'),
-    'error in category => ',
-    () => [],
-  ],
-  [
     'sendClickCount',
     'POST',
     'service/provider/clicks',
@@ -107,43 +86,11 @@ const FAMILY_1: [
     () => undefined,
   ],
   [
-    'getProductsbyCategory',
-    'GET',
-    'products/maincategory/4/page/1',
-    () => new GetAllProducts().getProductsbyCategory(1, '', '4'),
-    'error in get products => ',
-    () => [],
-  ],
-  [
-    'getProducts',
-    'GET',
-    'products/category/17/page/1',
-    () => new GetProducts().getProducts('17', 1),
-    'error in get products => ',
-    () => [],
-  ],
-  [
-    'getSubCategoryProducts',
-    'GET',
-    'products/subcategory/9/page/1',
-    () => new GetProducts().getSubCategoryProducts('9', 1),
-    'error in get products => ',
-    () => [],
-  ],
-  [
     'getPhotoSlider',
     'GET',
     'slider',
     () => new GetPhotoSlider().getPhotoSlider(),
     'error in GetPhotoSlider: => ',
-    () => undefined,
-  ],
-  [
-    'getCountries',
-    'GET',
-    'service/provider/countries',
-    () => new AppInfoService().getCountries(),
-    'error from getCountries => ',
     () => undefined,
   ],
   [
@@ -187,7 +134,6 @@ const FAMILY_1: [
     'error in RegistrationService => ',
     (body) => body,
   ],
-  ['viewCart', 'POST', 'mycart', () => new CartServices().viewCart(), 'error from viewcart => ', () => []],
   ['addToCart', 'POST', 'cart', () => new CartServices().addToCart('31'), 'error from addToCart => ', FAILED],
   [
     'decreaseFromCart',
@@ -195,7 +141,7 @@ const FAMILY_1: [
     'updatecart',
     () => new CartServices().decreaseFromCart('31', 1),
     'error from decreaseFromCart => ',
-    () => undefined,
+    FAILED,
   ],
   [
     'removeFromCart',
@@ -203,17 +149,9 @@ const FAMILY_1: [
     'deletecart',
     () => new CartServices().removeFromCart('31'),
     'error from removeFromCart => ',
-    () => undefined,
+    FAILED,
   ],
   ['checkout', 'POST', 'checkout', () => new Checkout().checkout(order), 'error in checkout => ', FAILED],
-  [
-    'getMyOrders',
-    'POST',
-    'orders',
-    () => new GetMyOrders().getMyOrders(),
-    'error in GetMyOrders => ',
-    () => [],
-  ],
   [
     'orderRecieved',
     'POST',
@@ -386,6 +324,26 @@ describe('customer-side failures', () => {
 
 describe('failures that reach the caller', () => {
   const FAMILY_2: [string, Method, string, () => Promise<unknown>][] = [
+    // What a screen shows: a failed read is the screen's to say, not an empty list.
+    ['getMainCategory', 'GET', 'main/category', () => new GetCategories().getMainCategory()],
+    ['getCategory', 'GET', 'category/4', () => new GetCategories().getCategory('4')],
+    ['searchCategory', 'GET', 'category', () => new GetCategories().searchCategory('x')],
+    [
+      'getProductsbyCategory',
+      'GET',
+      'products/maincategory/4/page/1',
+      () => new GetAllProducts().getProductsbyCategory(1, '', '4'),
+    ],
+    ['getProducts', 'GET', 'products/category/17/page/1', () => new GetProducts().getProducts('17', 1)],
+    [
+      'getSubCategoryProducts',
+      'GET',
+      'products/subcategory/9/page/1',
+      () => new GetProducts().getSubCategoryProducts('9', 1),
+    ],
+    ['getCountries', 'GET', 'service/provider/countries', () => new AppInfoService().getCountries()],
+    ['getMyOrders', 'POST', 'orders', () => new GetMyOrders().getMyOrders()],
+    ['viewCart', 'POST', 'mycart', () => new CartServices().viewCart()],
     ['product search', 'POST', 'search', () => searchProducts('tea')],
     ['settings', 'GET', 'settings', () => getAppSettings()],
     ['profile read', 'POST', 'info', () => getProfileInfo()],

@@ -18,9 +18,9 @@ export async function orDefault<T>(prefix: string, fallback: T, run: () => Promi
 }
 
 /**
- * Runs a screen's load. The clients already turn a failed request into their default; what
- * still fails here (an answer that does not fit its record) is logged and gives `fallback`,
- * so the screen leaves its waiting state and shows its empty state.
+ * Runs a load whose failure nothing needs to say (the cart badge's figures, a picker's list of
+ * countries): whatever fails is logged and gives `fallback`. What a screen shows is read through
+ * `useScreenLoad` (widgets/), which shows the failure with a retry instead.
  */
 export async function loadOr<T>(what: string, fallback: T, run: () => Promise<T>): Promise<T> {
   try {

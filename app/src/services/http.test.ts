@@ -11,6 +11,7 @@ import {
   plainPost,
   query,
   queryAhead,
+  REQUEST_DEADLINE_MS,
   tokenHeader,
   type TokenRule,
 } from './http';
@@ -225,6 +226,15 @@ describe('answers asked for ahead', () => {
     expect(asked('ahead-refused')).toBe(1);
   });
 
+  it('asks again when the answer asked for ahead failed before it was taken', async () => {
+    server.on('GET', 'ahead-lost', OFFLINE);
+    queryAhead(`${base}ahead-lost`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    server.on('GET', 'ahead-lost', { json: { n: 2 } });
+    expect(jsonOf(await query(`${base}ahead-lost`))).toEqual({ n: 2 });
+    expect(asked('ahead-lost')).toBe(2);
+  });
+
   it('asks again when the answer asked for ahead is more than ten seconds old', async () => {
     server.on('GET', 'ahead-old', { json: {} });
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
@@ -232,5 +242,44 @@ describe('answers asked for ahead', () => {
     now.mockReturnValue(1_010_001);
     await query(`${base}ahead-old`);
     expect(asked('ahead-old')).toBe(2);
+  });
+});
+
+describe('deadline', () => {
+  /** A network that takes the request and stays silent, as a real fetch does until it is aborted. */
+  function stalledFetch(stage: 'headers' | 'body') {
+    return jest.fn((_url: RequestInfo | URL, init?: RequestInit) => {
+      const aborted = new Promise<never>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+      if (stage === 'headers') return aborted;
+      return Promise.resolve({ status: 200, text: () => aborted } as unknown as Response);
+    });
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, 'headers' | 'body']>([
+    ['no answer at all', 'headers'],
+    ['an answer whose body never ends', 'body'],
+  ])('gives up on %s at the deadline, as a request with no answer', async (_case, stage) => {
+    global.fetch = stalledFetch(stage);
+    const answer = query(`${base}stalled`);
+    const settled = jest.fn();
+    answer.catch(settled);
+    await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(answer).rejects.toMatchObject({ name: 'HttpError', status: null, body: null });
+  });
+
+  it('lets an answer that came in time through, and does not abort it afterwards', async () => {
+    server.on('GET', 'quick', { json: { n: 1 } });
+    const fetched = jest.spyOn(global, 'fetch');
+    expect(jsonOf(await query(`${base}quick`))).toEqual({ n: 1 });
+    const signal = fetched.mock.calls[0]?.[1]?.signal;
+    await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS * 2);
+    expect(signal?.aborted).toBe(false);
   });
 });

@@ -17,6 +17,9 @@ export type RequestHeaders = Readonly<Record<string, string>>;
 
 const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** How long a request may take, its answer's body included, before it is given up as failed. */
+export const REQUEST_DEADLINE_MS = 20_000;
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -25,21 +28,34 @@ async function send(
 ): Promise<HttpAnswer> {
   // Only the verb and URL are logged: headers and bodies carry tokens and passwords.
   debugLog(`${method} ${url}`);
+  // A stalled network never ends a request by itself: past the deadline it fails like no answer.
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), REQUEST_DEADLINE_MS);
   let response: Response;
-  try {
-    // The server words its messages in the interface language.
-    const language = { 'Accept-Language': appLanguage.locale.languageCode };
-    response = await fetch(url, { method, headers: { ...language, ...headers }, body });
-  } catch (error) {
-    debugLog(`no answer from ${url} => `, error);
-    throw new HttpError(null, null, `no answer from ${url}`);
-  }
   let text: string | null;
   try {
-    text = await response.text();
-  } catch {
-    text = null;
+    try {
+      // The server words its messages in the interface language.
+      const language = { 'Accept-Language': appLanguage.locale.languageCode };
+      response = await fetch(url, {
+        method,
+        headers: { ...language, ...headers },
+        body,
+        signal: deadline.signal,
+      });
+    } catch (error) {
+      debugLog(`no answer from ${url} => `, error);
+      throw new HttpError(null, null, `no answer from ${url}`);
+    }
+    try {
+      text = await response.text();
+    } catch {
+      text = null;
+    }
+  } finally {
+    clearTimeout(timer);
   }
+  if (deadline.signal.aborted) throw new HttpError(null, null, `no answer from ${url} within the deadline`);
   if (response.status < 200 || response.status > 299) {
     // A guest sends the text "null"; only a real token can have been refused.
     const token = headers.token;
@@ -68,8 +84,11 @@ export function queryAhead(url: string, headers: RequestHeaders = {}): void {
   const kept = aheadAnswers.get(key);
   if (kept && Date.now() - kept.sentAt <= AHEAD_ANSWER_MS) return;
   const answer = send('GET', url, headers);
-  // A failure is the taker's to read; an answer never taken must not be an unhandled rejection.
-  answer.catch(() => undefined);
+  // A failure is the taker's to read when it came to take it first; one that comes later (the
+  // network back meanwhile) asks again. An answer never taken must not be an unhandled rejection.
+  answer.catch(() => {
+    if (aheadAnswers.get(key)?.answer === answer) aheadAnswers.delete(key);
+  });
   aheadAnswers.set(key, { answer, sentAt: Date.now() });
 }
 

@@ -3,6 +3,7 @@ import { OFFLINE, setupFakeServer } from '@test/fakeServer';
 import { seedPreferences, type PreferenceSeed } from '@test/seedPreferences';
 
 import { LOGOUT_PATH, sendLogout } from './logout';
+import { PUSH_UNREGISTER_PATH } from './push';
 
 const server = setupFakeServer();
 
@@ -24,6 +25,30 @@ describe('sendLogout', () => {
     expect(request?.headers.token ?? null).toBe(token);
     expect(request?.json).toEqual(body);
   });
+
+  it.each<[string, PreferenceSeed, string | null, Record<string, unknown>]>([
+    ['a customer', { token: 'tok', push_token: 'ExponentPushToken[a]' }, 'tok', {}],
+    [
+      'a shop owner',
+      { provider_id: 'p-1', push_token: 'ExponentPushToken[a]' },
+      null,
+      { provider_id: 'p-1' },
+    ],
+  ])(
+    'takes the push token back from %s before the session ends, though the store is wiped at once',
+    async (_case, seed, token, body) => {
+      server.on('POST', PUSH_UNREGISTER_PATH, { json: { status: true, message: 'dropped' } });
+      server.on('POST', LOGOUT_PATH, { json: { status: true, message: 'signed out' } });
+      await seedPreferences(seed);
+      const store = await getPreferences();
+      sendLogout(store);
+      await store.wipe();
+      await waitForRequests(2);
+      expect(server.requests.map((request) => request.path)).toEqual([PUSH_UNREGISTER_PATH, LOGOUT_PATH]);
+      expect(server.requests[0]?.json).toEqual({ push_token: 'ExponentPushToken[a]', ...body });
+      expect(server.requests[0]?.headers.token ?? null).toBe(token);
+    },
+  );
 
   it('sends nothing for a guest', async () => {
     await seedPreferences({ savedCountry: '{}' });

@@ -18,13 +18,11 @@ export class GetMyOrders {
   readonly ordersPath = 'orders';
   readonly confirmPath = 'confirm/order';
 
-  /** The orders in the server's order; empty when there are none or the request failed. */
-  getMyOrders(): Promise<OrdersModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const token = (await getPreferences()).getString('token');
-      const answer = await plainPost(this.baseUrl + this.ordersPath, tokenHeader(token, 'always'));
-      return decode(OrdersAnswer, jsonOf(answer)).data ?? [];
-    });
+  /** The orders in the server's order; a failed request rejects with its `HttpError`. */
+  async getMyOrders(): Promise<OrdersModel[]> {
+    const token = (await getPreferences()).getString('token');
+    const answer = await plainPost(this.baseUrl + this.ordersPath, tokenHeader(token, 'always'));
+    return decode(OrdersAnswer, jsonOf(answer)).data ?? [];
   }
 
   /** Confirms that a delivered order arrived; the outcome shows in the next listing. */

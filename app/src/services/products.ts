@@ -4,13 +4,10 @@ import { listOf, readAnyList, readRecord, readText, type RecordOf } from '@/mode
 import { readProduct, type ProductModel } from '@/model/product';
 
 import { countryQuery } from './categories';
-import { orDefault } from './failures';
 import { jsonOf, query, tokenHeader, urlPart } from './http';
 import { storedToken } from './identity';
 import { mainCategoryProductsUrl } from './shopsHomeUrls';
 import { sharedValue } from '@/globals/sharedValue';
-
-const ERROR_PREFIX = 'error in get products => ';
 
 const PRODUCT_LIST = { products: listOf(readProduct) };
 
@@ -40,17 +37,15 @@ export const shopSlider = sharedValue<ShopSlider>({ list: undefined, caption: un
 /** The products of a whole main category, page by page. */
 export class GetAllProducts {
   /** `token` goes out as a header whenever it is given, even empty; pass undefined for none. */
-  getProductsbyCategory(
+  async getProductsbyCategory(
     page: number,
     token: string | undefined,
     mainCategoryId: string | null | undefined,
   ): Promise<ProductModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const url = mainCategoryProductsUrl(mainCategoryId, page, await countryQuery());
-      debugLog('getProductsbyCategory => ', url);
-      const answer = await query(url, tokenHeader(token, 'whenGiven'));
-      return readProductList(jsonOf(answer));
-    });
+    const url = mainCategoryProductsUrl(mainCategoryId, page, await countryQuery());
+    debugLog('getProductsbyCategory => ', url);
+    const answer = await query(url, tokenHeader(token, 'whenGiven'));
+    return readProductList(jsonOf(answer));
   }
 }
 
@@ -61,24 +56,20 @@ export class GetProducts {
   readonly subCategoryPath = 'products/subcategory/';
 
   /** Also replaces `shopSlider` with this shop's slider. */
-  getProducts(shopId: string | null | undefined, page: number): Promise<ProductModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const headers = tokenHeader(await storedToken(), 'whenSignedIn');
-      const answer = await query(
-        `${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`,
-        headers,
-      );
-      const list = readShopProductList(jsonOf(answer));
-      shopSlider.set({ list: list.category_slider, caption: list.category_slider_details_ar });
-      return list.products;
-    });
+  async getProducts(shopId: string | null | undefined, page: number): Promise<ProductModel[]> {
+    const headers = tokenHeader(await storedToken(), 'whenSignedIn');
+    const answer = await query(
+      `${this.baseUrl}${this.shopPath}${urlPart(shopId)}/page/${urlPart(page)}`,
+      headers,
+    );
+    const list = readShopProductList(jsonOf(answer));
+    shopSlider.set({ list: list.category_slider, caption: list.category_slider_details_ar });
+    return list.products;
   }
 
-  getSubCategoryProducts(subId: string | null | undefined, page: number): Promise<ProductModel[]> {
-    return orDefault(ERROR_PREFIX, [], async () => {
-      const headers = tokenHeader(await storedToken(), 'whenSignedIn');
-      const url = `${this.baseUrl}${this.subCategoryPath}${urlPart(subId)}/page/${urlPart(page)}`;
-      return readProductList(jsonOf(await query(url, headers)));
-    });
+  async getSubCategoryProducts(subId: string | null | undefined, page: number): Promise<ProductModel[]> {
+    const headers = tokenHeader(await storedToken(), 'whenSignedIn');
+    const url = `${this.baseUrl}${this.subCategoryPath}${urlPart(subId)}/page/${urlPart(page)}`;
+    return readProductList(jsonOf(await query(url, headers)));
   }
 }

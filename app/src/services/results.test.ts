@@ -254,7 +254,7 @@ describe('app-wide values', () => {
   it('a failed cart view leaves the figures as they were', async () => {
     cartFigures.set({ cartTotal: 24, cartTotalQuantity: 3 });
     server.on('POST', 'mycart', { status: 500, text: 'down' });
-    expect(await new CartServices().viewCart()).toEqual([]);
+    await expect(new CartServices().viewCart()).rejects.toMatchObject({ status: 500 });
     expect(cartFigures.get()).toEqual({ cartTotal: 24, cartTotalQuantity: 3 });
   });
 

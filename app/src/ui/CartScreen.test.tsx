@@ -7,6 +7,8 @@ import type { RootStackParamList } from '@/globals/navigation';
 import { formatPrice } from '@/l10n/priceFormat';
 import { openLink } from '@/platform/links';
 
+import arabic from '../../i18n/ar.json';
+
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/links', () => ({
   canOpenLink: jest.fn(async () => true),
@@ -60,13 +62,28 @@ describe('CartScreen', () => {
   it.each<[string, FakeReply]>([
     ['an empty cart', cartOf([], null)],
     ['a cart of data null', { json: { data: null, total: null, total_quantity: null } }],
-    ['a failed load', { status: 500, text: 'down' }],
-    ['an answer that does not fit', cartOf([{ ...coffee, price: 12 }])],
   ])('shows only the empty-cart text for %s', async (_case, cart) => {
     await open(cart);
     expect(screen.getByText('سلة المشتريات فارغة')).toBeTruthy();
     expect(screen.queryByText(/الإجمالي/)).toBeNull();
     expect(screen.queryByText('شراء')).toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a failed load', { status: 500, text: 'down' }],
+    ['no answer', OFFLINE],
+    ['an answer that does not fit', cartOf([{ ...coffee, price: 12 }])],
+  ])('says so for %s, never that the cart is empty, and a retry shows the lines', async (_case, cart) => {
+    await open(cart);
+    expect(screen.getByText(arabic.connectionError)).toBeTruthy();
+    expect(screen.queryByText('سلة المشتريات فارغة')).toBeNull();
+    expect(screen.queryByText('شراء')).toBeNull();
+    expect(screen.getByRole('button', { name: arabic.back })).toBeTruthy();
+
+    server.on('POST', 'mycart', cartOf([coffee]));
+    press(arabic.retry);
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    expect(screen.getByText(totalLine(20))).toBeTruthy();
   });
 
   it('writes no amount for an absent total', async () => {
@@ -85,13 +102,13 @@ describe('CartScreen', () => {
     expect(server.last('POST', 'cart')?.json).toEqual({ product_id: '31', quantity: '1' });
   });
 
-  it('shows the empty-cart text when the reload after a change fails', async () => {
+  it('keeps the lines shown when the reload after a change fails', async () => {
     await open();
     server.on('POST', 'mycart', OFFLINE);
     press('إضافة قطعة');
     await answered();
-    expect(screen.getByText('سلة المشتريات فارغة')).toBeTruthy();
-    expect(screen.queryByText(/الإجمالي/)).toBeNull();
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    expect(screen.queryByText('سلة المشتريات فارغة')).toBeNull();
   });
 
   it.each<[string, number, number]>([

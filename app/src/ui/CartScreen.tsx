@@ -8,12 +8,13 @@ import { getPreferences } from '@/globals/preferences';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { CartProductModel } from '@/model/cartProduct';
 import { CartServices } from '@/services/cartServices';
-import { loadOr } from '@/services/failures';
 import { findWorkHours } from '@/services/linkLookups';
 import { CartTotalFooter } from '@/widgets/CartTotalFooter';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { TopBar } from '@/widgets/TopBar';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 import { totalAfterAdd, totalAfterLower } from './cartScreenRules';
 
@@ -53,7 +54,6 @@ const CartLine = memo(function CartLine({
 export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   const { translate } = useLanguage();
 
-  const [isLoading, setLoading] = useState(true);
   const [lines, setLines] = useState<CartProductModel[]>([]);
   const [total, setTotal] = useState<number | undefined>(undefined);
 
@@ -73,26 +73,22 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   }, []);
 
   const getProducts = useCallback(async () => {
-    setLines(await loadOr('viewCart', [], () => new CartServices().viewCart()));
-    // A failed view leaves the figures, and so the total, as they were.
+    setLines(await new CartServices().viewCart());
     showTotal(cartFigures.get().cartTotal);
   }, [showTotal]);
 
+  // A guest has no cart to read: the screen shows it empty.
+  const { state: loadState, reload } = useScreenLoad('cart', async () => {
+    if ((await checkToken()) !== '') await getProducts();
+  });
+
   useEffect(() => {
     const pending = timers.current;
-    async function getData() {
-      if ((await checkToken()) !== '') await getProducts();
-      setLoading(false);
-    }
-    getData().catch((error: unknown) => {
-      debugLog('CartScreen => ', error);
-      setLoading(false);
-    });
     return () => {
       pending.forEach(clearTimeout);
       pending.clear();
     };
-  }, [checkToken, getProducts]);
+  }, []);
 
   const reloadSoon = useCallback(() => {
     const timer = setTimeout(() => {
@@ -141,8 +137,10 @@ export function CartScreen({ navigation, route }: ScreenProps<'CartScreen'>) {
   return (
     <View style={styles.page}>
       <TopBar title={translate('cartTitle')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-      {isLoading ? (
+      {loadState === 'loading' ? (
         <Loader />
+      ) : loadState === 'failed' ? (
+        <LoadFailure onRetry={() => void reload()} />
       ) : (
         <FlatList
           testID="cart-lines"

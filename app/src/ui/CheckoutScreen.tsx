@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cartFigures } from '@/globals/cartFigures';
-import { debugLog } from '@/globals/debugLog';
 import type { RootStackParamList, ScreenProps } from '@/globals/navigation';
 import { CartServices } from '@/services/cartServices';
-import { loadOr } from '@/services/failures';
 import { findWorkHours } from '@/services/linkLookups';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { TopBar } from '@/widgets/TopBar';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 import { PaymentScreen } from './PaymentScreen';
 
@@ -18,7 +18,7 @@ type CheckoutParams = RootStackParamList['PaymentScreen'];
 async function completed(params: CheckoutParams): Promise<CheckoutParams> {
   const workHours = params.workHours ?? (await findWorkHours(params));
   if ('total' in params) return { ...params, workHours };
-  await loadOr('viewCart', [], () => new CartServices().viewCart());
+  await new CartServices().viewCart();
   return { ...params, total: cartFigures.get().cartTotal, workHours };
 }
 
@@ -27,30 +27,23 @@ async function completed(params: CheckoutParams): Promise<CheckoutParams> {
  * delivery slots); opened from its address, the total and the slots are read first.
  */
 export function CheckoutScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
+  // The bare address (/checkout) carries no params at all.
+  const linked = useMemo(() => route.params ?? {}, [route.params]);
   const [params, setParams] = useState<CheckoutParams | undefined>(() =>
-    'total' in route.params ? route.params : undefined,
+    'total' in linked ? linked : undefined,
   );
 
-  useEffect(() => {
+  const { state: loadState, reload } = useScreenLoad('checkout', async (isLatest) => {
     if (params) return;
-    let isShown = true;
-    completed(route.params).then(
-      (full) => isShown && setParams(full),
-      (error: unknown) => {
-        debugLog('checkout => ', error);
-        if (isShown) setParams({ ...route.params, total: undefined });
-      },
-    );
-    return () => {
-      isShown = false;
-    };
-  }, [params, route.params]);
+    const full = await completed(linked);
+    if (isLatest()) setParams(full);
+  });
 
   if (!params) {
     return (
       <View style={styles.page}>
         <TopBar leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
-        <Loader />
+        {loadState === 'failed' ? <LoadFailure onRetry={() => void reload()} /> : <Loader />}
       </View>
     );
   }

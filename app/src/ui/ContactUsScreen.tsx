@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
 import type { ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { fieldDirection } from '@/platform/direction';
 import { composeMail } from '@/platform/mail';
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   // Numbers and addresses read left to right in both languages.
   contact: { fontSize: 16, color: '#222', textAlign: 'center', writingDirection: 'ltr' },
   phone: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6 },
-  phoneText: { color: BRAND_COLOR, textDecorationLine: 'underline' },
+  phoneText: { color: BRAND_TEXT_COLOR, textDecorationLine: 'underline' },
   pressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
   form: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
   field: {

@@ -3,8 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json } from '@test/apiFixtures';
 import { fakeSystemSettings } from '@test/fakePlatform/systemSettings';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { fakeNetwork } from '@test/fakeNetwork';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getCurrentPosition } from '@/platform/location';
+import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
+import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
+
+import arabic from '../../i18n/ar.json';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
@@ -27,6 +32,7 @@ jest.mock('@/platform/links', () => ({
 }));
 
 const server = setupFakeServer();
+const network = fakeNetwork();
 const productsPath = (page: number) => `products/maincategory/4/page/${page}?country=2`;
 
 const coffee = json.product({ id: '31', title_ar: 'قهوة', title_en: 'Coffee' });
@@ -116,6 +122,26 @@ describe('HomeScreen loading', () => {
     expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(2);
   });
 
+  it("draws the tap's answers that came before its first frame in that frame, and asks for none again", async () => {
+    await seedPreferences({ savedCountry: JSON.stringify(json.country()) });
+    serve();
+    ShopsHomeScreen.preload();
+    const loads = startShopsHomeLoads('4');
+    await act(async () => {
+      await Promise.all([loads.sliderPictures, loads.products, loads.shops]);
+    });
+    mockCardRenders.length = 0;
+    renderApp('HomeScreen', { mainCategoryId: '4' });
+    expect(screen.getByText('قهوة')).toBeTruthy();
+    expect(screen.getAllByTestId(/slider-dot/, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(paths().filter((path) => path.startsWith('category/'))).toHaveLength(2));
+    await answered();
+    // Drawn once; only the cart badge and the shops' second asking went out after the tap's three.
+    expect(mockCardRenders).toEqual(['31']);
+    expect(paths().slice(3).sort()).toEqual(['category/4?country=2', 'mycart']);
+  });
+
   it('shows the products and the shops while the slider is still awaited, keeping its place', async () => {
     await seedPreferences({ savedCountry: JSON.stringify(json.country()) });
     serve();
@@ -146,16 +172,43 @@ describe('HomeScreen loading', () => {
     ['a server error', { status: 500, text: 'down' }],
     ['no answer at all', OFFLINE],
     ['an answer that does not fit', { json: { products: [{ ...coffee, price: 12 }] } }],
-  ])('shows no cards and no spinner after %s for the products', async (_case, reply) => {
-    await open({ pages: { 1: reply } });
-    expect(screen.queryByText('قهوة')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'أضف +' })).toBeNull();
-  });
+  ])(
+    'says so in the list’s place after %s for the products, and a retry shows them',
+    async (_case, reply) => {
+      await open({ pages: { 1: reply } });
+      expect(screen.queryByText('قهوة')).toBeNull();
+      expect(screen.getByText(arabic.connectionError)).toBeTruthy();
+      // The way back and the view bar stay at hand.
+      expect(screen.getByRole('button', { name: arabic.back })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'المتاجر' })).toBeTruthy();
 
-  it('shows "noCats" in the shops view when the shop list cannot be read', async () => {
+      server.on('GET', productsPath(1), { json: { products: [coffee] } });
+      fireEvent.press(screen.getByRole('button', { name: arabic.retry }));
+      expect(await screen.findByText('قهوة')).toBeTruthy();
+      expect(screen.queryByText(arabic.connectionError)).toBeNull();
+    },
+  );
+
+  it('says so in the shops view when the shop list cannot be read, and a retry shows the shops', async () => {
     await open({ shops: { json: [{ id: 5 }] } });
     fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
-    expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
+    expect(await screen.findByText(arabic.connectionError)).toBeTruthy();
+    expect(screen.queryByText('لا يوجد شيء لعرضه حالياً')).toBeNull();
+
+    server.on('GET', 'category/4', { json: [farShop] });
+    fireEvent.press(screen.getByRole('button', { name: arabic.retry }));
+    expect(await screen.findByText('متجر الرياض')).toBeTruthy();
+  });
+
+  it('asks again for the products and the shops when the network comes back', async () => {
+    await open({ pages: { 1: OFFLINE }, shops: OFFLINE });
+    expect(screen.getByText(arabic.connectionError)).toBeTruthy();
+    serve({ pages: { 1: { json: { products: [coffee] } } } });
+    await network.goOffline();
+    await network.goOnline();
+    expect(await screen.findByText('قهوة')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'المتاجر' }));
+    expect(await screen.findByText('متجر الرياض')).toBeTruthy();
   });
 });
 
@@ -312,6 +365,81 @@ describe('HomeScreen cart', () => {
       ['updatecart', { product_id: '31', quantity: '0' }],
       ['deletecart', { product_id: '31' }],
     ]);
+  });
+
+  // The server's cart after the failure: the product counted once (as from another phone), four units in all.
+  const serverCart = { json: { data: [json.cartLine({ quantity: '1' })], total: 48, total_quantity: 4 } };
+
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500, text: 'down' }, arabic.cartAddFailed],
+    [
+      'a refusal in the server’s words',
+      { status: 409, json: { status: false, message: 'السلة ممتلئة' } },
+      'السلة ممتلئة',
+    ],
+  ])(
+    'after %s for an add, puts the card’s count and the badge back to the server’s and says so',
+    async (_case, reply, text) => {
+      await open({ token: 'tok-7', cartQuantity: 2 });
+      server.on('POST', 'cart', reply);
+      server.on('POST', 'mycart', serverCart);
+      fireEvent.press(await screen.findByRole('button', { name: 'أضف +' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(cartButton(4)).toBeTruthy();
+      expect(screen.getByText('1')).toBeTruthy();
+    },
+  );
+
+  it('with no network, takes the unit off the card and the badge again, and says so', async () => {
+    await open({ token: 'tok-7', cartQuantity: 2 });
+    server.on('POST', 'cart', OFFLINE);
+    server.on('POST', 'mycart', OFFLINE);
+    fireEvent.press(await screen.findByRole('button', { name: 'أضف +' }));
+    expect(await screen.findByText(arabic.cartAddFailed)).toBeTruthy();
+    expect(cartButton(2)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'أضف +' })).toBeTruthy();
+  });
+
+  it('reads the server’s count once, after the last of quick taps, when one of them failed', async () => {
+    await open({ token: 'tok-7', cartQuantity: 0 });
+    let adds = 0;
+    server.on('POST', 'cart', () =>
+      ++adds === 1 ? { status: 500, text: 'down' } : { json: { status: true } },
+    );
+    server.on('POST', 'mycart', {
+      json: { data: [json.cartLine({ quantity: '2' })], total: 24, total_quantity: 2 },
+    });
+    // The three adds are all out before the first answer comes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = global.fetch;
+    global.fetch = (input, init) =>
+      String(input).endsWith('/cart') ? held.then(() => answer(input, init)) : answer(input, init);
+    fireEvent.press(await screen.findByRole('button', { name: 'أضف +' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'إضافة قطعة' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'إضافة قطعة' }));
+    expect(cartButton(3)).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText(arabic.cartAddFailed)).toBeTruthy();
+    expect(cartButton(2)).toBeTruthy();
+    expect(screen.queryByText('3')).toBeNull();
+    expect(paths().filter((path) => path === 'mycart')).toHaveLength(2);
+  });
+
+  it('after a failed "−", puts the count and the badge back to the server’s and says so', async () => {
+    await open({
+      token: 'tok-7',
+      cartQuantity: 2,
+      pages: { 1: { json: { products: [{ ...coffee, in_mycart: 2 }] } } },
+    });
+    server.on('POST', 'updatecart', { status: 500, text: 'down' });
+    server.on('POST', 'mycart', {
+      json: { data: [json.cartLine({ quantity: '2' })], total: 24, total_quantity: 2 },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'إزالة قطعة' }));
+    expect(await screen.findByText(arabic.cartChangeFailed)).toBeTruthy();
+    expect(cartButton(2)).toBeTruthy();
+    expect(screen.queryByText('1')).toBeNull();
   });
 
   it('refreshes the cart figures and the products of the page when the cart closes', async () => {

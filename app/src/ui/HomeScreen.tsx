@@ -14,7 +14,7 @@ import { cartFigures } from '@/globals/cartFigures';
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { CategoryModel } from '@/model/category';
 import type { ProductModel } from '@/model/product';
@@ -23,12 +23,13 @@ import { CartServices } from '@/services/cartServices';
 import { GetCategories } from '@/services/categories';
 import { loadOr } from '@/services/failures';
 import { rememberShops } from '@/services/linkLookups';
-import { GetPhotoSlider } from '@/services/photoSlider';
+import { arrivedShopsHomeLoads, takeShopsHomeLoads, type ShopsHomeLoads } from '@/services/shopsHomeLoads';
 import { CartBadgeButton } from '@/widgets/CartBadgeButton';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { HomeCard } from '@/widgets/HomeCard';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { usePermissionRefusedDialog } from '@/widgets/PermissionRefusedDialog';
 import { PictureSlider } from '@/widgets/PictureSlider';
@@ -37,7 +38,9 @@ import { SearchField } from '@/widgets/SearchField';
 import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
+import { useCartFigures } from '@/widgets/useCartFigures';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
 import { firstCardCount, LIST_WINDOW_SIZE, orderByDistance } from './homeScreenRules';
@@ -177,33 +180,52 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
   const listEnd = useListEndPadding();
   const firstCards = firstCardCount(useWindowDimensions().height);
 
-  const [isLoading, setLoading] = useState(true);
+  // The answers of the tap on the main category that came before this first frame are drawn in it.
+  const [arrived] = useState(() => arrivedShopsHomeLoads(mainCategoryId));
+  const [isLoading, setLoading] = useState(arrived.shops === undefined);
   const [isSearchShown, setSearchShown] = useState(false);
   const [sliderPage, setSliderPage] = useState(0);
   const [cartQuantity, setCartQuantity] = useState(0);
   const [isShopsView, setShopsView] = useState(false);
   const [isNearMe, setNearMeShown] = useState(false);
   // Undefined while the answer is awaited.
-  const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(undefined);
-  const [shops, setShopList] = useState<CategoryModel[]>([]);
+  const [sliderPictures, setSliderPictures] = useState<string[] | undefined>(arrived.sliderPictures);
+  const [shops, setShopList] = useState<CategoryModel[]>(arrived.shops ?? []);
   const [searchText, setSearchText] = useState('');
   const [isSignInShown, setSignInShown] = useState(false);
 
   // Read by requests that finish later, so they live outside the render.
   const token = useRef<string | undefined>(undefined);
   const nearMe = useRef<Coordinates | undefined>(undefined);
+  // The keyword of the shop search shown; undefined for the main category's own shops.
+  const searchedFor = useRef<string | undefined>(undefined);
+  // The tap's answers for the first loads of the products and the shops, each taken once.
+  const tapAnswers = useRef<Partial<Pick<ShopsHomeLoads, 'products' | 'shops'>>>({});
   const {
     products,
     isLoading: isProductsLoading,
-    reload: loadProducts,
-    reloadFromFirstPage,
+    reload: readProducts,
+    showFirstPage,
+    backToFirstPage,
     clear: clearProducts,
     loadMore,
-  } = useCategoryProducts(mainCategoryId, () => token.current ?? '');
+  } = useCategoryProducts(mainCategoryId, () => token.current ?? '', arrived.products);
+  const { state: productsState, reload: loadProducts } = useScreenLoad(
+    'products',
+    () => {
+      const tapped = tapAnswers.current.products;
+      tapAnswers.current.products = undefined;
+      return tapped ? showFirstPage(tapped) : readProducts();
+    },
+    { atOpen: false },
+  );
 
   async function readToken() {
     token.current = (await getPreferences()).getString('token') ?? '';
   }
+
+  // A card that puts back the server's count reads the cart: the badge follows.
+  useCartFigures((figures) => setCartQuantity(figures.cartTotalQuantity ?? 0));
 
   async function refreshCartQuantity() {
     await loadOr('viewCart', [], () => new CartServices().viewCart());
@@ -215,8 +237,25 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     setShopList(nearMe.current ? orderByDistance(list, nearMe.current) : list);
   }
 
+  const { state: shopsState, reload: reloadShops } = useScreenLoad(
+    'shops',
+    async () => {
+      const keyword = searchedFor.current;
+      const tapped = tapAnswers.current.shops;
+      tapAnswers.current.shops = undefined;
+      const shops = new GetCategories();
+      showShops(
+        keyword !== undefined
+          ? await shops.searchCategory(keyword)
+          : await (tapped ?? shops.getCategory(mainCategoryId)),
+      );
+    },
+    { atOpen: false },
+  );
+
   async function loadShops() {
-    showShops(await loadOr('getCategory', [], () => new GetCategories().getCategory(mainCategoryId)));
+    searchedFor.current = undefined;
+    await reloadShops();
     setLoading(false);
   }
 
@@ -224,22 +263,18 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     // Every state change of these loads follows an answer, never the effect itself.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refreshCartQuantity();
-    // The slider, the products and the shops are asked for at once; each part shows as soon as
-    // its own answer is in.
-    const slider = loadOr('getPhotoSlider', undefined, () => new GetPhotoSlider().getPhotoSlider()).then(
-      (pictures) => setSliderPictures(pictures ?? []),
-    );
+    // The slider, the products and the shops were asked for at once by the tap (or now, when the
+    // screen opened from a link); each part shows as soon as its own answer is in. An answer
+    // drawn in the first frame is the very list shown, and leaves the screen as it is.
+    const tapped = takeShopsHomeLoads(mainCategoryId);
+    tapAnswers.current = { products: tapped.products, shops: tapped.shops };
+    const slider = loadOr('getPhotoSlider', [], () => tapped.sliderPictures).then(setSliderPictures);
     const products = readToken().then(loadProducts, (error: unknown) =>
       debugLog('HomeScreen products => ', error),
     );
-    const shops = loadShops().catch((error: unknown) => {
-      debugLog('HomeScreen shops => ', error);
-      setLoading(false);
-    });
+    const shops = loadShops();
     // The shops are asked for once more when the first loads are in; that answer replaces them.
-    void Promise.all([slider, products, shops]).then(() =>
-      loadShops().catch((error: unknown) => debugLog('HomeScreen shops => ', error)),
-    );
+    void Promise.all([slider, products, shops]).then(loadShops);
     // A sign-in made from another screen counts here as soon as this screen is back on top.
     const unsubscribe = navigation.addListener('focus', () => {
       if (token.current !== undefined) void readToken();
@@ -278,7 +313,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   const showProductsView = useStableCallback(() => {
     setShopsView(false);
-    void reloadFromFirstPage();
+    backToFirstPage();
+    void loadProducts();
   });
 
   const showShopsView = useStableCallback(() => {
@@ -288,7 +324,8 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
 
   const searchShops = useStableCallback(async () => {
     setLoading(true);
-    showShops(await loadOr('searchCategory', [], () => new GetCategories().searchCategory(searchText)));
+    searchedFor.current = searchText;
+    await reloadShops();
     setLoading(false);
   });
 
@@ -357,7 +394,13 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
     />
   );
 
-  const endReached = useStableCallback(() => void loadMore());
+  // A page that could not be read is asked for again at the next end reached.
+  const endReached = useStableCallback(() => {
+    loadMore().catch((error: unknown) => {
+      debugLog('HomeScreen next page => ', error);
+      showMessage(translate('connectionError'));
+    });
+  });
 
   const renderProduct: ListRenderItem<ProductModel> = useCallback(
     ({ item, index }) => <ProductRow product={item} index={index} onAdd={onCardAdd} onLower={onCardLower} />,
@@ -375,11 +418,19 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
         <FlatList
           key="shops"
           testID="shops-list"
-          data={shops}
+          data={isLoading || shopsState === 'failed' ? [] : shops}
           numColumns={2}
           keyExtractor={shopKey}
           ListHeaderComponent={header}
-          ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
+          ListEmptyComponent={
+            isLoading ? (
+              <Loader />
+            ) : shopsState === 'failed' ? (
+              <LoadFailure onRetry={() => void loadShops()} />
+            ) : (
+              <Text style={styles.empty}>{translate('noCats')}</Text>
+            )
+          }
           onEndReached={endReached}
           onEndReachedThreshold={0.2}
           keyboardShouldPersistTaps="handled"
@@ -396,7 +447,11 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           initialNumToRender={firstCards}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            isProductsLoading ? <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} /> : null
+            isProductsLoading ? (
+              <ActivityIndicator color={BRAND_COLOR} style={styles.spinner} />
+            ) : productsState === 'failed' ? (
+              <LoadFailure onRetry={() => void loadProducts()} />
+            ) : null
           }
           onEndReached={endReached}
           onEndReachedThreshold={0.2}
@@ -406,7 +461,6 @@ export function HomeScreen({ navigation, route }: ScreenProps<'HomeScreen'>) {
           renderItem={renderProduct}
         />
       )}
-      {isLoading ? <Loader /> : null}
       <SignInRequiredDialog
         visible={isSignInShown}
         onClose={() => setSignInShown(false)}
@@ -433,7 +487,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   viewHalf: { flex: 1, paddingVertical: 10, alignItems: 'center', backgroundColor: '#fff' },
-  viewHalfSelected: { backgroundColor: BRAND_COLOR },
+  viewHalfSelected: { backgroundColor: BRAND_TEXT_COLOR },
   viewHalfText: { color: '#555', fontSize: 15, fontWeight: '600' },
   viewHalfTextSelected: { color: '#fff' },
   empty: { textAlign: 'center', marginTop: 32, fontSize: 16, color: '#555' },

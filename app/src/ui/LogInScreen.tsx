@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { popWithResult, pushPageReplacement, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { Outcome } from '@/services/failures';
 import { LoginService } from '@/services/login';
@@ -27,7 +27,7 @@ export function LogInScreen({ navigation, route }: ScreenProps<'LogInScreen'>) {
         }}
       />
       <SignInForm
-        color={BRAND_COLOR}
+        color={BRAND_TEXT_COLOR}
         signIn={signIn}
         onSignedIn={() => pushPageReplacement(navigation, 'MenOrWomen')}
       />

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { firstPlacemark } from '@/platform/geocoding';
 import { getCurrentPosition, type Coordinates } from '@/platform/location';
@@ -180,7 +180,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
                   <Button
                     mode="outlined"
                     icon="my-location"
-                    textColor={BRAND_COLOR}
+                    textColor={BRAND_TEXT_COLOR}
                     onPress={() => void locateAgain()}
                     loading={isLocating}
                     disabled={isLocating}
@@ -213,7 +213,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
                   <Text style={styles.searchLabel} numberOfLines={1}>
                     {searchLabel}
                   </Text>
-                  <MaterialIcons name="search" size={24} color={BRAND_COLOR} />
+                  <MaterialIcons name="search" size={24} color={BRAND_TEXT_COLOR} />
                 </Pressable>
               </View>
             </>
@@ -229,7 +229,7 @@ export function MapScreen({ navigation, route }: ScreenProps<'MapScreen'>) {
           </Text>
           <Button
             mode="contained"
-            buttonColor={BRAND_COLOR}
+            buttonColor={BRAND_TEXT_COLOR}
             textColor="#fff"
             onPress={confirm}
             disabled={isLoading || !marked.position}

@@ -2,9 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { fakeNetwork } from '@test/fakeNetwork';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 
 import { startMainScreenLoads } from '@/services/mainScreenLoads';
+
+import arabic from '../../i18n/ar.json';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 
@@ -21,6 +24,7 @@ const WOMEN = mainCategory('7', 'نساء', 'Women', false);
 const SLIDES = ['https://pics.test/slide1.png', 'https://pics.test/slide2.png'];
 
 const server = setupFakeServer();
+const network = fakeNetwork();
 beforeEach(async () => {
   await setTestLanguage('ar');
   await seedPreferences({ savedCountry: '{"country_id":"2"}' });
@@ -104,10 +108,21 @@ describe('MenOrWomen', () => {
     // The code is fetched once the categories are drawn and the app is idle.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     fireEvent.press(screen.getByRole('button', { name: 'نساء' }));
-    expect(app.currentRoute()?.name).toBe('HomeScreen');
+    // The screen opens once its first answers are in (or the first frame may wait no longer).
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('HomeScreen'));
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     // Then it draws its answers.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  });
+
+  it('opens one shops home for taps made while its first answers are awaited', async () => {
+    const app = renderApp('MenOrWomen');
+    const tile = await screen.findByRole('button', { name: 'نساء' });
+    fireEvent.press(tile);
+    fireEvent.press(tile);
+    await waitFor(() => expect(app.currentRoute()?.name).toBe('HomeScreen'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(app.routeNames()).toEqual(['MenOrWomen', 'HomeScreen']);
   });
 
   it('opens the shops home of the tapped main category', async () => {
@@ -184,17 +199,44 @@ describe('MenOrWomen', () => {
     expect(server.requests).toHaveLength(requests);
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty list', { json: [] }],
-    ['no answer', OFFLINE],
-    ['an error status', { status: 500, text: 'down' }],
-    ['an answer that does not fit the record', { json: [{ main_category_id: 4 }] }],
-  ])('after %s shows "noCats" and no slider', async (_case, reply) => {
-    server.on('GET', 'main/category', reply);
+  it('after an empty list shows "noCats" and no slider', async () => {
+    server.on('GET', 'main/category', { json: [] });
     renderApp('MenOrWomen');
     expect(await screen.findByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
     expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
     expect(hasPicture(SLIDES[0])).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no answer', OFFLINE],
+    ['an error status', { status: 500, text: 'down' }],
+    ['an answer that does not fit the record', { json: [{ main_category_id: 4 }] }],
+  ])('after %s says so with a retry, which shows the categories once they come', async (_case, reply) => {
+    server.on('GET', 'main/category', reply);
+    renderApp('MenOrWomen');
+    expect(await screen.findByText(arabic.connectionError)).toBeTruthy();
+    expect(screen.queryByText('لا يوجد شيء لعرضه حالياً')).toBeNull();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    // The menu stays at hand.
+    expect(screen.getByRole('button', { name: 'فتح القائمة' })).toBeTruthy();
+
+    server.on('GET', 'main/category', { json: [MEN, WOMEN] });
+    fireEvent.press(screen.getByRole('button', { name: arabic.retry }));
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(screen.queryByText(arabic.connectionError)).toBeNull();
+  });
+
+  it('asks again by itself when the network comes back, and only then', async () => {
+    server.on('GET', 'main/category', OFFLINE);
+    renderApp('MenOrWomen');
+    await screen.findByText(arabic.connectionError);
+    await network.goOffline();
+    expect(paths().filter((path) => path === 'main/category')).toHaveLength(1);
+
+    server.on('GET', 'main/category', { json: [MEN, WOMEN] });
+    await network.goOnline();
+    expect(await screen.findByRole('button', { name: 'رجال' })).toBeTruthy();
+    expect(paths().filter((path) => path === 'main/category')).toHaveLength(2);
   });
 
   it.each<[string, FakeReply]>([
@@ -213,13 +255,12 @@ describe('MenOrWomen', () => {
     log.mockClear();
     server.on('GET', 'main/category', { json: [{ main_category_id: 4 }] });
     renderApp('MenOrWomen');
-    await screen.findByText('لا يوجد شيء لعرضه حالياً');
+    await screen.findByText(arabic.connectionError);
     expect(
       log.mock.calls
         .map(([line]) => String(line))
         .some(
-          (line) =>
-            line.startsWith('the main categories could not be read') && line.includes('main_category_id'),
+          (line) => line.startsWith('mainCategories could not be read') && line.includes('main_category_id'),
         ),
     ).toBe(true);
   });

@@ -1,26 +1,30 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
+import { CARD_COLORS } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { mainCategoryPicture, type MainCategory } from '@/model/mainCategory';
 import { NetworkImage } from '@/platform/image';
 import { lazyComponent } from '@/platform/lazyComponent';
 import { arrivedMainScreenLoads, takeMainScreenLoads } from '@/services/mainScreenLoads';
-import { startShopsHomeLoads } from '@/services/shopsHomeLoads';
+import { sendShopsHomeRequestsAhead } from '@/services/shopsHomeLoads';
 import { useHeldLink } from '@/ui/heldLink';
-import { ShopsHomeScreen } from '@/ui/shopsHomeScreen';
+import { ShopsHomeScreen, startShopsHome } from '@/ui/shopsHomeScreen';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { CentredNote, SideMenuScreen } from '@/widgets/SideMenuScreen';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 // The menu's content and what it reaches (account, settings, sheets, dialogs) load on its first opening.
 const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => m.AppDrawer), {
   waiting: () => <Loader />,
+  failed: (retry) => <LoadFailure onRetry={retry} />,
 });
 
 function whenIdle(task: () => void): void {
@@ -74,33 +78,30 @@ export function MenOrWomen({ navigation, route }: ScreenProps<'MenOrWomen'>) {
   );
   const [token, setToken] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
-    let isShown = true;
-    // Both requests go out at once (at start, when the app opens here) and each answer is shown
-    // as it arrives.
+  // Both requests go out at once (at start, when the app opens here) and each answer is shown as
+  // it arrives; a retry or the network's return asks for both again.
+  const { state: loadState, reload } = useScreenLoad('mainCategories', async (isLatest) => {
     const loads = takeMainScreenLoads();
-    loads.categories.then(
-      (categories) => {
-        if (isShown) setMainCategories(categories);
-        // A tap opens the shops home next: its code is fetched while the categories are looked at,
-        // once they are drawn (it runs as it arrives, and would hold up their drawing).
-        if (categories.length > 0) whenIdle(ShopsHomeScreen.preload);
-      },
-      (error: unknown) => {
-        debugLog('the main categories could not be read => ', error);
-        if (isShown) setMainCategories([]);
-      },
-    );
     loads.sliderPictures.then(
       (pictures) => {
-        if (isShown) setSliderPictures(pictures ?? []);
+        if (isLatest()) setSliderPictures(pictures ?? []);
       },
       (error: unknown) => {
         // Without the slider the categories still show.
         debugLog('the market slider could not be read => ', error);
-        if (isShown) setSliderPictures([]);
+        if (isLatest()) setSliderPictures([]);
       },
     );
+    const categories = await loads.categories;
+    if (!isLatest()) return;
+    setMainCategories(categories);
+    // A tap opens the shops home next: its code is fetched while the categories are looked at,
+    // once they are drawn (it runs as it arrives, and would hold up their drawing).
+    if (categories.length > 0) whenIdle(ShopsHomeScreen.preload);
+  });
+
+  useEffect(() => {
+    let isShown = true;
     getPreferences()
       .then((prefs) => {
         if (isShown) setToken(prefs.getString('token') ?? '');
@@ -113,23 +114,32 @@ export function MenOrWomen({ navigation, route }: ScreenProps<'MenOrWomen'>) {
 
   // The shops home's first requests leave as a tile is touched: the finger stays down a moment
   // before the tap counts, and a touch that ends without a tap leaves answers that lapse unused.
-  // A tap without a touch (a key, a screen reader) sends them itself; they are never sent twice.
+  // A tap without a touch (a key, a screen reader) leaves them to the tap's own loads.
   const touchCategory = useCallback((category: MainCategory) => {
-    startShopsHomeLoads(category.main_category_id ?? '');
+    sendShopsHomeRequestsAhead(category.main_category_id ?? '');
     ShopsHomeScreen.preload();
   }, []);
 
+  // The shops home opens once the answers for its first frame are in (or the wait is over); a
+  // second tap meanwhile opens nothing more.
+  const isOpening = useRef(false);
   const openCategory = useCallback(
     (category: MainCategory) => {
+      if (isOpening.current) return;
+      isOpening.current = true;
       const mainCategoryId = category.main_category_id ?? '';
-      startShopsHomeLoads(mainCategoryId);
-      pushPage(navigation, 'HomeScreen', { mainCategoryId });
+      void startShopsHome(mainCategoryId).then(() => {
+        isOpening.current = false;
+        pushPage(navigation, 'HomeScreen', { mainCategoryId });
+      });
     },
     [navigation],
   );
 
   let body;
-  if (mainCategories === undefined) {
+  if (loadState === 'failed') {
+    body = <LoadFailure onRetry={reload} />;
+  } else if (mainCategories === undefined) {
     body = <Loader />;
   } else if (mainCategories.length === 0) {
     body = <CentredNote text={translate('noCats')} />;
@@ -176,5 +186,5 @@ const styles = StyleSheet.create({
   sliderPlace: { width: '100%', aspectRatio: 2.5 },
   tile: { marginHorizontal: 12, marginVertical: 6, borderRadius: 10, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
-  picture: { width: '100%', aspectRatio: 2, backgroundColor: '#F2F2F2' },
+  picture: { width: '100%', aspectRatio: 2, backgroundColor: CARD_COLORS.picturePlace },
 });

@@ -5,6 +5,8 @@ import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { formatPrice } from '@/l10n/priceFormat';
 import { CONFIRMED_GREEN, PENDING_ORANGE } from '@/widgets/orderStatusRules';
 
+import arabic from '../../i18n/ar.json';
+
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 
 const server = setupFakeServer();
@@ -46,8 +48,9 @@ const listOf = (...orders: Json[]): FakeReply => ({ json: { status: true, data: 
 const LOADING = 'جاري التحميل';
 const CONFIRM_AR = { name: 'تأكيد الاستلام' };
 const arabicPrice = (amount: string) => formatPrice(amount, { isEnglish: false });
-/** An order card's name: its number and its state, as the card shows them. */
-const cardOf = (state?: string) => ['رقم الطلب: 12', ...(state ? [state] : [])].join('، ');
+/** An order card's name: its number, its state and its date, as the card shows them. */
+const cardOf = (state?: string) =>
+  ['رقم الطلب: 12', ...(state ? [state] : []), '2024-05-01 10:30'].join('، ');
 
 async function open(orders: FakeReply = listOf(order())) {
   await seedPreferences({ token: 'tok-7', id: '7' });
@@ -73,8 +76,8 @@ describe('MyProductsScreen', () => {
     );
     const cards = screen.getAllByRole('button', { name: /^رقم الطلب: \d+،/ });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
-      'رقم الطلب: 12، تم التوصيل',
-      'رقم الطلب: 9، pending',
+      'رقم الطلب: 12، تم التوصيل، 2024-05-01 10:30',
+      'رقم الطلب: 9، pending، 2024-05-01 10:30',
     ]);
     expect(within(cards[0]).getByText('2024-05-01 10:30')).toBeTruthy();
     expect(within(cards[0]).getByText('رقم الطلب: 12')).toBeTruthy();
@@ -136,13 +139,24 @@ describe('MyProductsScreen', () => {
   it.each<[string, FakeReply]>([
     ['no orders', listOf()],
     ['data null', { json: { data: null } }],
-    ['a failed listing', { status: 500, text: 'down' }],
-    ['no answer at all', OFFLINE],
-    ['an answer that does not fit', listOf(order({ id: 12 }))],
   ])('shows the no-orders text for %s', async (_case, reply) => {
     await open(reply);
     expect(screen.getByText('لا توجد طلبات بعد')).toBeTruthy();
     expect(screen.queryByTestId('status-dot')).toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a failed listing', { status: 500, text: 'down' }],
+    ['no answer at all', OFFLINE],
+    ['an answer that does not fit', listOf(order({ id: 12 }))],
+  ])('says so for %s, never that there are no orders, and a retry lists them', async (_case, reply) => {
+    await open(reply);
+    expect(screen.getByText(arabic.connectionError)).toBeTruthy();
+    expect(screen.queryByText('لا توجد طلبات بعد')).toBeNull();
+
+    server.on('POST', 'orders', listOf(order()));
+    fireEvent.press(screen.getByRole('button', { name: arabic.retry }));
+    expect(await screen.findByRole('button', { name: cardOf('تم التوصيل') })).toBeTruthy();
   });
 
   it('opens the details with the lines, total, Arabic shop title and picture, and does not reload on return', async () => {
@@ -177,7 +191,7 @@ describe('MyProductsScreen', () => {
     expect(await screen.findByRole('button', { name: 'Confirm receipt' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'My orders' })).toBeTruthy();
     expect(screen.getByText('Delivered')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Order no. 12, Delivered' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Order no. 12, Delivered, 2024-05-01 10:30' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('PreviousOrderDetails'));
     expect(await screen.findByText('Rose shop')).toBeTruthy();
     expect(screen.getByText(`Total : ${formatPrice('45.5', { isEnglish: true })}`)).toBeTruthy();

@@ -1,17 +1,19 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { OrdersModel } from '@/model/orders';
-import { loadOr } from '@/services/failures';
 import { rememberCustomerOrders } from '@/services/customerOrderLookup';
 import { GetMyOrders } from '@/services/myOrders';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { ConfirmReceiptButton, MyOrderCategoryCard } from '@/widgets/MyOrderCategoryCard';
 import { canConfirmReceipt } from '@/widgets/orderStatusRules';
 import { TopBar } from '@/widgets/TopBar';
+import { useLiveOrders } from '@/widgets/useLiveOrders';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 import { orderCardLabel } from './myProductsScreenRules';
 
@@ -48,20 +50,16 @@ const OrderRow = memo(function OrderRow({
 export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>) {
   const { translate, isEnglish } = useLanguage();
   const [orders, setOrders] = useState<OrdersModel[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  // True while a receipt confirmation is on its way.
+  const [isLoading, setLoading] = useState(false);
 
-  const getMyOrders = useCallback(async () => {
-    const list = await loadOr('getMyOrders', [], () => new GetMyOrders().getMyOrders());
+  const { state: loadState, reload: getMyOrders } = useScreenLoad('orders', async () => {
+    const list = await new GetMyOrders().getMyOrders();
     await rememberCustomerOrders(list);
     setOrders(list);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    // The state changes follow the answer, never the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getMyOrders();
-  }, [getMyOrders]);
+  });
+  // A shop moving an order shows here as it happens.
+  useLiveOrders({ reloadOn: ['order.status'], reload: () => void getMyOrders() });
 
   // The new state on the reloaded card is the only word back: a refused or failed
   // confirmation leaves the order "delivered", with its check mark, to try again.
@@ -74,6 +72,7 @@ export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>
         debugLog('orderRecieved => ', error);
       }
       await getMyOrders();
+      setLoading(false);
     },
     [getMyOrders],
   );
@@ -93,8 +92,10 @@ export function MyProductsScreen({ navigation }: ScreenProps<'MyProductsScreen'>
         title={translate('myProducts')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
-      {isLoading ? (
+      {isLoading || loadState === 'loading' ? (
         <Loader />
+      ) : loadState === 'failed' ? (
+        <LoadFailure onRetry={() => void getMyOrders()} />
       ) : (
         <FlatList
           testID="my-orders"

@@ -103,6 +103,14 @@ describe('PaymentScreen form', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('opened from its bare address, with no params at all, reads the total from the cart', async () => {
+    await seedPreferences({ token: 'tok-7' });
+    server.on('POST', 'info', { json: { data: [PROFILE] } });
+    server.on('POST', 'mycart', { json: { data: [], total: 40, total_quantity: 2 } });
+    renderApp('PaymentScreen');
+    expect(await screen.findByText(`الإجمالي : ${formatPrice(40, { isEnglish: false })}`)).toBeTruthy();
+  });
+
   it('writes no amount for an absent total', async () => {
     await open({ params: { total: undefined } });
     expect(screen.getByText('الإجمالي :')).toBeTruthy();
@@ -140,24 +148,29 @@ describe('PaymentScreen form', () => {
 });
 
 describe('PaymentScreen order', () => {
-  it.each<[string, number]>([
-    ['no cash tap', 0],
-    ['one cash tap', 1],
-    ['two cash taps', 2],
-  ])('sends nothing without the terms agreed, after %s', async (_case, cashTaps) => {
-    await open();
-    for (let tap = 0; tap < cashTaps; tap += 1) check(CASH);
-    press(CONFIRM);
-    await answered();
-    expect(checkouts()).toEqual([]);
-  });
+  it.each<[string, number, string]>([
+    ['no cash tap', 0, `${TERMS}، ${CASH}`],
+    ['one cash tap', 1, TERMS],
+    ['two cash taps', 2, TERMS],
+  ])(
+    'sends nothing without the terms agreed, after %s, and says what to tick',
+    async (_case, cashTaps, missing) => {
+      await open();
+      for (let tap = 0; tap < cashTaps; tap += 1) check(CASH);
+      press(CONFIRM);
+      await answered();
+      expect(checkouts()).toEqual([]);
+      expect(await screen.findByText(`لإتمام الطلب، ضع علامة على: ${missing}`)).toBeTruthy();
+    },
+  );
 
-  it('sends nothing with the terms agreed but no way to pay', async () => {
+  it('sends nothing with the terms agreed but no way to pay, and says to tick it', async () => {
     await open();
     check(TERMS);
     press(CONFIRM);
     await answered();
     expect(checkouts()).toEqual([]);
+    expect(await screen.findByText(`لإتمام الطلب، ضع علامة على: ${CASH}`)).toBeTruthy();
   });
 
   it.each<[string, number, string, string]>([

@@ -1,27 +1,29 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
-import { usePriceFormat } from '@/l10n/priceFormat';
+import { filled } from '@/l10n/filled';
 import { readingDirection } from '@/platform/direction';
 import { Checkout, newOrderKey } from '@/services/checkout';
 import { notTakenText, type Outcome } from '@/services/failures';
 import { getProfileFields } from '@/services/profile';
 import { AppDialog } from '@/widgets/AppDialog';
+import { BusySpinner } from '@/widgets/BusySpinner';
 import { CheckMark } from '@/widgets/CheckMark';
 import { AddressField, TextRow } from '@/widgets/form';
 import { FormScroll } from '@/widgets/FormScroll';
 import { Loader } from '@/widgets/Loader';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { usePushOffer } from '@/widgets/PushOffer';
 import { TopBar } from '@/widgets/TopBar';
+import { TotalBox } from '@/widgets/TotalBox';
 
 import {
-  canConfirm,
+  missingTicks,
   orderDateText,
   orderWorkHoursId,
   togglePayment,
@@ -57,8 +59,8 @@ const EMPTY_FIELDS: Fields = {
 export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'>) {
   const { total, workHours } = route.params;
   const { translate, isEnglish } = useLanguage();
-  const written = usePriceFormat();
   const { showMessage, hideMessage } = useMessageBar();
+  const { offerPush, pushDialog } = usePushOffer('customer');
 
   const [isLoading, setLoading] = useState(true);
   const [isSending, setSending] = useState(false);
@@ -164,16 +166,23 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
   }
 
   function confirm() {
-    if (!canConfirm(isTermsAgreed, flags) || isOrderUnderWay.current) return;
+    if (isOrderUnderWay.current) return;
+    const missing = missingTicks(isTermsAgreed, flags);
+    if (missing.length > 0) {
+      const names = missing.map((tick) => (tick === 'terms' ? termsText : cashText));
+      showMessage(filled(translate('tickFirst'), { items: names.join(isEnglish ? ', ' : '، ') }));
+      return;
+    }
     isOrderUnderWay.current = true;
     setSending(true);
     void checkout();
   }
 
   // On to where the app's start takes a returning customer: the main categories.
+  // After the customer's first order, the phone is offered the order's news on the way.
   function finish() {
     setConfirmation(undefined);
-    pushPage(navigation, 'MenOrWomen');
+    offerPush(() => pushPage(navigation, 'MenOrWomen'));
   }
 
   const termsText = translate('termsAgree');
@@ -247,9 +256,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             onChangeText={setField('notes')}
             autoCapitalize="sentences"
           />
-          <View style={styles.totalBox}>
-            <Text style={styles.totalText}>{`${translate('totalPrice')} : ${written(total)}`}</Text>
-          </View>
+          <TotalBox total={total} />
           <View style={styles.checkRow}>
             <CheckMark
               checked={isTermsAgreed}
@@ -275,14 +282,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
             </Pressable>
           </View>
           {isSending ? (
-            <View
-              style={styles.sending}
-              accessible
-              accessibilityRole="progressbar"
-              accessibilityLabel={translate('buyConfirm')}
-            >
-              <ActivityIndicator color={BRAND_COLOR} />
-            </View>
+            <BusySpinner style={styles.sending} label={translate('buyConfirm')} />
           ) : (
             <Button mode="contained" buttonColor={CONFIRM_GREEN} onPress={confirm} style={styles.confirm}>
               {translate('buyConfirm')}
@@ -305,6 +305,7 @@ export function PaymentScreen({ navigation, route }: ScreenProps<'PaymentScreen'
           </View>
         </AppDialog>
       ) : null}
+      {pushDialog}
     </View>
   );
 }
@@ -315,14 +316,6 @@ const styles = StyleSheet.create({
   numbers: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   number: { flex: 1, minWidth: 0 },
   slash: { fontSize: 18, color: '#555' },
-  totalBox: {
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-  },
-  totalText: { fontSize: 16, fontWeight: 'bold', color: '#222', textAlign: 'center' },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   checkTextArea: { flex: 1, paddingVertical: 6 },
   checkText: { fontSize: 15, color: '#000' },

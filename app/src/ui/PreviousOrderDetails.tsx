@@ -1,29 +1,54 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { debugLog } from '@/globals/debugLog';
 import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
 import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { usePriceFormat } from '@/l10n/priceFormat';
+import type { OrdersModel } from '@/model/orders';
 import { NetworkImage } from '@/platform/image';
-import { findCustomerOrder } from '@/services/customerOrderLookup';
+import { findCustomerOrder, rememberCustomerOrders } from '@/services/customerOrderLookup';
+import { GetMyOrders } from '@/services/myOrders';
 import { Loader } from '@/widgets/Loader';
 import { MyProductCard } from '@/widgets/MyProductCard';
+import { statusText } from '@/widgets/orderStatusRules';
 import { TopBar } from '@/widgets/TopBar';
 import { useLinkedRecord } from '@/widgets/useLinkedRecord';
+import { useLiveOrders } from '@/widgets/useLiveOrders';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
 
 import { orderDetailsView } from './myProductsScreenRules';
 
-/** One past order as the orders list gave it: the shop, the lines and the total. */
+/**
+ * One past order as the orders list gave it: the shop, its state, the lines and the total. The
+ * state follows the shop's changes while the screen is open.
+ */
 export function PreviousOrderDetails({ navigation, route }: ScreenProps<'PreviousOrderDetails'>) {
   const { orderId } = route.params;
   const { translate, isEnglish } = useLanguage();
   const priceText = usePriceFormat();
   const listEnd = useListEndPadding();
-  const order = useLinkedRecord(navigation, orderId, () => findCustomerOrder(orderId), {
+  const linked = useLinkedRecord(navigation, orderId, () => findCustomerOrder(orderId), {
     goneText: translate('orderGone'),
     leave: () => pushPageReplacement(navigation, 'MyProductsScreen'),
   });
+  // The order as read again after a change; a failed read leaves the one shown.
+  const [reread, setReread] = useState<OrdersModel | undefined>(undefined);
+  useLiveOrders({
+    reloadOn: ['order.status'],
+    reload: () => {
+      new GetMyOrders()
+        .getMyOrders()
+        .then(async (list) => {
+          await rememberCustomerOrders(list);
+          const now = list.find((each) => each.id === orderId);
+          if (now) setReread(now);
+        })
+        .catch((error: unknown) => debugLog('the order could not be read again => ', error));
+    },
+  });
+  const order = linked && reread?.id === linked.id ? reread : linked;
 
   const topBar = (
     <TopBar title={translate('myProducts')} leading={{ kind: 'back', onPress: () => navigation.goBack() }} />
@@ -45,6 +70,11 @@ export function PreviousOrderDetails({ navigation, route }: ScreenProps<'Previou
           <NetworkImage uri={picture} style={styles.shopPicture} />
           <Text style={styles.shopTitle}>{shopTitle ?? ''}</Text>
         </View>
+        {order.status ? (
+          <Text testID="order-status" style={styles.status}>
+            {`${translate('status')}: ${statusText(order.status, translate)}`}
+          </Text>
+        ) : null}
         {products.map((line, index) => (
           // Lines carry no id of their own; they keep the order's order.
           <MyProductCard
@@ -69,6 +99,7 @@ const styles = StyleSheet.create({
   shop: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 10, marginVertical: 6 },
   shopPicture: { width: 80, height: 80, borderRadius: 8, backgroundColor: '#F2F2F2' },
   shopTitle: { flex: 1, minWidth: 0, fontSize: 18, fontWeight: 'bold', color: '#222' },
+  status: { marginHorizontal: 10, marginBottom: 6, fontSize: 16, fontWeight: '600', color: '#444' },
   totalBox: {
     alignSelf: 'center',
     maxWidth: '90%',

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import { pathOf } from '@/globals/links';
 import { pushPageReplacement, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { youtubeVideoId } from '@/platform/video';
 import { findProduct } from '@/services/linkLookups';
@@ -45,7 +45,7 @@ export function ProductDialog({ navigation, route }: ScreenProps<'ProductDialog'
       title={title}
       details={(isEnglish ? product.details_en : product.details_ar) ?? ''}
       shouldPauseOnClose
-      actions={<ShareButton onShare={share} color={BRAND_COLOR} />}
+      actions={<ShareButton onShare={share} color={BRAND_TEXT_COLOR} />}
     />
   );
 }

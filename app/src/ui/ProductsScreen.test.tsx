@@ -3,11 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { json } from '@test/apiFixtures';
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { fakeNetwork } from '@test/fakeNetwork';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences } from '@/globals/preferences';
 import { formatPrice } from '@/l10n/priceFormat';
 import { readCategory } from '@/model/category';
 import { openLink } from '@/platform/links';
+
+import arabic from '../../i18n/ar.json';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 jest.mock('@/platform/video', () => jest.requireActual('@test/fakePlatform/video'));
@@ -18,6 +21,7 @@ jest.mock('@/platform/links', () => ({
 }));
 
 const server = setupFakeServer();
+const network = fakeNetwork();
 
 const coffee = json.product({
   id: '31',
@@ -112,11 +116,31 @@ describe('ProductsScreen loading', () => {
     ['a server error', { status: 500, text: 'down' }],
     ['no answer at all', OFFLINE],
     ['an answer that does not fit', { json: { products: [{ ...coffee, youtube1: null }] } }],
-  ])('shows the empty-products text after %s', async (_case, products) => {
-    await open({ products });
-    expect(screen.getByText('ليس هناك منتجات متاحة الآن')).toBeTruthy();
-    expect(screen.queryByText(totalLine(20))).toBeNull();
-    expect(screen.getByText('إرسال شكوى عن هذا المتجر')).toBeTruthy();
+  ])(
+    'says so after %s, keeps the shop’s complaint link, and a retry shows the products',
+    async (_case, products) => {
+      await open({ products });
+      expect(screen.getByText(arabic.connectionError)).toBeTruthy();
+      expect(screen.queryByText('ليس هناك منتجات متاحة الآن')).toBeNull();
+      expect(screen.queryByText(totalLine(20))).toBeNull();
+      expect(screen.getByText('إرسال شكوى عن هذا المتجر')).toBeTruthy();
+
+      server.on('GET', 'products/category/17/page/1', { json: { products: [coffee] } });
+      press(arabic.retry);
+      expect(await screen.findByText('قهوة')).toBeTruthy();
+    },
+  );
+
+  it('asks again for the sub-category shown when the network comes back', async () => {
+    await open();
+    server.on('GET', 'products/subcategory/9/page/1', OFFLINE);
+    fireEvent.press(screen.getByRole('tab', { name: 'حلويات' }));
+    expect(await screen.findByText(arabic.connectionError)).toBeTruthy();
+    server.on('GET', 'products/subcategory/9/page/1', { json: { products: [cake] } });
+    await network.goOffline();
+    await network.goOnline();
+    expect(await screen.findByText('كعكة')).toBeTruthy();
+    expect(screen.queryByText('قهوة')).toBeNull();
   });
 });
 
@@ -371,9 +395,14 @@ describe('ProductsScreen cart', () => {
     await open({ token: 'tok-7', products: { json: { products: [{ ...coffee, in_mycart: 999 }] } } });
     const full = 'لا تتسع السلة لأكثر من 999 من هذا المنتج';
     server.on('POST', 'cart', { status: 409, json: { status: false, message: full } });
+    server.on('POST', 'mycart', {
+      json: { data: [json.cartLine({ quantity: '999' })], total: 20, total_quantity: 999 },
+    });
     press('إضافة قطعة');
     expect(await screen.findByText(full)).toBeTruthy();
-    expect(screen.getByText('999')).toBeTruthy();
+    // The card and the badge.
+    expect(screen.getAllByText('999')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'السلة، عدد القطع: 999' })).toBeTruthy();
     expect(screen.queryByText('1000')).toBeNull();
   });
 

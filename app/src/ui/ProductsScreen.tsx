@@ -23,7 +23,7 @@ import {
   type ShopIds,
 } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { CategoryModel } from '@/model/category';
 import type { ProductModel } from '@/model/product';
@@ -39,6 +39,7 @@ import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { GridProductCard } from '@/widgets/GridProductCard';
 import { LinearProductCard } from '@/widgets/LinearProductCard';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { PictureSlider } from '@/widgets/PictureSlider';
 import { productCardInputs } from '@/widgets/ProductCardParts';
@@ -49,6 +50,8 @@ import { SignInRequiredDialog } from '@/widgets/SignInRequiredDialog';
 import { SliderDots } from '@/widgets/SliderDots';
 import { TopBar } from '@/widgets/TopBar';
 import { useLinkedRecord } from '@/widgets/useLinkedRecord';
+import { useCartFigures } from '@/widgets/useCartFigures';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 import { useStableCallback } from '@/widgets/useStableCallback';
 
 import { totalAfterAdd, totalAfterLower } from './cartScreenRules';
@@ -69,7 +72,7 @@ function ActionButton({
   icon,
   label,
   onPress,
-  color = BRAND_COLOR,
+  color = BRAND_TEXT_COLOR,
 }: {
   icon: IconName;
   label: string;
@@ -223,6 +226,12 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
     return token.current;
   }
 
+  // A card that puts back the server's count reads the cart: the badge and the total follow.
+  useCartFigures((figures) => {
+    setCartQuantity(figures.cartTotalQuantity ?? 0);
+    setCartTotal(figures.cartTotal ?? 0);
+  });
+
   async function getCartItems() {
     await loadOr('viewCart', [], () => new CartServices().viewCart());
     const figures = cartFigures.get();
@@ -235,16 +244,32 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
     setProducts(list);
   }
 
+  // The list last asked for (the whole shop's, or a sub-category's): a retry, or the network's
+  // return, asks for it again.
+  const productsAsked = useRef<{ subId?: string } | undefined>(undefined);
+  const { state: productsState, reload: loadProducts } = useScreenLoad(
+    'products',
+    async () => {
+      const asked = productsAsked.current;
+      const products = new GetProducts();
+      showProducts(
+        asked
+          ? await products.getSubCategoryProducts(asked.subId, PAGE)
+          : await products.getProducts(shop.id, PAGE),
+      );
+    },
+    { atOpen: false },
+  );
+
   async function getProducts() {
-    showProducts(await loadOr('getProducts', [], () => new GetProducts().getProducts(shop.id, PAGE)));
+    productsAsked.current = undefined;
+    await loadProducts();
     setPageLoading(false);
   }
 
   async function getProductsFromCertainCategory(subId: string | undefined) {
-    const list = await loadOr('getSubCategoryProducts', [], () =>
-      new GetProducts().getSubCategoryProducts(subId, PAGE),
-    );
-    showProducts(list);
+    productsAsked.current = { subId };
+    await loadProducts();
     setPageLoading(false);
   }
 
@@ -431,7 +456,7 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
           icon="search"
           label={translate('search')}
           onPress={toggleSearch}
-          color={isSearchShown ? SEARCH_ON_GREEN : BRAND_COLOR}
+          color={isSearchShown ? SEARCH_ON_GREEN : BRAND_TEXT_COLOR}
         />
       </View>
       {isNothingFound ? <Text style={styles.centerText}>{translate('noItemFound')}</Text> : null}
@@ -451,6 +476,8 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
       <Text style={styles.centerText}>{translate('productsLoading')}</Text>
       <ActivityIndicator color={BRAND_COLOR} />
     </View>
+  ) : productsState === 'failed' ? (
+    <LoadFailure onRetry={() => void loadProducts()} />
   ) : (
     <Text style={styles.centerText}>{translate('noProductsNow')}</Text>
   );
@@ -512,7 +539,7 @@ function ShopScreen({ navigation, ids, shop }: ShopScreenProps) {
         <FlatList
           key={isList ? 'list' : 'grid'}
           testID="shop-products"
-          data={shownProducts}
+          data={productsState === 'failed' ? [] : shownProducts}
           numColumns={isList ? 1 : 2}
           keyExtractor={productKey}
           ListHeaderComponent={header}
@@ -559,7 +586,7 @@ const styles = StyleSheet.create({
   gridCell: { flex: 1 / 2 },
   link: {
     textAlign: 'center',
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_COLOR,
     textDecorationLine: 'underline',
     marginTop: 8,
     fontSize: 15,

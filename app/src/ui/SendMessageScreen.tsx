@@ -3,7 +3,7 @@ import { useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
 import { SubmitButton, TextRow, useSubmit } from '@/widgets/form';
@@ -22,7 +22,7 @@ const MESSAGE_LINES = 4;
 
 /** A field's leading icon, in the brand colour. */
 function FieldIcon({ name }: { name: ComponentProps<typeof MaterialIcons>['name'] }) {
-  return <MaterialIcons name={name} size={22} color={BRAND_COLOR} />;
+  return <MaterialIcons name={name} size={22} color={BRAND_TEXT_COLOR} />;
 }
 
 /** The complaint about one shop, sent to the market's operator. */

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
+import { fakeNetwork } from '@test/fakeNetwork';
 import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import { getPreferences } from '@/globals/preferences';
+
+import arabic from '../../i18n/ar.json';
+import english from '../../i18n/en.json';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
 
@@ -21,6 +25,7 @@ const QATAR = country('2', 'قطر', 'Qatar');
 const KUWAIT = country('4', 'الكويت', 'Kuwait');
 
 const server = setupFakeServer();
+const network = fakeNetwork();
 beforeEach(async () => {
   await setTestLanguage('ar');
   await seedPreferences();
@@ -101,19 +106,47 @@ describe('SplashScreen country', () => {
     expect(await savedCountryId()).toBe('4');
   });
 
-  it.each<[string, FakeReply]>([
-    ['no answer', OFFLINE],
-    ['an error status', { status: 500, text: 'down' }],
-    ['an answer that does not fit the record', { json: { status: true, data: 'none' } }],
-    ['JSON null', { json: null }],
-  ])('after %s shows "select your country", offers nothing and saves nothing', async (_case, reply) => {
-    server.on('GET', 'service/provider/countries', reply);
+  it('after a JSON null shows "select your country", offers nothing and saves nothing', async () => {
+    server.on('GET', 'service/provider/countries', { json: null });
     renderApp('SplashScreen');
     const selector = await screen.findByRole('button', { name: 'اختر دولتك' });
     fireEvent.press(selector);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('الدولة')).toBeNull();
     expect(await savedCountryId()).toBeUndefined();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no answer', OFFLINE],
+    ['an error status', { status: 500, text: 'down' }],
+    ['an answer that does not fit the record', { json: { status: true, data: 'none' } }],
+  ])(
+    'after %s says so in the selector’s place, saves nothing, and a retry selects قطر',
+    async (_case, reply) => {
+      server.on('GET', 'service/provider/countries', reply);
+      renderApp('SplashScreen');
+      expect(await screen.findByText(arabic.connectionError)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'اختر دولتك' })).toBeNull();
+      expect(await savedCountryId()).toBeUndefined();
+
+      server.on('GET', 'service/provider/countries', { json: { status: true, data: [OMAN, QATAR, KUWAIT] } });
+      fireEvent.press(screen.getByRole('button', { name: arabic.retry }));
+      expect(await screen.findByRole('button', { name: 'قطر' })).toBeTruthy();
+      await waitFor(async () => expect(await savedCountryId()).toBe('2'));
+    },
+  );
+
+  it('asks again when the network comes back, and keeps a country picked meanwhile', async () => {
+    renderApp('SplashScreen');
+    fireEvent.press(await screen.findByRole('button', { name: 'قطر' }));
+    await pickFromSheet('الكويت');
+    await screen.findByRole('button', { name: 'الكويت' });
+    await network.goOffline();
+    await network.goOnline();
+    await waitFor(() => expect(server.requests.map((request) => request.path)).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByRole('button', { name: 'الكويت' })).toBeTruthy();
+    expect(await savedCountryId()).toBe('4');
   });
 });
 
@@ -135,10 +168,42 @@ describe('SplashScreen language', () => {
     },
   );
 
-  it('moves on even while the country list is still loading or has failed', async () => {
-    server.on('GET', 'service/provider/countries', OFFLINE);
+  it('goes on once the list has come when a language is tapped while it is on its way', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = global.fetch;
+    global.fetch = (input, init) => held.then(() => answer(input, init));
     const app = renderApp('SplashScreen');
-    fireEvent.press(screen.getByText('عربي'));
+    fireEvent.press(screen.getByText('English'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.routeNames()).toEqual(['SplashScreen']);
+    await act(async () => release());
     await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
+    expect(await savedCountryId()).toBe('2');
   });
+
+  it.each<['ar' | 'en', string, string]>([
+    ['ar', 'English', english.countryNeeded],
+    ['en', 'عربي', arabic.countryNeeded],
+  ])(
+    'in %s with no country to be had, "%s" switches the language, stays and asks for the country',
+    async (start, button, asked) => {
+      await setTestLanguage(start);
+      await seedPreferences({ language_code: start });
+      server.on('GET', 'service/provider/countries', OFFLINE);
+      const app = renderApp('SplashScreen');
+      await screen.findByRole('button', { name: start === 'en' ? english.retry : arabic.retry });
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText(asked)).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(app.routeNames()).toEqual(['SplashScreen']);
+      expect(await savedCountryId()).toBeUndefined();
+
+      server.on('GET', 'service/provider/countries', { json: { status: true, data: [QATAR] } });
+      fireEvent.press(screen.getByRole('button', { name: start === 'en' ? arabic.retry : english.retry }));
+      await screen.findByRole('button', { name: start === 'en' ? 'قطر' : 'Qatar' });
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(app.routeNames()).toEqual(['SplashScreen', 'MenOrWomen']));
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +6,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { saveCountry } from '@/globals/country';
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
+import { localizationsFor } from '@/l10n/AppLocalizations';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { Country, Datum } from '@/model/country';
 import { NetworkImage } from '@/platform/image';
 import { AppInfoService } from '@/services/appInfo';
 import { countryName, useCountrySheet } from '@/widgets/CountrySheet';
+import { LoadFailure } from '@/widgets/LoadFailure';
+import { useMessageBar } from '@/widgets/MessageBar';
 import { Button } from '@/widgets/paperOverlays';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 import { defaultCountry } from './splashScreenRules';
 
@@ -29,46 +33,68 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const insets = useSafeAreaInsets();
   const [countries, setCountries] = useState<Country | undefined>(undefined);
   const [selectedCountry, setSelectedCountry] = useState<Datum | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  const { showMessage } = useMessageBar();
 
-  useEffect(() => {
-    let isShown = true;
-    async function getCountry() {
-      try {
-        const answer = await new AppInfoService().getCountries();
-        if (!isShown) return;
-        setCountries(answer);
-        const chosen = defaultCountry(answer?.data);
-        if (chosen) {
-          setSelectedCountry(chosen);
-          keepCountry(chosen);
-        }
-      } catch (error) {
-        debugLog('the countries could not be read => ', error);
-      } finally {
-        if (isShown) setLoading(false);
+  // What a language tap decides on, as it stands at that moment (the state may not be drawn
+  // yet): the country chosen, whether the list is on its way, and a language tapped meanwhile,
+  // on which the screen goes on once the list has come.
+  const chosenCountry = useRef<Datum | undefined>(undefined);
+  const isListAwaited = useRef(true);
+  const tappedLocale = useRef<Locale | undefined>(undefined);
+
+  function chooseCountry(country: Datum) {
+    chosenCountry.current = country;
+    setSelectedCountry(country);
+    keepCountry(country);
+  }
+
+  /** On to the main categories with a country chosen; without one, the country is asked for. */
+  function goOn(locale: Locale) {
+    if (chosenCountry.current) pushPage(navigation, 'MenOrWomen');
+    else showMessage(localizationsFor(locale).translate('countryNeeded'));
+  }
+
+  function goOnIfTapped() {
+    const locale = tappedLocale.current;
+    tappedLocale.current = undefined;
+    if (locale) goOn(locale);
+  }
+
+  const { state: loadState, reload } = useScreenLoad('countries', async (isLatest) => {
+    isListAwaited.current = true;
+    let answer: Country | undefined;
+    try {
+      answer = await new AppInfoService().getCountries();
+    } catch (error) {
+      if (isLatest()) {
+        isListAwaited.current = false;
+        goOnIfTapped();
       }
+      throw error;
     }
-    void getCountry();
-    return () => {
-      isShown = false;
-    };
-  }, []);
+    if (!isLatest()) return;
+    isListAwaited.current = false;
+    setCountries(answer);
+    // Asked again (the network came back), the list leaves a country already chosen alone.
+    const found = chosenCountry.current ? undefined : defaultCountry(answer?.data);
+    if (found) chooseCountry(found);
+    goOnIfTapped();
+  });
 
+  // The app's screens are scoped by the country: without one chosen, the language is switched
+  // here and the customer is asked for the country first.
   const chooseLanguage = (locale: Locale) => {
     appLanguage
       .changeLanguage(locale)
       .catch((error: unknown) => debugLog('changeLanguage failed => ', error));
-    pushPage(navigation, 'MenOrWomen');
+    if (!chosenCountry.current && isListAwaited.current) tappedLocale.current = locale;
+    else goOn(locale);
   };
 
   const list = countries?.data;
   const pickCountry = () => {
     if (!list || list.length === 0) return;
-    openCountrySheet(list, (country) => {
-      setSelectedCountry(country);
-      keepCountry(country);
-    });
+    openCountrySheet(list, chooseCountry);
   };
 
   const selectorLabel = selectedCountry
@@ -91,7 +117,9 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
       />
       <LanguageButton label="English" onPress={() => chooseLanguage(ENGLISH)} />
       <LanguageButton label="عربي" onPress={() => chooseLanguage(ARABIC)} />
-      {loading ? (
+      {loadState === 'failed' ? (
+        <LoadFailure onRetry={reload} style={styles.failure} />
+      ) : loadState === 'loading' ? (
         <ActivityIndicator style={styles.spinner} color={BRAND_COLOR} size="large" />
       ) : (
         <Pressable
@@ -117,7 +145,7 @@ function LanguageButton({ label, onPress }: { label: string; onPress: () => void
   return (
     <Button
       mode="contained"
-      buttonColor={BRAND_COLOR}
+      buttonColor={BRAND_TEXT_COLOR}
       textColor="#fff"
       onPress={onPress}
       style={styles.languageButton}
@@ -137,6 +165,7 @@ const styles = StyleSheet.create({
   languageButtonContent: { height: 50 },
   languageButtonLabel: { fontSize: 18 },
   spinner: { marginTop: 24 },
+  failure: { alignSelf: 'stretch', flexGrow: 0, marginTop: 8 },
   selector: {
     alignSelf: 'stretch',
     flexDirection: 'row',

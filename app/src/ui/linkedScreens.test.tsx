@@ -192,13 +192,12 @@ describe('an order’s link', () => {
     expect(server.last('POST', 'orders')?.headers.token).toBe('tok-7');
   });
 
-  it('says over the orders that one they do not hold cannot be found', async () => {
-    const app = await openLink(
-      '/orders/13',
-      { savedCountry: QATAR, token: 'tok-7' },
-      { orders: { json: { data: [order] } } },
-    );
-    expect(await screen.findByText(TEXTS.orderGone)).toBeTruthy();
+  it.each<[string, FakeReply, string]>([
+    ['that one they do not hold cannot be found', { json: { data: [order] } }, TEXTS.orderGone],
+    ['that the market is out of reach when the orders cannot be read', OFFLINE, TEXTS.offline],
+  ])('says over the orders %s', async (_case, orders, message) => {
+    const app = await openLink('/orders/13', { savedCountry: QATAR, token: 'tok-7' }, { orders });
+    expect(await screen.findByText(message)).toBeTruthy();
     await waitFor(() => expect(app.routeNames()).toEqual(['MenOrWomen', 'MyProductsScreen']));
   });
 });

@@ -3,12 +3,7 @@ import { mainCategoryPicture } from '@/model/mainCategory';
 import { preloadImages } from '@/platform/image';
 import { startMainScreenLoads } from '@/services/mainScreenLoads';
 
-/**
- * How long the first frame may wait for the main categories and their pictures. What comes
- * within it is drawn in that frame, instead of spinners first and the tiles one render or two
- * later; past it the spinners show and the tiles follow as they come.
- */
-const FIRST_FRAME_WAIT_MS = 150;
+import { untilFirstFrame } from './firstFrameWait';
 
 /**
  * The main categories' requests leave before the first frame, and their pictures as soon as
@@ -20,9 +15,5 @@ export function startMainScreen(): Promise<void> {
     preloadImages(list.map((category) => mainCategoryPicture(category, appLanguage.isEnglish))),
   );
   void sliderPictures.then((slides) => preloadImages(slides ?? []));
-  // A failure is the screen's to show; here it only ends the wait.
-  return Promise.race([
-    pictures.catch(() => {}),
-    new Promise<void>((resolve) => setTimeout(resolve, FIRST_FRAME_WAIT_MS)),
-  ]);
+  return untilFirstFrame(pictures);
 }

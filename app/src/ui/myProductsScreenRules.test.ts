@@ -42,11 +42,11 @@ describe('order details and card name', () => {
   });
 
   it.each<[Partial<OrdersModel>, 'ar' | 'en', string]>([
-    [{}, 'en', 'Order no. 12, Delivered'],
-    [{}, 'ar', 'رقم الطلب: 12، تم التوصيل'],
-    [{ status: 'returned' }, 'ar', 'رقم الطلب: 12، returned'],
-    [{ status: undefined }, 'en', 'Order no. 12'],
-    [{ id: '' }, 'ar', 'تم التوصيل'],
+    [{}, 'en', 'Order no. 12, Delivered, 2024-05-01'],
+    [{}, 'ar', 'رقم الطلب: 12، تم التوصيل، 2024-05-01'],
+    [{ status: 'returned' }, 'ar', 'رقم الطلب: 12، returned، 2024-05-01'],
+    [{ status: undefined, created: undefined }, 'en', 'Order no. 12'],
+    [{ id: '' }, 'ar', 'تم التوصيل، 2024-05-01'],
   ])('names the card %p (%s) %p', (more, languageCode, expected) => {
     const table = localizationsFor({ languageCode });
     const label = orderCardLabel(order(more), languageCode === 'en', (key) => table.translate(key));

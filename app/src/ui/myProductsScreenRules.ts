@@ -8,15 +8,15 @@ export function orderShopTitle(order: OrdersModel, isEnglish: boolean): string |
 }
 
 /**
- * What a screen reader says for an order card: its number and its state as the card shows them,
- * the empty ones left out.
+ * What a screen reader says for an order card: its number, its state and its date as the card
+ * shows them, the empty ones left out.
  */
 export function orderCardLabel(
   order: OrdersModel,
   isEnglish: boolean,
   translate: (key: string) => string,
 ): string {
-  return [orderNumberText(order.id, translate), statusText(order.status, translate)]
+  return [orderNumberText(order.id, translate), statusText(order.status, translate), order.created ?? '']
     .filter((part) => part !== '')
     .join(isEnglish ? ', ' : '، ');
 }

@@ -2,6 +2,7 @@ import type { WrokHours } from '@/model/category';
 
 import {
   canConfirm,
+  missingTicks,
   orderDateText,
   orderWorkHoursId,
   togglePayment,
@@ -52,6 +53,15 @@ describe('payment flags', () => {
     [true, true, true, true],
   ])('terms %p, cash %p, other method %p: confirm allowed %p', (terms, cash, other, allowed) => {
     expect(canConfirm(terms, { isCashChosen: cash, isOtherMethod: other })).toBe(allowed);
+  });
+
+  it.each<[boolean, boolean, string[]]>([
+    [false, false, ['terms', 'payment']],
+    [false, true, ['terms']],
+    [true, false, ['payment']],
+    [true, true, []],
+  ])('terms %p, cash %p: still to tick %p', (terms, cash, missing) => {
+    expect(missingTicks(terms, { isCashChosen: cash, isOtherMethod: false })).toEqual(missing);
   });
 });
 

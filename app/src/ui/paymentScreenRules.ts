@@ -13,8 +13,19 @@ export function togglePayment({ isCashChosen }: PaymentFlags): PaymentFlags {
 }
 
 /** An order goes out only with the terms agreed and a way to pay. */
-export function canConfirm(isTermsAgreed: boolean, { isCashChosen, isOtherMethod }: PaymentFlags): boolean {
-  return isTermsAgreed && (isCashChosen || isOtherMethod);
+export function canConfirm(isTermsAgreed: boolean, flags: PaymentFlags): boolean {
+  return missingTicks(isTermsAgreed, flags).length === 0;
+}
+
+/** The check marks still to tick before an order can go out, in the order the form shows them. */
+export function missingTicks(
+  isTermsAgreed: boolean,
+  { isCashChosen, isOtherMethod }: PaymentFlags,
+): ('terms' | 'payment')[] {
+  return [
+    ...(isTermsAgreed ? [] : (['terms'] as const)),
+    ...(isCashChosen || isOtherMethod ? [] : (['payment'] as const)),
+  ];
 }
 
 /** The first work-hours record's id; undefined (sent as "null") without work hours. */

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 
 import { debugLog } from '@/globals/debugLog';
 import type { ProductModel } from '@/model/product';
-import { loadOr } from '@/services/failures';
 import { GetAllProducts } from '@/services/products';
 
 export type CategoryProducts = {
@@ -10,23 +9,33 @@ export type CategoryProducts = {
   products: ProductModel[];
   /** True while the list is read afresh; the list is empty meanwhile. */
   isLoading: boolean;
-  /** Reads the list afresh at the page last asked for. */
+  /** Reads the list afresh at the page last asked for; rejects when it could not be read. */
   reload: () => Promise<void>;
-  /** Reads the list afresh from its first page. */
-  reloadFromFirstPage: () => Promise<void>;
+  /**
+   * Shows the first page from an answer asked for before the screen opened (the tap's); a list
+   * drawn in the first frame stays as it is. Rejects when it could not be read.
+   */
+  showFirstPage: (answer: Promise<ProductModel[]>) => Promise<void>;
+  /** Makes the next `reload` read from the first page. */
+  backToFirstPage: () => void;
   /** Empties the list; what is still on its way for it is dropped. */
   clear: () => void;
-  /** Appends the next page; an empty page leaves the page count where it was. */
+  /** Appends the next page; an empty or failed page leaves the page count where it was (a failure rejects). */
   loadMore: () => Promise<void>;
 };
 
 /**
  * A main category's products, page by page. `token` tells whose cart counts go with them (the
- * empty text for a guest) at the time each page is asked for.
+ * empty text for a guest) at the time each page is asked for. `firstPage`, when it is in before
+ * the first frame, is drawn in it; the list is loading until then.
  */
-export function useCategoryProducts(mainCategoryId: string, token: () => string): CategoryProducts {
-  const [products, setProducts] = useState<ProductModel[]>([]);
-  const [isLoading, setLoading] = useState(false);
+export function useCategoryProducts(
+  mainCategoryId: string,
+  token: () => string,
+  firstPage?: ProductModel[],
+): CategoryProducts {
+  const [products, setProducts] = useState<ProductModel[]>(firstPage ?? []);
+  const [isLoading, setLoading] = useState(firstPage === undefined);
 
   // Read by requests that finish later, so they live outside the render.
   const page = useRef(1);
@@ -36,26 +45,36 @@ export function useCategoryProducts(mainCategoryId: string, token: () => string)
   const reloads = useRef(0);
 
   function askForPage() {
-    return loadOr('getProductsbyCategory', [], () =>
-      new GetAllProducts().getProductsbyCategory(page.current, token(), mainCategoryId),
-    );
+    return new GetAllProducts().getProductsbyCategory(page.current, token(), mainCategoryId);
   }
 
-  async function reload() {
+  /** Shows a fresh list from `answer`, at the page count as it stands. */
+  async function showFresh(answer: Promise<ProductModel[]>) {
     generation.current += 1;
     reloads.current += 1;
-    setLoading(true);
-    setProducts([]);
-    const list = await askForPage();
-    reloads.current -= 1;
-    debugLog(`products of page ${page.current} => `, list.length);
-    setProducts(list);
-    setLoading(false);
+    try {
+      const list = await answer;
+      debugLog(`products of page ${page.current} => `, list.length);
+      setProducts(list);
+    } finally {
+      reloads.current -= 1;
+      setLoading(false);
+    }
   }
 
-  function reloadFromFirstPage() {
+  function reload() {
+    setLoading(true);
+    setProducts([]);
+    return showFresh(askForPage());
+  }
+
+  function showFirstPage(answer: Promise<ProductModel[]>) {
     page.current = 1;
-    return reload();
+    return showFresh(answer);
+  }
+
+  function backToFirstPage() {
+    page.current = 1;
   }
 
   function clear() {
@@ -71,15 +90,16 @@ export function useCategoryProducts(mainCategoryId: string, token: () => string)
     isLoadingMore.current = true;
     const asked = generation.current;
     page.current += 1;
+    let list: ProductModel[] = [];
     try {
-      const list = await askForPage();
-      if (asked !== generation.current) return;
-      if (list.length > 0) setProducts((shown) => [...shown, ...list]);
-      else page.current -= 1;
+      list = await askForPage();
     } finally {
       isLoadingMore.current = false;
+      // A fresh list since (its page count set afresh) leaves the count alone.
+      if (asked === generation.current && list.length === 0) page.current -= 1;
     }
+    if (asked === generation.current && list.length > 0) setProducts((shown) => [...shown, ...list]);
   }
 
-  return { products, isLoading, reload, reloadFromFirstPage, clear, loadMore };
+  return { products, isLoading, reload, showFirstPage, backToFirstPage, clear, loadMore };
 }

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 import { AppDialog } from './AppDialog';
+import { BusySpinner } from './BusySpinner';
 import { DialogButton, DialogText } from './DialogParts';
 
 export type AccountDeletionQuestionProps = {
@@ -44,13 +45,7 @@ export function AccountDeletionQuestion({ onDismiss, onSignOut, onDelete }: Acco
       </Text>
       <DialogText>{translate('deleteAccountText')}</DialogText>
       {isDeleting ? (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={BRAND_COLOR}
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={translate('loading')}
-        />
+        <BusySpinner style={styles.spinner} color={BRAND_TEXT_COLOR} />
       ) : (
         <View style={styles.buttons}>
           <DialogButton

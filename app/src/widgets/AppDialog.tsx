@@ -5,6 +5,7 @@ import { Modal, Portal } from './paperOverlays';
 
 import { useLanguage } from '@/l10n/LanguageContext';
 import { useEscapeKey } from '@/platform/escapeKey';
+import { useFocusTrap } from '@/platform/focusTrap';
 
 export type AppDialogProps = {
   /** What a screen reader announces for the dialog. */
@@ -21,7 +22,8 @@ export type AppDialogProps = {
  * A Material dialog over the whole app, announced as a dialog. It is Paper's modal with the
  * dialog's own look: Paper's `Dialog` carries no dialog role and names its backdrop "Close
  * modal" in English whatever the interface language. What closes it from Android's back button
- * closes it from the browser's Escape key too.
+ * closes it from the browser's Escape key too, and on the web it holds the keyboard's focus
+ * while open (see `useFocusTrap`).
  */
 export function AppDialog({
   label,
@@ -34,6 +36,7 @@ export function AppDialog({
   const { colors, roundness } = useTheme();
   const { translate } = useLanguage();
   useEscapeKey(visible, onDismiss);
+  const trap = useFocusTrap(visible);
   return (
     <Portal>
       <Modal
@@ -48,7 +51,7 @@ export function AppDialog({
           style,
         ]}
       >
-        <View role="dialog" aria-modal aria-label={label} style={styles.content}>
+        <View ref={trap} role="dialog" aria-modal aria-label={label} style={styles.content}>
           {children}
         </View>
       </Modal>

@@ -8,7 +8,7 @@ import { renderApp, seedPreferences, setTestLanguage } from '@test/renderApp';
 import type { PreferenceSeed } from '@test/seedPreferences';
 import { getPreferences, TEXT_KEYS } from '@/globals/preferences';
 import { settings } from '@/globals/settings';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { openLink } from '@/platform/links';
 import { LOGOUT_PATH } from '@/services/logout';
@@ -58,6 +58,12 @@ beforeEach(async () => {
   server.on('GET', 'service/provider/countries', { json: { status: true, data: [] } });
 });
 
+// The social icons' names, in their row's order.
+const SOCIAL_NAMES = {
+  ar: ['فيسبوك', 'إنستغرام', 'تويتر', 'واتساب', 'يوتيوب'],
+  en: ['Facebook', 'Instagram', 'Twitter', 'WhatsApp', 'YouTube'],
+};
+
 const AR = {
   openMenu: 'فتح القائمة',
   newUser: 'مستخدم جديد',
@@ -99,7 +105,7 @@ function menuEntries(): string[] {
       }
       if (node.props.accessibilityRole === 'button') {
         const [icon] = node.findAllByType(MaterialIcons);
-        expect(icon?.props.color).toBe(BRAND_COLOR);
+        expect(icon?.props.color).toBe(BRAND_TEXT_COLOR);
         entries.push(`${String(node.props.accessibilityLabel)}:${String(icon?.props.name)}`);
         return;
       }
@@ -205,7 +211,7 @@ describe('AppDrawer rows', () => {
     const social = screen
       .getAllByRole('imagebutton')
       .map((button) => button.props.accessibilityLabel as string);
-    expect(social).toEqual(['Facebook', 'Instagram', 'Twitter', 'WhatsApp', 'YouTube']);
+    expect(social).toEqual(SOCIAL_NAMES[seed.language_code === 'en' ? 'en' : 'ar']);
   });
 
   it('shows a spinner instead of the rows until the stored token is known', async () => {
@@ -225,8 +231,8 @@ describe('AppDrawer social links', () => {
     server.on('GET', 'settings', { json: { ...SOCIAL, facebook: null } });
     await openMenu();
     await waitFor(() => expect(settingsRequests()).toBe(1));
-    for (const network of ['Facebook', 'Instagram', 'Twitter', 'WhatsApp', 'YouTube']) {
-      fireEvent.press(screen.getByRole('imagebutton', { name: network }));
+    for (const name of SOCIAL_NAMES.ar) {
+      fireEvent.press(screen.getByRole('imagebutton', { name }));
     }
     await waitFor(() => expect(openLink).toHaveBeenCalledTimes(5));
     expect(jest.mocked(openLink).mock.calls.map(([url]) => url)).toEqual([
@@ -252,7 +258,7 @@ describe('AppDrawer social links', () => {
     server.on('GET', 'settings', reply);
     await openMenu();
     await waitFor(() => expect(settingsRequests()).toBe(1));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'WhatsApp' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: 'واتساب' }));
     await waitFor(() => expect(openLink).toHaveBeenCalledWith(''));
   });
 });

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushForResult, pushPage, pushPageReplacement, type AppNavigation } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
-import { BRAND_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { AppInfoService } from '@/services/appInfo';
 import { sendLogout } from '@/services/logout';
 
 import { AccountDeletionQuestion } from './AccountDeletionQuestion';
 import { AppDialog } from './AppDialog';
+import { BusySpinner } from './BusySpinner';
 import { deletionFailureText, drawerRows, type DrawerAction, type DrawerEntry } from './appDrawerRules';
 import { DialogButton, DialogText } from './DialogParts';
 import { DrawerFoot } from './DrawerFoot';
@@ -114,13 +114,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
       <ScrollView testID="side-menu" style={styles.panel} contentContainerStyle={styles.content}>
         <DrawerLogo />
         {token === undefined ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={BRAND_COLOR}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={translate('loading')}
-          />
+          <BusySpinner style={styles.spinner} />
         ) : (
           drawerRows(token !== '').map((entry, index) =>
             entry.kind === 'divider' ? (

@@ -10,8 +10,18 @@ export type CheckMarkProps = {
 
 /** A round check mark: a white tick on black when on, an empty white circle with a grey rim when off. */
 export function CheckMark({ checked, label, onPress }: CheckMarkProps) {
+  // A checkbox toggles with Space in a browser; react-native-web's press answers only Enter for
+  // it. Phones send no key events.
+  const toggleOnSpace = {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onPress();
+    },
+  };
   return (
     <Pressable
+      {...(toggleOnSpace as object)}
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={label}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { Datum } from '@/model/country';
 import { firstPlacemark } from '@/platform/geocoding';
@@ -109,7 +109,7 @@ export function useCountryChoice(options: CountryChoiceOptions = {}): CountryCho
  * The chip beside a phone field: the country's flag and dialling code, a button named by the
  * country's name and code. Without a list it is empty, named "country", and does nothing.
  */
-export function CountryChip({ choice, color = BRAND_COLOR }: { choice: CountryChoice; color?: string }) {
+export function CountryChip({ choice, color = BRAND_TEXT_COLOR }: { choice: CountryChoice; color?: string }) {
   const { translate, isEnglish } = useLanguage();
   const { shown, chooseCountry } = choice;
   const label = shown ? `${countryName(shown, isEnglish)} ${shown.code ?? ''}`.trim() : translate('country');

@@ -2,7 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { readingDirection } from '@/platform/direction';
 import { NetworkImage } from '@/platform/image';
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -33,7 +33,7 @@ export function useCountrySheet(): {
           title: translate('country'),
           options: [...countries.map((country) => countryName(country, isEnglish)), translate('back')],
           cancelButtonIndex: countries.length,
-          cancelButtonTintColor: BRAND_COLOR,
+          cancelButtonTintColor: BRAND_TEXT_COLOR,
           icons: countries.map((country, index) => (
             <NetworkImage key={index} uri={country.image} style={styles.flag} contentFit="contain" />
           )),

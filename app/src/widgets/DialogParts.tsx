@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 
 /** The body text of a side menu's dialog, centred. */
 export function DialogText({ children }: { children: ReactNode }) {
@@ -36,7 +36,7 @@ export function DialogButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={22} color={isHighlighted ? HIGHLIGHT_TEXT : BRAND_COLOR} />
+      <MaterialIcons name={icon} size={22} color={isHighlighted ? HIGHLIGHT_TEXT : BRAND_TEXT_COLOR} />
       <Text style={[styles.buttonText, isHighlighted && styles.highlightedText]}>{label}</Text>
     </Pressable>
   );
@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   buttonText: {
     flexShrink: 1,
-    color: BRAND_COLOR,
+    color: BRAND_TEXT_COLOR,
     fontSize: 15,
     fontWeight: '600',
     textAlign: 'center',

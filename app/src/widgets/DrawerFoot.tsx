@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback, useEffect, useRef, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { launchURL } from '@/globals/launchURL';
@@ -18,13 +18,13 @@ import {
 
 const SOCIAL_ICONS: Record<
   SocialNetwork,
-  { name: ComponentProps<typeof FontAwesome>['name']; color: string }
+  { name: ComponentProps<typeof FontAwesome>['name']; color: string; nameKey: string }
 > = {
-  Facebook: { name: 'facebook', color: '#1877F2' },
-  Instagram: { name: 'instagram', color: '#E4405F' },
-  Twitter: { name: 'twitter', color: '#1DA1F2' },
-  WhatsApp: { name: 'whatsapp', color: '#25D366' },
-  YouTube: { name: 'youtube-play', color: '#FF0000' },
+  Facebook: { name: 'facebook', color: '#1877F2', nameKey: 'socialFacebook' },
+  Instagram: { name: 'instagram', color: '#E4405F', nameKey: 'socialInstagram' },
+  Twitter: { name: 'twitter', color: '#1DA1F2', nameKey: 'socialTwitter' },
+  WhatsApp: { name: 'whatsapp', color: '#25D366', nameKey: 'socialWhatsApp' },
+  YouTube: { name: 'youtube-play', color: '#FF0000', nameKey: 'socialYouTube' },
 };
 
 /**
@@ -74,12 +74,14 @@ const SocialButton = memo(function SocialButton({
   network: SocialNetwork;
   onPress: (network: SocialNetwork) => void;
 }) {
+  const { translate } = useLanguage();
   const icon = SOCIAL_ICONS[network];
   return (
     <Pressable
       onPress={() => onPress(network)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={network}
+      // The web knows no image button: there it is a button.
+      accessibilityRole={Platform.OS === 'web' ? 'button' : 'imagebutton'}
+      accessibilityLabel={translate(icon.nameKey)}
       hitSlop={6}
       style={({ pressed }) => [styles.socialButton, pressed && styles.pressed]}
     >

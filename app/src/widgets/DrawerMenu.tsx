@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -42,7 +42,7 @@ function DrawerRowBase<A extends string>({ action, icon, title, onPress }: Drawe
       accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={BRAND_COLOR} />
+      <MaterialIcons name={icon} size={24} color={BRAND_TEXT_COLOR} />
       <Text style={styles.rowTitle}>{title}</Text>
     </Pressable>
   );
@@ -54,7 +54,7 @@ export const DrawerRow = memo(DrawerRowBase) as typeof DrawerRowBase;
 const styles = StyleSheet.create({
   logo: { width: 140, height: 140, alignSelf: 'center', resizeMode: 'contain', marginVertical: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 20, minHeight: 48, paddingHorizontal: 16 },
-  rowTitle: { flexShrink: 1, color: BRAND_COLOR, fontSize: 16 },
+  rowTitle: { flexShrink: 1, color: BRAND_TEXT_COLOR, fontSize: 16 },
   pressed: { opacity: 0.6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginHorizontal: 8 },
 });

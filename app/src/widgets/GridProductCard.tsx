@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontFamily } from '@/globals/fonts';
+import { CARD_COLORS, TYPE_SCALE } from '@/globals/theme';
 import { usePriceFormat } from '@/l10n/priceFormat';
 import { NetworkImage } from '@/platform/image';
 
 import { cardStyles } from './cardStyles';
 import {
   MoreButton,
+  PICTURE_BUTTON_ROLE,
   useCardDialogs,
   useCardTexts,
   WhatsappButton,
@@ -43,7 +45,7 @@ export function GridProductCard(props: GridProductCardProps) {
 
   return (
     <View style={[cardStyles.surface, styles.card]}>
-      <Pressable onPress={openPhoto} accessibilityRole="imagebutton" accessibilityLabel={title}>
+      <Pressable onPress={openPhoto} accessibilityRole={PICTURE_BUTTON_ROLE} accessibilityLabel={title}>
         <NetworkImage uri={props.photos?.[0] ?? ''} style={styles.picture} />
       </Pressable>
       <Text style={[styles.title, cairo]} numberOfLines={1}>
@@ -70,9 +72,9 @@ export function GridProductCard(props: GridProductCardProps) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 6, padding: 8, gap: 6 },
-  picture: { width: '100%', aspectRatio: 1, borderRadius: 8, backgroundColor: '#F2F2F2' },
-  title: { fontSize: 15, fontWeight: '600', color: '#222' },
+  picture: { width: '100%', aspectRatio: 1, borderRadius: 8, backgroundColor: CARD_COLORS.picturePlace },
+  title: { ...TYPE_SCALE.title, color: CARD_COLORS.ink },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { fontSize: 14, color: '#333' },
+  price: { ...TYPE_SCALE.body, color: CARD_COLORS.price },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CARD_COLORS } from '@/globals/theme';
 import { NetworkImage } from '@/platform/image';
 
 /** A shop's picture tile, cropped to fill; a spinner shows until it arrives. */
@@ -8,5 +9,5 @@ export function HomeCard({ uri, style }: { uri: string | undefined; style?: Styl
 }
 
 const styles = StyleSheet.create({
-  tile: { width: '100%', aspectRatio: 1, borderRadius: 10, backgroundColor: '#F2F2F2' },
+  tile: { width: '100%', aspectRatio: 1, borderRadius: 10, backgroundColor: CARD_COLORS.picturePlace },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { pickImage, type ImageSource, type PickResult } from '@/platform/imagePicker';
 
@@ -88,7 +88,7 @@ function SourceButton({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={36} color={BRAND_COLOR} />
+      <MaterialIcons name={icon} size={36} color={BRAND_TEXT_COLOR} />
       <Text style={styles.choiceText}>{label}</Text>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { ARABIC, ENGLISH, type Locale } from '@/l10n/AppLanguage';
 import { useLanguage } from '@/l10n/LanguageContext';
 
@@ -30,7 +30,7 @@ export function useLanguageSheet(): { openLanguageSheet: (onChosen?: () => void)
           message: translate('changeLanguage'),
           options: [...CHOICES.map(([label]) => label), translate('back')],
           cancelButtonIndex: CHOICES.length,
-          cancelButtonTintColor: BRAND_COLOR,
+          cancelButtonTintColor: BRAND_TEXT_COLOR,
           useModal: true,
           showSeparators: true,
           // Centred, as the phones draw their own sheets: the same in either direction.

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CARD_COLORS, TYPE_SCALE } from '@/globals/theme';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { usePriceFormat } from '@/l10n/priceFormat';
@@ -8,6 +9,7 @@ import { NetworkImage } from '@/platform/image';
 import { cardStyles } from './cardStyles';
 import {
   MoreButton,
+  PICTURE_BUTTON_ROLE,
   useCardDialogs,
   useCardTexts,
   WhatsappButton,
@@ -25,26 +27,19 @@ export type LinearProductCardProps = ProductCardProps & {
   totalAmountInCart?: number;
 };
 
-const TITLE_RED = '#8B0000';
-const SALE_RED = '#D32F2F';
-
-function PriceBoxView({ price, sale }: { price: string | undefined; sale: string | undefined }) {
+/**
+ * The price, or on sale the price struck through and then the sale price, as one text read out
+ * as one.
+ */
+function PriceText({ price, sale }: { price: string | undefined; sale: string | undefined }) {
   const { translate } = useLanguage();
   const written = usePriceFormat();
-  if (!isOnSale(sale)) {
-    return (
-      <View style={styles.priceRow}>
-        <Text style={styles.price}>{written(price)}</Text>
-      </View>
-    );
-  }
-  // The price struck through, then the sale price; read out as one.
+  if (!isOnSale(sale)) return <Text style={styles.price}>{written(price)}</Text>;
   const label = filled(translate('salePrice'), { sale: written(sale), price: written(price) });
   return (
-    <View style={styles.priceRow} accessible accessibilityLabel={label}>
-      <Text style={styles.struck}>{written(price)}</Text>
-      <Text style={styles.sale}>{written(sale)}</Text>
-    </View>
+    <Text style={styles.price} accessibilityLabel={label}>
+      <Text style={styles.struck}>{written(price)}</Text> <Text style={styles.sale}>{written(sale)}</Text>
+    </Text>
   );
 }
 
@@ -77,7 +72,7 @@ export function LinearProductCard(props: LinearProductCardProps) {
               onMinus={logic.minus}
               look="wide"
             />
-            <PriceBoxView price={props.price} sale={props.sale} />
+            <PriceText price={props.price} sale={props.sale} />
           </View>
           <View style={styles.side}>
             <WhatsappButton onPress={logic.enquire} />
@@ -85,7 +80,7 @@ export function LinearProductCard(props: LinearProductCardProps) {
           </View>
         </View>
       </View>
-      <Pressable onPress={openPhoto} accessibilityRole="imagebutton" accessibilityLabel={title}>
+      <Pressable onPress={openPhoto} accessibilityRole={PICTURE_BUTTON_ROLE} accessibilityLabel={title}>
         <NetworkImage uri={props.photos?.[0] ?? ''} style={styles.picture} />
       </Pressable>
       {dialogs}
@@ -95,13 +90,12 @@ export function LinearProductCard(props: LinearProductCardProps) {
 
 const styles = StyleSheet.create({
   texts: { flex: 1, gap: 8 },
-  title: { color: TITLE_RED, fontSize: 16, fontWeight: '600' },
+  title: { ...TYPE_SCALE.title, color: CARD_COLORS.wideTitle },
   body: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   buying: { flex: 1, gap: 8, alignItems: 'flex-start' },
-  priceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6 },
-  price: { fontSize: 14, color: '#333' },
-  struck: { fontSize: 14, color: 'grey', textDecorationLine: 'line-through' },
-  sale: { fontSize: 14, color: SALE_RED, fontWeight: '600' },
+  price: { ...TYPE_SCALE.body, color: CARD_COLORS.price },
+  struck: { color: CARD_COLORS.struckPrice, textDecorationLine: 'line-through' },
+  sale: { ...TYPE_SCALE.label, color: CARD_COLORS.salePrice },
   side: { alignItems: 'center', gap: 8 },
-  picture: { width: 110, height: 110, borderRadius: 8, backgroundColor: '#F2F2F2' },
+  picture: { width: 110, height: 110, borderRadius: 8, backgroundColor: CARD_COLORS.picturePlace },
 });

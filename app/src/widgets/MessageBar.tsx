@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '@/platform/lazyComponent';
+import { MessageSnackbar } from './MessageSnackbar';
 
 type MessageBarValue = {
   /** Shows `text` in the bar at the bottom of the screen for a few seconds. */
@@ -29,12 +29,6 @@ type Bar = {
 };
 
 const MessageBarContext = createContext<Bar | null>(null);
-
-// Without its code (no network) the message cannot be drawn; the next message tries again.
-const MessageSnackbar = lazyComponent(() => import('./MessageSnackbar').then((m) => m.MessageSnackbar), {
-  waiting: () => null,
-  failed: () => null,
-});
 
 /** Holds the one transient message bar of the app, drawn over the bottom of every screen. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {

@@ -11,7 +11,10 @@ export type MessageSnackbarProps = {
   onHide: () => void;
 };
 
-/** The drawn message bar: loaded with the first message, so it stays out of the first download. */
+/**
+ * The drawn message bar. It comes with the first download: a message that tells of a lost network
+ * must not need the network to be drawn.
+ */
 export function MessageSnackbar({ text, visible, onHide }: MessageSnackbarProps) {
   return (
     <Snackbar visible={visible} onDismiss={onHide} duration={SHOW_MS} accessibilityRole="alert">

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
@@ -84,7 +84,7 @@ export function ConfirmReceiptButton({ onPress }: { onPress: () => void }) {
       hitSlop={4}
       style={({ pressed }) => [styles.confirm, pressed && styles.confirmPressed]}
     >
-      <MaterialIcons name="check-circle" size={26} color={BRAND_COLOR} />
+      <MaterialIcons name="check-circle" size={26} color={BRAND_TEXT_COLOR} />
       <Text style={styles.confirmText} numberOfLines={1}>
         {label}
       </Text>
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: BRAND_COLOR,
   },
-  confirmText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: BRAND_COLOR },
+  confirmText: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: BRAND_TEXT_COLOR },
   confirmPressed: { backgroundColor: 'rgba(102, 165, 180, 0.15)' },
 });

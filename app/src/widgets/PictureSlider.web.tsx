@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type UIEvent } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useLanguage } from '@/l10n/LanguageContext';
 import { NetworkImage } from '@/platform/image';
 
 import type { PictureSliderProps } from './PictureSlider';
@@ -29,6 +30,7 @@ function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
  */
 export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: PictureSliderProps) {
   const window = useWindowDimensions();
+  const { translate } = useLanguage();
   // The window width serves until the frame has been measured, and while it measures nothing
   // (hidden under another screen). Starting from it, a frame as wide as the window, the usual
   // case, is not drawn a second time once measured.
@@ -75,11 +77,7 @@ export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: Pi
   const release = () => setHeld(false);
 
   return (
-    <View
-      style={[styles.frame, { height }]}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={[styles.frame, { height }]} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <div
         ref={scroller}
         style={scrollerStyle}
@@ -89,8 +87,10 @@ export function PictureSlider({ pictures, onPageChange, accessibilityLabel }: Pi
         onPointerDown={hold}
         onFocus={hold}
         onBlur={release}
-        // Arrow keys scroll the slider once it has a name to be announced by.
-        tabIndex={accessibilityLabel ? 0 : undefined}
+        // A named group the keyboard reaches, so that the arrow keys scroll it.
+        role="group"
+        aria-label={accessibilityLabel ?? translate('slider')}
+        tabIndex={0}
       >
         <div style={{ flex: `0 0 ${sideSpace}px` }} />
         {pictures.map((uri, index) => (

@@ -3,8 +3,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { useEscapeKey } from '@/platform/escapeKey';
+import { useFocusTrap } from '@/platform/focusTrap';
 import { searchPlaces, type PlacePrediction } from '@/platform/places';
 
 import { CloseButton } from './CloseButton';
@@ -35,7 +37,7 @@ const PredictionRow = memo(function PredictionRow({
       accessibilityLabel={prediction.description}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons name="place" size={22} color={BRAND_COLOR} />
+      <MaterialIcons name="place" size={22} color={BRAND_TEXT_COLOR} />
       <Text style={styles.rowText} numberOfLines={2}>
         {prediction.description}
       </Text>
@@ -63,6 +65,8 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   useBackPress(visible, onClose);
+  useEscapeKey(visible, onClose);
+  const trap = useFocusTrap(visible);
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -87,9 +91,9 @@ export function PlaceSearchOverlay({ visible, countryCode, onChoose, onClose }: 
 
   if (!visible) return null;
   return (
-    <View style={[styles.overlay, { paddingTop: insets.top }]} accessibilityViewIsModal>
+    <View ref={trap} style={[styles.overlay, { paddingTop: insets.top }]} accessibilityViewIsModal>
       <View style={styles.header}>
-        <MaterialIcons name="search" size={24} color={BRAND_COLOR} />
+        <MaterialIcons name="search" size={24} color={BRAND_TEXT_COLOR} />
         <TextInput
           style={styles.input}
           value={query}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, type AccessibilityRole } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR, TYPE_SCALE } from '@/globals/theme';
 import type { ProductModel } from '@/model/product';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { youtubeVideoId } from '@/platform/video';
@@ -44,6 +44,12 @@ export function productCardInputs(product: ProductModel) {
   };
 }
 
+/**
+ * The role of a card's picture that opens its photo: an image button on the phones. The web has
+ * no such role (react-native-web draws "imagebutton" as a bare element), so there it is a button.
+ */
+export const PICTURE_BUTTON_ROLE: AccessibilityRole = Platform.OS === 'web' ? 'button' : 'imagebutton';
+
 export function WhatsappButton({ onPress, size = 30 }: { onPress: () => void; size?: number }) {
   const { translate } = useLanguage();
   return (
@@ -58,12 +64,13 @@ export function WhatsappButton({ onPress, size = 30 }: { onPress: () => void; si
   );
 }
 
+/** "More": a pressable text, like the quantity control's buttons. */
 export function MoreButton({ onPress }: { onPress: () => void }) {
   const { translate } = useLanguage();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.more}>
-      <Text style={styles.moreText}>{translate('more')}</Text>
-    </Pressable>
+    <Text onPress={onPress} accessibilityRole="button" style={styles.more}>
+      {translate('more')}
+    </Text>
   );
 }
 
@@ -79,8 +86,9 @@ export function useCardTexts({ titleEn, titleAr, detailsEn, detailsAr }: Product
 type CardLogic = ReturnType<typeof useProductCard>;
 
 /**
- * The three dialogs of a card: sign-in for a guest, details and photo view. `detailsDelayMs`
- * holds the details back for a while after the tap (the tall card without a video).
+ * The three dialogs of a card: sign-in for a guest, details and photo view; nothing while none is
+ * open. `openDetails(delayMs)` holds the details back for a while after the tap (the tall card
+ * without a video).
  */
 export function useCardDialogs(
   props: ProductCardProps,
@@ -105,35 +113,37 @@ export function useCardDialogs(
       else timer.current = setTimeout(show, delayMs);
     },
     openPhoto: () => setPhotoShown(true),
-    dialogs: (
-      <>
-        <SignInRequiredDialog visible={logic.isSignInShown} onClose={logic.closeSignIn} />
-        {isDetailsShown ? (
-          <ProductDetailsDialog
-            onClose={() => setDetailsShown(false)}
-            photos={photos}
-            videoId={videoId}
-            title={title}
-            details={details}
-            shouldPauseOnClose={options.shouldPauseOnClose}
-          />
-        ) : null}
-        {isPhotoShown ? (
-          <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} title={title} />
-        ) : null}
-      </>
-    ),
+    dialogs:
+      logic.isSignInShown || isDetailsShown || isPhotoShown ? (
+        <>
+          <SignInRequiredDialog visible={logic.isSignInShown} onClose={logic.closeSignIn} />
+          {isDetailsShown ? (
+            <ProductDetailsDialog
+              onClose={() => setDetailsShown(false)}
+              photos={photos}
+              videoId={videoId}
+              title={title}
+              details={details}
+              shouldPauseOnClose={options.shouldPauseOnClose}
+            />
+          ) : null}
+          {isPhotoShown ? (
+            <PhotoViewDialog onClose={() => setPhotoShown(false)} photo={photos[0] ?? ''} title={title} />
+          ) : null}
+        </>
+      ) : null,
   };
 }
 
 const styles = StyleSheet.create({
   more: {
+    ...TYPE_SCALE.body,
+    color: BRAND_TEXT_COLOR,
     borderWidth: 1,
     borderColor: BRAND_COLOR,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    alignItems: 'center',
+    textAlign: 'center',
   },
-  moreText: { color: BRAND_COLOR, fontSize: 13 },
 });

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { CARD_COLORS, OWNER_TEXT_COLOR, TYPE_SCALE } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 export type QuantityControlProps = {
@@ -12,72 +14,118 @@ export type QuantityControlProps = {
   look: 'wide' | 'grid';
 };
 
-const ADD_GREEN = '#0D986A';
-
-/** A product card's quantity control: "Add +" at 0, otherwise "+", the count and "-". */
+/**
+ * A product card's quantity control: "Add +" at 0, otherwise "+", the count and "-". Each button
+ * is a pressable text rather than a pressable box around a text: one component instead of two,
+ * for every card of a long list (the web draws it as a <button>, which keys press as well).
+ */
 export function QuantityControl({ count, onAdd, onPlus, onMinus, look }: QuantityControlProps) {
   const { translate } = useLanguage();
   const isGrid = look === 'grid';
-  if (count === 0) {
+  const isEmpty = count === 0;
+  const firstButton = useRef<Text>(null);
+  // A press that swaps "Add +" and the steppers hands the focus to the button now first, so that
+  // it does not fall back to the top of the page.
+  const movesFocus = useRef(false);
+  const wasEmpty = useRef(isEmpty);
+  useEffect(() => {
+    if (movesFocus.current && wasEmpty.current !== isEmpty) focusOn(firstButton.current);
+    movesFocus.current = false;
+    wasEmpty.current = isEmpty;
+  });
+
+  if (isEmpty) {
     return (
-      <Pressable onPress={onAdd} accessibilityRole="button" style={[styles.add, isGrid && styles.gridAdd]}>
-        <Text style={styles.whiteText}>{translate('addToCart')}</Text>
-      </Pressable>
+      <Text
+        ref={firstButton}
+        onPress={() => {
+          movesFocus.current = true;
+          onAdd();
+        }}
+        accessibilityRole="button"
+        style={[styles.add, isGrid && styles.gridAdd]}
+      >
+        {translate('addToCart')}
+      </Text>
     );
   }
+  const step = isGrid ? styles.gridStep : styles.step;
   return (
     <View style={isGrid ? styles.gridStepper : styles.stepper}>
-      <Pressable
+      <Text
+        ref={firstButton}
         onPress={onPlus}
         accessibilityRole="button"
         accessibilityLabel={translate('addOne')}
-        style={isGrid ? styles.gridStep : styles.step}
+        style={step}
       >
-        <Text style={[styles.whiteText, !isGrid && styles.stepText]}>+</Text>
-      </Pressable>
-      {isGrid ? (
-        <View style={[styles.gridPart, styles.gridCount]}>
-          <Text style={styles.count}>{count}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.count, styles.wideCount]}>{count}</Text>
-      )}
-      <Pressable
-        onPress={onMinus}
+        +
+      </Text>
+      <Text style={isGrid ? styles.gridCount : styles.wideCount}>{count}</Text>
+      <Text
+        onPress={() => {
+          movesFocus.current = count === 1;
+          onMinus();
+        }}
         accessibilityRole="button"
         accessibilityLabel={translate('removeOne')}
-        style={isGrid ? styles.gridStep : styles.step}
+        style={step}
       >
-        <Text style={[styles.whiteText, !isGrid && styles.stepText]}>-</Text>
-      </Pressable>
+        -
+      </Text>
     </View>
   );
 }
 
+/** The keyboard's focus on the web, the screen reader's on the phones. */
+function focusOn(button: Text | null) {
+  if (button === null) return;
+  if (Platform.OS === 'web') button.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(button, 'focus');
+}
+
+const white = { color: '#fff' } as const;
+
 const styles = StyleSheet.create({
-  add: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 6, backgroundColor: ADD_GREEN },
-  gridAdd: { flex: 1, alignItems: 'center' },
-  whiteText: { color: '#fff', fontWeight: 'bold' },
-  count: { fontWeight: '600', color: '#222' },
+  add: {
+    ...TYPE_SCALE.label,
+    ...white,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: OWNER_TEXT_COLOR,
+  },
+  gridAdd: { flex: 1, textAlign: 'center' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   step: {
+    ...TYPE_SCALE.title,
+    ...white,
     width: 32,
     height: 32,
+    lineHeight: 32,
     borderRadius: 16,
-    backgroundColor: '#222',
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    backgroundColor: CARD_COLORS.ink,
   },
-  stepText: { fontSize: 18 },
-  wideCount: { minWidth: 24, textAlign: 'center', fontSize: 16 },
+  wideCount: { ...TYPE_SCALE.title, color: CARD_COLORS.ink, minWidth: 24, textAlign: 'center' },
   gridStepper: { flex: 1, flexDirection: 'row', borderRadius: 6, overflow: 'hidden' },
-  gridPart: { flex: 1, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
   gridStep: {
+    ...TYPE_SCALE.label,
+    ...white,
     flex: 1,
     paddingVertical: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#000',
+    textAlign: 'center',
+    backgroundColor: CARD_COLORS.ink,
   },
-  gridCount: { backgroundColor: '#E0E0E0' },
+  gridCount: {
+    ...TYPE_SCALE.label,
+    flex: 1,
+    paddingVertical: 6,
+    textAlign: 'center',
+    color: CARD_COLORS.ink,
+    backgroundColor: CARD_COLORS.countPlace,
+  },
 });

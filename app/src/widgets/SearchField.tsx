@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 export type SearchFieldProps = {
@@ -32,7 +32,7 @@ export function SearchField({ value, onChangeText, onSubmit, style }: SearchFiel
         accessibilityLabel={translate('runSearch')}
         hitSlop={6}
       >
-        <MaterialIcons name="search" size={26} color={BRAND_COLOR} />
+        <MaterialIcons name="search" size={26} color={BRAND_TEXT_COLOR} />
       </Pressable>
     </View>
   );

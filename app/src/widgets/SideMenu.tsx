@@ -1,7 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { useLanguage } from '@/l10n/LanguageContext';
+import { useEscapeKey } from '@/platform/escapeKey';
+import { useFocusTrap } from '@/platform/focusTrap';
 
 import { useBackPress } from './useBackPress';
 
@@ -18,7 +22,8 @@ export type SideMenuProps = {
 /**
  * A side menu over a screen, opening from the start side. The menu is built afresh at every
  * opening (so it reads what it shows anew) and dropped once it has slid away, so that nothing
- * of a closed menu stays reachable. Android's back button closes an open menu.
+ * of a closed menu stays reachable. Android's back button and the browser's Escape key close an
+ * open menu; on the web it holds the keyboard's focus while open (see `useFocusTrap`).
  */
 export function SideMenu({ renderMenu, children }: SideMenuProps) {
   const { isEnglish, translate } = useLanguage();
@@ -43,6 +48,10 @@ export function SideMenu({ renderMenu, children }: SideMenuProps) {
     setOpen(false);
   }, []);
   useBackPress(isOpen, close);
+  // A menu left open under a screen pushed from it holds the keyboard only once it is back on top.
+  const isFocused = useIsFocused();
+  useEscapeKey(isOpen && isFocused, close);
+  const trap = useFocusTrap(isOpen && isShown && isFocused);
 
   useEffect(() => {
     if (isOpen || !isShown) return;
@@ -62,7 +71,11 @@ export function SideMenu({ renderMenu, children }: SideMenuProps) {
       direction={isEnglish ? 'ltr' : 'rtl'}
       overlayAccessibilityLabel={translate('close')}
       renderDrawerContent={() =>
-        isShown ? <MenuOpening key={opening}>{renderMenu(close)}</MenuOpening> : null
+        isShown ? (
+          <View ref={trap} style={styles.menu}>
+            <MenuOpening key={opening}>{renderMenu(close)}</MenuOpening>
+          </View>
+        ) : null
       }
     >
       {/* `open` reads its ref only when the menu button is pressed, never while drawing. */}
@@ -76,3 +89,7 @@ export function SideMenu({ renderMenu, children }: SideMenuProps) {
 function MenuOpening({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+const styles = StyleSheet.create({
+  menu: { flex: 1 },
+});

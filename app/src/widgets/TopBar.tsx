@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFontFamily, type AppFont } from '@/globals/fonts';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 
 export const TOP_BAR_HEIGHT = 56;
@@ -68,7 +68,7 @@ export type TopBarProps = {
  * The brand-colour bar at the top of every screen, below the status bar. The title stands at the
  * start of the bar, after the leading button, on every screen.
  */
-export function TopBar({ title, titleFont, leading, actions, color = BRAND_COLOR }: TopBarProps) {
+export function TopBar({ title, titleFont, leading, actions, color = BRAND_TEXT_COLOR }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const font = useFontFamily(titleFont);
   const { translate } = useLanguage();

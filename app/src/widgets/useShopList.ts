@@ -5,13 +5,18 @@ import { useLanguage } from '@/l10n/LanguageContext';
 import { notTakenText, type Outcome } from '@/services/failures';
 
 import { useMessageBar } from './MessageBar';
+import { useScreenLoad } from './useScreenLoad';
 import { useStableCallback } from './useStableCallback';
 
 export type ShopList<T> = {
-  /** What the server holds: empty before its first answer and after a load that failed. */
+  /** What the server holds: empty before its first answer. */
   items: T[];
   /** True while the list is read, and from the start of a change until the list is read again. */
   isLoading: boolean;
+  /** True when the last read failed: the list's place shows `LoadFailure` with `reload`. */
+  hasFailed: boolean;
+  /** Reads the list again. */
+  reload: () => void;
   /**
    * Runs one change of the owner's, says why when the server did not take it, then reads the list
    * again, whatever the answer: the list shows what the server holds. Keeps one identity.
@@ -22,41 +27,32 @@ export type ShopList<T> = {
 };
 
 /**
- * One of the shop owner's lists (products, sub-categories, slider pictures): read once when the
- * screen opens — a language switch only redraws it — and again after every change. A failed read
- * and a refused change are said in the message bar, and nothing at all once the owner has left
- * the screen. `what` names the read in the debug log.
+ * One of the shop owner's lists (products, sub-categories, slider pictures): read when the
+ * screen opens — a language switch only redraws it —, again after every change and when the
+ * network comes back. A refused change is said in the message bar, and nothing at all once the
+ * owner has left the screen. `what` names the read in the debug log.
  */
 export function useShopList<T>(what: string, load: () => Promise<T[]>): ShopList<T> {
   const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
   const [items, setItems] = useState<T[]>([]);
-  const [isLoading, setLoading] = useState(true);
+  const [isChanging, setChanging] = useState(false);
   const isGoneRef = useRef(false);
 
-  const reload = useStableCallback(async () => {
-    let loaded: T[] = [];
-    try {
-      loaded = await load();
-    } catch (error) {
-      debugLog(`${what} => `, error);
-      if (!isGoneRef.current) showMessage(translate('connectionError'));
-    }
-    if (isGoneRef.current) return;
-    setItems(loaded);
-    setLoading(false);
+  const { state, reload } = useScreenLoad(what, async (isLatest) => {
+    const loaded = await load();
+    if (isLatest()) setItems(loaded);
   });
 
   useEffect(() => {
     isGoneRef.current = false;
-    void reload();
     return () => {
       isGoneRef.current = true;
     };
-  }, [reload]);
+  }, []);
 
   const changeThenReload = useStableCallback((change: () => Promise<Outcome>) => {
-    setLoading(true);
+    setChanging(true);
     void (async () => {
       let outcome: Outcome;
       try {
@@ -68,10 +64,19 @@ export function useShopList<T>(what: string, load: () => Promise<T[]>): ShopList
       if (isGoneRef.current) return;
       if (outcome.kind !== 'accepted') showMessage(notTakenText(outcome, translate('connectionError')));
       await reload();
+      setChanging(false);
     })();
   });
 
   const isGone = useStableCallback(() => isGoneRef.current);
+  const reloadList = useStableCallback(() => void reload());
 
-  return { items, isLoading, changeThenReload, isGone };
+  return {
+    items,
+    isLoading: state === 'loading' || isChanging,
+    hasFailed: state === 'failed',
+    reload: reloadList,
+    changeThenReload,
+    isGone,
+  };
 }

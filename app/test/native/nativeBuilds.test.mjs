@@ -391,6 +391,53 @@ describe('phone builds', { concurrency: true }, () => {
     assert.ok(english.NSCameraUsageDescription.startsWith('Tawlara '), english.NSCameraUsageDescription);
   });
 
+  test('order news: the notification icon and colour, the new order chime in both apps, the push service by build, no background mode', async () => {
+    const store = await builtForTheStores();
+    const manifest = await manifestOf(store.read);
+    // The small icon and its tint, for pushes and for the app's own notifications alike.
+    for (const name of [
+      'com.google.firebase.messaging.default_notification_icon',
+      'expo.modules.notifications.default_notification_icon',
+    ]) {
+      assert.match(
+        manifest,
+        new RegExp(`<meta-data android:name="${name}" android:resource="@drawable/notification_icon"/>`),
+      );
+    }
+    assert.match(
+      manifest,
+      /<meta-data android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"\/>/,
+    );
+    assert.match(
+      await store.read('android/app/src/main/res/values/colors.xml'),
+      /<color name="notification_icon_color">#66A5B4<\/color>/,
+    );
+    // Android draws the small icon 24 dp wide, from its transparency alone.
+    for (const [density, scale] of Object.entries({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 })) {
+      const icon = await pngHeader(
+        store.at(`android/app/src/main/res/drawable-${density}/notification_icon.png`),
+      );
+      assert.deepEqual(icon, { width: 24 * scale, height: 24 * scale, colourType: 6 }, density);
+    }
+    // No default channel: the shop's channel is named by the pushes for it.
+    assert.doesNotMatch(manifest, /default_notification_channel_id/);
+    // The chime the shop's channel ("new-orders") plays, and the pushes that name it on iOS.
+    const chime = await readFile(path.join(APP, 'assets/sounds/new_order.wav'));
+    assert.deepEqual(await readFile(store.at('android/app/src/main/res/raw/new_order.wav')), chime);
+    assert.deepEqual(await readFile(store.at('ios/Tawlara/new_order.wav')), chime);
+    assert.match(await store.read('ios/Tawlara.xcodeproj/project.pbxproj'), /new_order\.wav in Resources/);
+
+    // Plain alerts need no background mode; a store build registers with the production service.
+    assert.ok(!plistKeys(await store.read('ios/Tawlara/Info.plist')).includes('UIBackgroundModes'));
+    const pushService = async (read) =>
+      /<key>aps-environment<\/key>\s*<string>(\w+)<\/string>/.exec(
+        await read('ios/Tawlara/Tawlara.entitlements'),
+      )?.[1];
+    assert.equal(await pushService(store.read), 'production');
+    const local = await prebuild('local-push', {});
+    assert.equal(await pushService(local.read), 'development');
+  });
+
   test('a web host setting that names no host is refused', async () => {
     await assert.rejects(
       expo(APP, ['config', '--type', 'public', '--json'], {

@@ -1,4 +1,4 @@
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 
 import type { SanitizedHtml } from './types';
 
@@ -15,7 +15,7 @@ export function pageCss(root: string): string {
     `${root} img{max-width:100%;height:auto}`,
     `${root} table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}`,
     `${root} pre{white-space:pre-wrap}`,
-    `${root} a[href]{color:${BRAND_COLOR}}`,
+    `${root} a[href]{color:${BRAND_TEXT_COLOR}}`,
   ].join('\n');
 }
 

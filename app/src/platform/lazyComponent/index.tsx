@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
-import { useLanguage } from '@/l10n/LanguageContext';
 
 type LazyOptions<P> = {
   /** Shown in the component's place while its code is on its way. */
   waiting: (props: P) => ReactNode;
-  /** Shown when the download failed; by default a message with a retry button. */
-  failed?: (retry: () => void) => ReactNode;
+  /** Shown when the download failed: as a rule the reason and a retry control that runs `retry`. */
+  failed: (retry: () => void, props: P) => ReactNode;
 };
 
 /**
@@ -24,7 +21,7 @@ export type LazyComponent<P> = ComponentType<P> & {
 
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { waiting, failed = (retry) => <LoadFailed onRetry={retry} /> }: LazyOptions<P>,
+  { waiting, failed }: LazyOptions<P>,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -69,29 +66,10 @@ export function lazyComponent<P extends object>(
       const Component = loaded;
       return <Component {...props} />;
     }
-    return hasFailed ? failed(retry) : waiting(props);
+    return hasFailed ? failed(retry, props) : waiting(props);
   }
   LazyComponent.preload = () => {
     fetchCode().catch((error: unknown) => debugLog('code download failed', error));
   };
   return LazyComponent;
 }
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { translate } = useLanguage();
-  return (
-    <View style={styles.failed}>
-      <Text style={styles.message}>{translate('connectionError')}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={styles.retryText}>{translate('retry')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { fontSize: 16, color: '#333', textAlign: 'center' },
-  retry: { backgroundColor: BRAND_COLOR, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: '#fff', fontSize: 16 },
-});

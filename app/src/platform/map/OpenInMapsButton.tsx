@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { openLink } from '@/platform/links';
 
@@ -26,7 +26,7 @@ export function OpenInMapsButton({ point, label }: { point: MapCoordinate; label
 
   return (
     <>
-      <Button mode="outlined" textColor={BRAND_COLOR} onPress={openInMaps}>
+      <Button mode="outlined" textColor={BRAND_TEXT_COLOR} onPress={openInMaps}>
         {translate('openInMaps')}
       </Button>
       {isAppMissing ? (

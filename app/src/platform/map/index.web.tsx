@@ -5,7 +5,9 @@ import { lazyComponent } from '@/platform/lazyComponent';
 
 import type { MapViewProps } from './types';
 
-export { MapUnavailable } from './MapUnavailable';
+import { MapUnavailable } from './MapUnavailable';
+
+export { MapUnavailable };
 export type { MapCoordinate, MapMarker, MapViewProps } from './types';
 
 // Leaflet and its style sheet come in a file of their own, fetched when a map first shows.
@@ -15,7 +17,12 @@ const LeafletMap = lazyComponent<MapViewProps>(
     await module.leafletStylesLoaded;
     return module.LeafletMap;
   },
-  { waiting: ({ style }) => <Waiting style={style} /> },
+  {
+    waiting: ({ style }) => <Waiting style={style} />,
+    // The screen keeps its own ways on (a place search, the confirm button); the next map to
+    // open downloads Leaflet again.
+    failed: (_retry, { center, style }) => <MapUnavailable point={center} style={style} />,
+  },
 );
 
 function Waiting({ style }: Pick<MapViewProps, 'style'>) {

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR } from '@/globals/theme';
 import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { MainCategory } from '@/model/mainCategory';
@@ -14,6 +14,7 @@ import { GetCategories } from '@/services/categories';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { SubmitButton, TextRow, useSubmit } from '@/widgets/form';
+import { fieldLook, HINT_COLOR } from '@/widgets/form/fieldLook';
 import { FormScroll } from '@/widgets/FormScroll';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
@@ -68,15 +69,16 @@ function ChoiceBox({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // A browser reads no value on a button: there the name carries what the box shows too.
+      accessibilityLabel={Platform.OS === 'web' ? `${name}: ${text}` : name}
       accessibilityValue={{ text }}
-      style={({ pressed }) => [styles.box, styles.choiceBox, pressed && styles.pressed]}
+      style={({ pressed }) => [fieldLook.box, styles.choiceBox, pressed && fieldLook.pressed]}
     >
       {picture !== undefined ? <NetworkImage uri={picture} style={styles.choicePicture} /> : null}
       <Text style={[styles.choiceText, isPlaceholder && styles.placeholder]} numberOfLines={2}>
         {text}
       </Text>
-      <MaterialIcons name="arrow-drop-down" size={26} color={BRAND_COLOR} />
+      <MaterialIcons name="arrow-drop-down" size={26} color={BRAND_TEXT_COLOR} />
     </Pressable>
   );
 }
@@ -195,54 +197,61 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
         title={translate('addProduct')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
-      <FormScroll contentContainerStyle={styles.content}>
-        <View style={styles.photos}>
-          {SLOTS.map((slot) => {
-            const photo = photos[slot];
-            return (
-              <Pressable
-                key={slot}
-                onPress={() => void getPhoto(slot)}
-                accessibilityRole="button"
-                accessibilityLabel={filled(translate('photoSlot'), { number: String(slot + 1) })}
-                style={({ pressed }) => [styles.photo, pressed && styles.pressed]}
-              >
-                {photo ? (
-                  <NetworkImage uri={photo.uri} style={styles.photoPicture} />
-                ) : (
-                  <MaterialIcons name="photo-camera" size={32} color={BRAND_COLOR} />
-                )}
-              </Pressable>
-            );
-          })}
-        </View>
-        {textFields.map(({ key, label, keyboardType, lines }) => (
-          <TextRow
-            key={key}
-            label={label}
-            value={texts[key]}
-            onChangeText={setText(key)}
-            keyboardType={keyboardType}
-            lines={lines}
+      <View style={styles.page}>
+        <FormScroll contentContainerStyle={styles.content}>
+          <View style={styles.photos}>
+            {SLOTS.map((slot) => {
+              const photo = photos[slot];
+              return (
+                <Pressable
+                  key={slot}
+                  onPress={() => void getPhoto(slot)}
+                  accessibilityRole="button"
+                  accessibilityLabel={filled(translate('photoSlot'), { number: String(slot + 1) })}
+                  style={({ pressed }) => [styles.photo, pressed && fieldLook.pressed]}
+                >
+                  {photo ? (
+                    <NetworkImage uri={photo.uri} style={styles.photoPicture} />
+                  ) : (
+                    <MaterialIcons name="photo-camera" size={32} color={BRAND_TEXT_COLOR} />
+                  )}
+                </Pressable>
+              );
+            })}
+          </View>
+          {textFields.map(({ key, label, keyboardType, lines }) => (
+            <TextRow
+              key={key}
+              label={label}
+              value={texts[key]}
+              onChangeText={setText(key)}
+              keyboardType={keyboardType}
+              lines={lines}
+            />
+          ))}
+          <ChoiceBox
+            name={translate('mainCat')}
+            text={mainText}
+            isPlaceholder={chosenMains.length === 0}
+            onPress={() => setOpenSheet('main')}
           />
-        ))}
-        <ChoiceBox
-          name={translate('mainCat')}
-          text={mainText}
-          isPlaceholder={chosenMains.length === 0}
-          onPress={() => setOpenSheet('main')}
-        />
-        <ChoiceBox
-          name={translate('subCats')}
-          text={subText}
-          isPlaceholder={!chosenSub}
-          picture={chosenSub ? chosenSub.image : undefined}
-          onPress={() => setOpenSheet('sub')}
-        />
-        {/* While busy the overlay stands over the form instead of a spinner in the button's place. */}
-        {isBusy ? null : <SubmitButton label={translate('addProduct')} isBusy={false} onPress={submit} />}
-      </FormScroll>
-      {isBusy ? <Loader /> : null}
+          <ChoiceBox
+            name={translate('subCats')}
+            text={subText}
+            isPlaceholder={!chosenSub}
+            picture={chosenSub ? chosenSub.image : undefined}
+            onPress={() => setOpenSheet('sub')}
+          />
+          {/* While busy the overlay stands over the form instead of a spinner in the button's place. */}
+          {isBusy ? null : <SubmitButton label={translate('addProduct')} isBusy={false} onPress={submit} />}
+        </FormScroll>
+        {/* Over the form only: the top bar and its way back stay usable. */}
+        {isBusy ? (
+          <View style={styles.busy}>
+            <Loader />
+          </View>
+        ) : null}
+      </View>
       {openSheet === 'main' ? (
         <ChoiceSheet title={translate('mainCat')} onDismiss={() => setOpenSheet(undefined)}>
           {mainCategories.map((category, index) => {
@@ -277,6 +286,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
+  busy: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.8)' },
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   photos: { flexDirection: 'row', gap: 8 },
   photo: {
@@ -290,17 +300,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoPicture: { width: '100%', height: '100%' },
-  box: {
-    minHeight: 50,
-    borderWidth: 1,
-    borderColor: BRAND_COLOR,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    paddingHorizontal: 12,
-  },
   choiceBox: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
   choicePicture: { width: 32, height: 32, borderRadius: 16, backgroundColor: '#EEE' },
-  choiceText: { flex: 1, fontSize: 16, color: '#222' },
-  placeholder: { color: '#888' },
-  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.08)' },
+  choiceText: { ...fieldLook.text, flex: 1 },
+  placeholder: { color: HINT_COLOR },
 });

@@ -4,14 +4,17 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
+import { useEscapeKey } from '@/platform/escapeKey';
+import { useFocusTrap } from '@/platform/focusTrap';
 import { NetworkImage } from '@/platform/image';
 
 /**
  * A sheet from the bottom of the screen with a title and rows. The platform action sheets
  * cannot draw tick boxes that screen readers announce as such, so the product form draws its
- * own. A tap outside closes it.
+ * own. A tap outside closes it, and so does the browser's Escape key; on the web it holds the
+ * keyboard's focus while open.
  */
 export function ChoiceSheet({
   title,
@@ -25,6 +28,8 @@ export function ChoiceSheet({
   const { translate } = useLanguage();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  useEscapeKey(true, onDismiss);
+  const trap = useFocusTrap(true);
   return (
     <Portal>
       <Modal
@@ -35,7 +40,7 @@ export function ChoiceSheet({
         style={styles.bottom}
         contentContainerStyle={[styles.sheet, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
       >
-        <View role="dialog" aria-modal aria-label={title} style={styles.inner}>
+        <View ref={trap} role="dialog" aria-modal aria-label={title} style={styles.inner}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
@@ -69,7 +74,7 @@ export function TickRow({
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={checked ? BRAND_COLOR : 'grey'}
+        color={checked ? BRAND_TEXT_COLOR : 'grey'}
       />
       <Text style={styles.rowText}>{label}</Text>
     </Pressable>

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveCountry } from '@/globals/country';
 import { debugLog } from '@/globals/debugLog';
 import { popWithResult, type ScreenProps } from '@/globals/navigation';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_COLOR, BRAND_TEXT_COLOR, OWNER_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { Datum } from '@/model/country';
 import { firstPlacemark } from '@/platform/geocoding';
@@ -33,7 +33,6 @@ import { TopBar } from '@/widgets/TopBar';
 
 import { defaultCountry, editRequest } from './providerProfileRules';
 
-const EDIT_GREEN = '#0D986A';
 // A fixed English hint, the same in both languages.
 const WHATSAPP_HINT = 'WhatsApp';
 
@@ -151,13 +150,13 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
             <Text style={[styles.countryText, !country && styles.placeholder]} numberOfLines={1}>
               {countryLabel}
             </Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={BRAND_COLOR} />
+            <MaterialIcons name="arrow-drop-down" size={24} color={BRAND_TEXT_COLOR} />
           </Pressable>
           <SubmitButton
             label={translate('edit')}
             isBusy={isBusy}
             onPress={submit}
-            color={EDIT_GREEN}
+            color={OWNER_TEXT_COLOR}
             busyLabel={translate('edit')}
           />
         </FormScroll>

@@ -104,13 +104,18 @@ describe('OrderScreen', () => {
     ['an error status', { status: 500, text: 'down' }],
     ['an answer that does not read as orders', { json: { status: true, data: [{ id: 7 }] } }],
   ])(
-    'after %s ends the wait, says the market could not be reached and shows the empty list',
+    'after %s ends the wait and says the market could not be reached, never "no orders"; a retry lists them',
     async (_case, reply) => {
       server.on('POST', ORDERS, reply);
       renderApp('OrderScreen');
       expect(await screen.findByText('تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى')).toBeTruthy();
-      expect(screen.getByText('لا توجد طلبات بعد')).toBeTruthy();
+      expect(screen.queryByText('لا توجد طلبات بعد')).toBeNull();
       expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('button', { name: 'فتح القائمة' })).toBeTruthy();
+
+      server.on('POST', ORDERS, { json: { status: true, data: [] } });
+      fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+      expect(await screen.findByText('لا توجد طلبات بعد')).toBeTruthy();
     },
   );
 });

@@ -67,12 +67,19 @@ describe('ProviderProductsScreen list', () => {
     ['no answer at all', OFFLINE],
     ['a server error', { status: 500, text: 'down' }],
     ['an answer that does not fit', { json: { status: true, data: [{ ...karak, titlear: 7 }] } }],
-  ])('says the market could not be reached and shows its empty state after %s', async (_case, list) => {
-    await open(list);
-    expect(await screen.findByText(CONNECTION_ERROR)).toBeTruthy();
-    expect(screen.getByText('لا يوجد شيء لعرضه حالياً')).toBeTruthy();
-    expect(titles()).toEqual([]);
-  });
+  ])(
+    'says the market could not be reached, never that the shop is empty, after %s; a retry lists them',
+    async (_case, list) => {
+      await open(list);
+      expect(await screen.findByText(CONNECTION_ERROR)).toBeTruthy();
+      expect(screen.queryByText('لا يوجد شيء لعرضه حالياً')).toBeNull();
+      expect(titles()).toEqual([]);
+
+      server.on('POST', LIST, listOf(karak));
+      fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+      await waitFor(() => expect(titles()).toHaveLength(1));
+    },
+  );
 });
 
 describe('ProviderProductsScreen delete', () => {

@@ -9,6 +9,7 @@ import type { ProviderProduct } from '@/model/provider/product';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { EnterFromBelow } from '@/widgets/EnterFromBelow';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { ShopListRow } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
@@ -47,6 +48,8 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
   const {
     items: products,
     isLoading,
+    hasFailed,
+    reload,
     changeThenReload,
     isGone,
   } = useShopList('getProducts', () => new ServiceProviderService().getProducts());
@@ -83,14 +86,19 @@ export function ProductsScreen({ navigation }: ScreenProps<'ProviderProductsScre
           />
         }
       />
-      <FlatList
-        data={products}
-        keyExtractor={(product, index) => `${product.products_id ?? ''}-${index}`}
-        renderItem={({ item, index }) => <ProductRow product={item} index={index} onDelete={onDelete} />}
-        ListEmptyComponent={isLoading ? null : <Text style={styles.empty}>{translate('noCats')}</Text>}
-        contentContainerStyle={styles.list}
-      />
-      {isLoading ? <Loader /> : null}
+      {isLoading ? (
+        <Loader />
+      ) : hasFailed ? (
+        <LoadFailure onRetry={reload} />
+      ) : (
+        <FlatList
+          data={products}
+          keyExtractor={(product, index) => `${product.products_id ?? ''}-${index}`}
+          renderItem={({ item, index }) => <ProductRow product={item} index={index} onDelete={onDelete} />}
+          ListEmptyComponent={<Text style={styles.empty}>{translate('noCats')}</Text>}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </View>
   );
 }

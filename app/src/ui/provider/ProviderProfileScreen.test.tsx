@@ -30,6 +30,7 @@ const AR = {
   edit: 'تعديل الملف الشخصي',
   unavailable: 'تعذر تحميل ملف متجرك',
   connectionError: 'تعذر الاتصال بالسوق، تحقق من اتصالك وحاول مرة أخرى',
+  retry: 'حاول مرة أخرى',
 };
 
 const server = setupFakeServer();
@@ -125,8 +126,8 @@ describe('ProviderProfileScreen card', () => {
 
   it.each<[string, FakeReply, string[]]>([
     ['an empty data list', { json: { status: true, data: [] } }, [AR.unavailable]],
-    ['no answer', OFFLINE, [AR.unavailable, AR.connectionError]],
-    ['an error status', { status: 500, text: 'down' }, [AR.unavailable, AR.connectionError]],
+    ['no answer', OFFLINE, [AR.connectionError, AR.retry]],
+    ['an error status', { status: 500, text: 'down' }, [AR.connectionError, AR.retry]],
   ])(
     'after %s it leaves the spinner and says so, keeping the location choice',
     async (_case, reply, texts) => {
@@ -139,6 +140,14 @@ describe('ProviderProfileScreen card', () => {
       expect(tickBox()).toBeTruthy();
     },
   );
+
+  it('shows the card once a retry gets it', async () => {
+    answerProfile(OFFLINE);
+    await open();
+    answerProfile({ json: { status: true, data: [PROFILE] } });
+    fireEvent.press(await screen.findByRole('button', { name: AR.retry }));
+    expect(await screen.findByRole('button', { name: AR.edit })).toBeTruthy();
+  });
 });
 
 describe('ProviderProfileScreen location choice', () => {

@@ -1,57 +1,38 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
 import { pushPage, type ScreenProps } from '@/globals/navigation';
 import { getPreferences } from '@/globals/preferences';
+import { OWNER_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import type { ProfileData } from '@/model/provider/profileData';
 import { NetworkImage } from '@/platform/image';
 import { MapView } from '@/platform/map';
-import { HttpError } from '@/services/http';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { CheckMark } from '@/widgets/CheckMark';
 import { Loader } from '@/widgets/Loader';
-import { useMessageBar } from '@/widgets/MessageBar';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { TopBar } from '@/widgets/TopBar';
+import { useScreenLoad } from '@/widgets/useScreenLoad';
 
 import { PROFILE_MAP_ZOOM, PROFILE_MARKER_ID, profileRows, shopPoint } from './providerProfileRules';
-
-const EDIT_GREEN = '#0D986A';
 
 /** The shop's profile card as the server keeps it, the location-sharing choice and the way to the form. */
 export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfileScreen'>) {
   const { translate } = useLanguage();
-  const { showMessage } = useMessageBar();
-  const [isBusy, setBusy] = useState(true);
   const [isLocationEnabled, setLocationEnabled] = useState(false);
   const [profile, setProfile] = useState<ProfileData | undefined>(undefined);
 
-  useEffect(() => {
-    let isGone = false;
-
-    async function getProfile() {
-      const prefs = await getPreferences();
-      if (isGone) return;
-      setLocationEnabled(prefs.getBool('locationEnabled') === true);
-      try {
-        const loaded = await new ServiceProviderService().getProfileData();
-        if (!isGone) setProfile(loaded);
-      } catch (error) {
-        debugLog('getProfileData => ', error);
-        if (!isGone && error instanceof HttpError) showMessage(translate('connectionError'));
-      }
-      if (!isGone) setBusy(false);
-    }
-
-    void getProfile();
-    return () => {
-      isGone = true;
-    };
-    // Loaded once, when the screen opens; coming back from the form does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read when the screen opens (coming back from the form does not read it again), on a retry
+  // and when the network comes back.
+  const { state: loadState, reload } = useScreenLoad('profile', async (isLatest) => {
+    const prefs = await getPreferences();
+    if (isLatest()) setLocationEnabled(prefs.getBool('locationEnabled') === true);
+    const loaded = await new ServiceProviderService().getProfileData();
+    if (isLatest()) setProfile(loaded);
+  });
 
   function updateLocationEnabled(value: boolean) {
     setLocationEnabled(value);
@@ -101,7 +82,7 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
         {locationRow}
         <Button
           mode="contained"
-          buttonColor={EDIT_GREEN}
+          buttonColor={OWNER_TEXT_COLOR}
           textColor="#fff"
           onPress={() => pushPage(navigation, 'ProviderEditProfileScreen', { profile: shown })}
           style={styles.button}
@@ -119,7 +100,7 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
         title={translate('shopProfile')}
         leading={{ kind: 'back', onPress: () => navigation.goBack() }}
       />
-      {isBusy ? (
+      {loadState === 'loading' ? (
         <View style={styles.page}>
           <Loader />
         </View>
@@ -127,6 +108,11 @@ export function ProviderProfileScreen({ navigation }: ScreenProps<'ProviderProfi
         <ScrollView contentContainerStyle={styles.content}>
           {profile ? (
             card(profile)
+          ) : loadState === 'failed' ? (
+            <>
+              <LoadFailure onRetry={() => void reload()} />
+              {locationRow}
+            </>
           ) : (
             <>
               <Text style={styles.unavailable}>{translate('profileUnavailable')}</Text>

@@ -9,6 +9,7 @@ import { NetworkImage } from '@/platform/image';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { DeleteButton } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
 import { useShopList } from '@/widgets/useShopList';
@@ -39,6 +40,8 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
   const {
     items: slides,
     isLoading,
+    hasFailed,
+    reload,
     changeThenReload,
     isGone,
   } = useShopList('getSliderImgs', () => new ServiceProviderService().getSliderImgs());
@@ -74,6 +77,8 @@ export function SliderScreen({ navigation }: ScreenProps<'SliderScreen'>) {
       />
       {isLoading ? (
         <Loader />
+      ) : hasFailed ? (
+        <LoadFailure onRetry={reload} />
       ) : (
         <FlatList
           testID="slider-pictures"

@@ -6,6 +6,7 @@ import { filled } from '@/l10n/filled';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { ServiceProviderService } from '@/services/serviceProvider';
 import { Loader } from '@/widgets/Loader';
+import { LoadFailure } from '@/widgets/LoadFailure';
 import { useMessageBar } from '@/widgets/MessageBar';
 import { ShopListRow } from '@/widgets/ShopListRow';
 import { TopBar, TopBarIconButton } from '@/widgets/TopBar';
@@ -20,6 +21,8 @@ export function SubCatPage({ navigation }: ScreenProps<'SubCatPage'>) {
   const {
     items: subCategories,
     isLoading,
+    hasFailed,
+    reload,
     changeThenReload,
     isGone,
   } = useShopList('getSubcatogies', () => new ServiceProviderService().getSubcatogies());
@@ -53,6 +56,8 @@ export function SubCatPage({ navigation }: ScreenProps<'SubCatPage'>) {
       />
       {isLoading ? (
         <Loader />
+      ) : hasFailed ? (
+        <LoadFailure onRetry={reload} />
       ) : (
         <FlatList
           testID="sub-categories"

@@ -1,10 +1,11 @@
+import { OWNER_TEXT_COLOR } from '@/globals/theme';
 import type { Datum } from '@/model/country';
 
 /** The market's home country, chosen and saved for a new shop before anything is touched. */
 export const HOME_COUNTRY_TITLE = 'قطر';
 
 /** The green of the shop owner's sign-in and sign-up screens. */
-export const PROVIDER_GREEN = '#0D986A';
+export const PROVIDER_GREEN = OWNER_TEXT_COLOR;
 
 /** A new shop's first country: the first titled "قطر", else the list's first; none for an empty list. */
 export function startCountry(countries: readonly Datum[]): Datum | undefined {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { debugLog } from '@/globals/debugLog';
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { readingDirection } from '@/platform/direction';
 import { useAddressPicker, type PickedAddress } from '@/widgets/useAddressPicker';
@@ -69,7 +69,7 @@ export function AddressField({ label, value, onPicked }: AddressFieldProps) {
       >
         {isEmpty ? label : value}
       </Text>
-      <MaterialIcons name="location-on" size={22} color={BRAND_COLOR} />
+      <MaterialIcons name="location-on" size={22} color={BRAND_TEXT_COLOR} />
     </Pressable>
   );
 }
@@ -79,7 +79,13 @@ export function LocationButton({ onPicked }: { onPicked: (picked: PickedAddress)
   const { translate } = useLanguage();
   const pick = useAddressStep(onPicked);
   return (
-    <Button mode="contained" buttonColor={BRAND_COLOR} textColor="#fff" onPress={pick} style={styles.button}>
+    <Button
+      mode="contained"
+      buttonColor={BRAND_TEXT_COLOR}
+      textColor="#fff"
+      onPress={pick}
+      style={styles.button}
+    >
       {translate('selectLocation')}
     </Button>
   );

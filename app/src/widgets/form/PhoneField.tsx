@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { CountryChip, type CountryChoice } from '@/widgets/CountryChip';
 
@@ -36,7 +36,7 @@ export function PhoneField({
   label,
   keyboardType = 'numeric',
   textDirection,
-  color = BRAND_COLOR,
+  color = BRAND_TEXT_COLOR,
 }: PhoneFieldProps) {
   const { translate } = useLanguage();
   return (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BRAND_COLOR } from '@/globals/theme';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { NetworkImage } from '@/platform/image';
 import type { LocalFile } from '@/services/localFile';
 import { useImageSourceDialog } from '@/widgets/ImageSourceDialog';
@@ -27,7 +27,13 @@ export type PictureFieldProps = {
  * where the next one comes from. Closing that dialog without a choice keeps the picture; a source
  * that gives nothing clears it.
  */
-export function PictureField({ label, picture, onPicked, color = BRAND_COLOR, style }: PictureFieldProps) {
+export function PictureField({
+  label,
+  picture,
+  onPicked,
+  color = BRAND_TEXT_COLOR,
+  style,
+}: PictureFieldProps) {
   const { choosePicture, dialog } = useImageSourceDialog();
   // A picture that comes after the form was closed is dropped.
   const isGone = useRef(false);

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BRAND_COLOR } from '@/globals/theme';
-import { useLanguage } from '@/l10n/LanguageContext';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
+
+import { BusySpinner } from '../BusySpinner';
 
 export type SubmitButtonProps = {
   label: string;
@@ -19,18 +20,16 @@ export type SubmitButtonProps = {
  * A form's send button, or the spinner in its place while the form is sent. Nothing here stops a
  * second tap before the spinner is drawn: `useSubmit` does.
  */
-export function SubmitButton({ label, isBusy, onPress, color = BRAND_COLOR, busyLabel }: SubmitButtonProps) {
-  const { translate } = useLanguage();
+export function SubmitButton({
+  label,
+  isBusy,
+  onPress,
+  color = BRAND_TEXT_COLOR,
+  busyLabel,
+}: SubmitButtonProps) {
   if (isBusy) {
     return (
-      <View
-        style={[styles.edge, styles.spinnerPlace]}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={busyLabel ?? translate('loading')}
-      >
-        <ActivityIndicator color={color} size="large" />
-      </View>
+      <BusySpinner style={[styles.edge, styles.spinnerPlace]} label={busyLabel} color={color} size="large" />
     );
   }
   return (

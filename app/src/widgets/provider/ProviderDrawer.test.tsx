@@ -40,6 +40,9 @@ const SOCIAL = {
   youtube: 'https://youtube.test/tawlara',
 };
 
+// The social icons' names in Arabic, in their row's order.
+const SOCIAL_NAMES = ['فيسبوك', 'إنستغرام', 'تويتر', 'واتساب', 'يوتيوب'];
+
 const AR = {
   openMenu: 'فتح القائمة',
   editProfile: 'تعديل الملف الشخصي',
@@ -131,13 +134,9 @@ describe('ProviderDrawer', () => {
         `${AR.deleteAccount}:delete-forever`,
       ]);
       expect(screen.getByRole('image', { name: 'طاولة' })).toBeTruthy();
-      expect(screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel)).toEqual([
-        'Facebook',
-        'Instagram',
-        'Twitter',
-        'WhatsApp',
-        'YouTube',
-      ]);
+      expect(screen.getAllByRole('imagebutton').map((button) => button.props.accessibilityLabel)).toEqual(
+        SOCIAL_NAMES,
+      );
       expect(screen.getByText('باستخدامك طاولة فإنك توافق على شروط الاستخدام')).toBeTruthy();
       expect(screen.getByText('وسياسة الخصوصية')).toBeTruthy();
       fireEvent.press(screen.getByRole('link', { name: 'Made by Dev' }));
@@ -304,14 +303,14 @@ describe('ProviderDrawer social links', () => {
 
     await openMenu();
     await waitFor(() => expect(settingsRequests()).toBe(1));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Facebook' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: SOCIAL_NAMES[0] }));
     await waitFor(() => expect(openLink).toHaveBeenLastCalledWith(''));
 
     release();
     await pause(50);
     jest.mocked(openLink).mockClear();
-    for (const network of ['Facebook', 'Instagram', 'Twitter', 'WhatsApp', 'YouTube']) {
-      fireEvent.press(screen.getByRole('imagebutton', { name: network }));
+    for (const name of SOCIAL_NAMES) {
+      fireEvent.press(screen.getByRole('imagebutton', { name }));
     }
     await waitFor(() => expect(openLink).toHaveBeenCalledTimes(5));
     expect(jest.mocked(openLink).mock.calls.map(([url]) => url)).toEqual([

@@ -16,9 +16,18 @@ import { DrawerFoot } from '@/widgets/DrawerFoot';
 import { DrawerDivider, DrawerLogo, DrawerRow, type MenuIconName } from '@/widgets/DrawerMenu';
 import { useLanguageSheet } from '@/widgets/LanguageSheet';
 import { useMessageBar } from '@/widgets/MessageBar';
+import { useNewOrderIds } from '@/widgets/useLiveOrders';
 
 type ProviderDrawerAction =
-  'editProfile' | 'products' | 'slider' | 'subCats' | 'changeLang' | 'callUs' | 'signOut' | 'deleteAccount';
+  | 'newOrders'
+  | 'editProfile'
+  | 'products'
+  | 'slider'
+  | 'subCats'
+  | 'changeLang'
+  | 'callUs'
+  | 'signOut'
+  | 'deleteAccount';
 
 /** The entries top to bottom, with their icon and title. */
 const ENTRIES: readonly [ProviderDrawerAction, MenuIconName, DrawerTitle][] = [
@@ -43,10 +52,14 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
   const { showMessage } = useMessageBar();
   const { openLanguageSheet } = useLanguageSheet();
   const [isAskingDeletion, setAskingDeletion] = useState(false);
+  const newOrderCount = useNewOrderIds().size;
 
   const onRowPress = useCallback(
     (action: ProviderDrawerAction) => {
       switch (action) {
+        // The new orders are marked in the list under the menu.
+        case 'newOrders':
+          return onClose();
         case 'editProfile':
           return pushPage(navigation, 'ProviderProfileScreen');
         case 'products':
@@ -99,6 +112,17 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
     <>
       <ScrollView testID="side-menu" style={styles.panel} contentContainerStyle={styles.content}>
         <DrawerLogo />
+        {newOrderCount > 0 ? (
+          <>
+            <DrawerRow
+              action="newOrders"
+              icon="notifications-active"
+              title={filled(translate('newOrdersInMenu'), { count: String(newOrderCount) })}
+              onPress={onRowPress}
+            />
+            <DrawerDivider />
+          </>
+        ) : null}
         {ENTRIES.map(([action, icon, title], index) => (
           <Fragment key={action}>
             {index > 0 ? <DrawerDivider /> : null}
