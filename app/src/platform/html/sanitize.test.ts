@@ -39,7 +39,6 @@ describe('sanitizeHtml', () => {
 
   it.each<[string, string]>([
     ['paragraph and emphasis', '<p><b>b</b> <i>i</i> <strong>s</strong> <em>e</em></p>'],
-    ['lists', '<ul><li>a</li></ul><ol><li>b</li></ol>'],
     ['headings and line breaks', '<h1>1</h1><h2>2</h2><h3>3</h3>a<br>b<br />c'],
     [
       'web, mail and phone links',
@@ -50,6 +49,17 @@ describe('sanitizeHtml', () => {
     ['Arabic text', '<p>من نحن</p>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'lists without one',
+      '<ul><li>a</li></ul><ol style="color:red;"><li>b</li></ol>',
+      '<ul dir="auto"><li>a</li></ul><ol dir="auto" style="color:red;"><li>b</li></ol>',
+    ],
+    ['a list that gives its own', '<ol dir="rtl"><li>ب</li></ol>', '<ol dir="rtl"><li>ب</li></ol>'],
+  ])('gives its text’s direction to %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
   });
 });
 

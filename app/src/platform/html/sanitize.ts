@@ -61,15 +61,21 @@ const filter = new FilterXSS({
 const PICTURE_WITHOUT_ADDRESS = /<img\b(?![^>]*\ssrc=")[^>]*>/g;
 // The filter marks a dropped tag that is never closed; its text stays, as plain text.
 const LEFTOVER_MARK = /\[\/?removed\]/g;
+// A list that does not say its direction takes it from its own first letters, so that an
+// English list in an Arabic page has its numbers on the left, and an Arabic one in an English
+// page on the right (the page's paragraphs do so by the stylesheet; a list's marks cannot).
+const LIST_WITHOUT_DIRECTION = /<(ol|ul)\b(?![^>]*\sdir=")/g;
 
 /**
  * The operator's HTML reduced to text markup: scripts, event handlers, frames, objects,
  * forms and style sheets are removed, links keep only web, mail and phone addresses and
- * pictures only web addresses. Unknown tags are dropped and their text kept.
+ * pictures only web addresses. Unknown tags are dropped and their text kept. Lists take their
+ * direction from their text unless they give one.
  */
 export function sanitizeHtml(html: string): SanitizedHtml {
   return filter
     .process(html)
     .replace(PICTURE_WITHOUT_ADDRESS, '')
-    .replace(LEFTOVER_MARK, '') as SanitizedHtml;
+    .replace(LEFTOVER_MARK, '')
+    .replace(LIST_WITHOUT_DIRECTION, '<$1 dir="auto"') as SanitizedHtml;
 }
