@@ -79,6 +79,23 @@ test('a server whose listening connection is cut connects again and reads what w
   owner.socket.close();
 });
 
+test('a socket whose session has ended since its hello is closed: a customer signed out, a shop owner’s id renewed', async () => {
+  const checked = await serverWith(s, { live: { limits: { recheckEveryMs: 100 } } });
+  const checkedUrl = await liveUrl(checked);
+  const customer = await newCustomer(s);
+  const buyer = await signedIn(checkedUrl, { token: customer.token });
+  const owner = await signedIn(checkedUrl, { provider_id: await loginProvider(s) });
+  const stays = await signedIn(checkedUrl, { token: (await newCustomer(s)).token });
+
+  assert.equal((await s.post('/api/logout', {}, { token: customer.token })).statusCode, 200);
+  assert.deepEqual(await buyer.closed, { code: 4401, reason: 'unauthorized' });
+  // The shop owner's sign-out renews the id the socket signed in with.
+  assert.equal((await s.post('/api/logout', { provider_id: await loginProvider(s) })).statusCode, 200);
+  assert.deepEqual(await owner.closed, { code: 4401, reason: 'unauthorized' });
+  assert.equal(stays.socket.readyState, WebSocket.OPEN);
+  stays.socket.close();
+});
+
 test('a socket that does not sign in, or sends what is not a hello, is closed', async (t) => {
   const quick = await serverWith(s, { live: { limits: { helloWithinMs: 300 } } });
   const quickUrl = await liveUrl(quick);

@@ -13,6 +13,8 @@ export type LiveLimits = {
   perSession: number;
   /** Sockets from one client address, signed in or not yet. */
   perAddress: number;
+  /** How often a signed-in socket's session is checked again: one that has ended is closed. */
+  recheckEveryMs: number;
   /** The largest message a client may send, in bytes. */
   maxMessageBytes: number;
   /** Bytes waiting to go out to a socket that does not read; past them it is dropped. */
@@ -25,6 +27,7 @@ export const DEFAULT_LIVE_LIMITS: LiveLimits = {
   pongWithinMs: 60_000,
   perSession: 5,
   perAddress: 20,
+  recheckEveryMs: 30_000,
   maxMessageBytes: 1024,
   maxBufferedBytes: 64 * 1024,
 };

@@ -67,6 +67,21 @@ export function liveRoutes(app: FastifyInstance, { store, sessions, live: hub }:
     const late = setTimeout(unauthorized, hub.limits.helloWithinMs);
     socket.once('close', () => clearTimeout(late));
     let heard = false;
+    // A session ended since the hello (signed out, its password changed, the shop owner's id
+    // renewed, the account deleted) hears nothing more: its socket is closed as unauthorised.
+    // A check the database cannot answer keeps the socket; the next one decides.
+    const keepChecking = (hello: Hello) => {
+      const check = setInterval(() => {
+        runFor({ gone: () => socket.readyState !== WebSocket.OPEN }, () => audienceOf(hello)).then(
+          (audience) => {
+            if (!audience && socket.readyState === WebSocket.OPEN) unauthorized();
+          },
+          () => {},
+        );
+      }, hub.limits.recheckEveryMs);
+      check.unref();
+      socket.once('close', () => clearInterval(check));
+    };
     socket.on('message', (data, isBinary) => {
       // Clients send their hello and nothing else.
       if (heard) return socket.close(CLOSE.policy, 'only a hello is expected');
@@ -80,7 +95,9 @@ export function liveRoutes(app: FastifyInstance, { store, sessions, live: hub }:
         (audience) => {
           if (socket.readyState !== WebSocket.OPEN) return;
           if (!audience) return unauthorized();
-          if (hub.join(socket, audience)) socket.send(JSON.stringify({ type: 'ready' }));
+          if (!hub.join(socket, audience)) return;
+          socket.send(JSON.stringify({ type: 'ready' }));
+          keepChecking(hello);
         },
         (err: unknown) => {
           // The socket is told to come again: the app retries a 1011 after its pause.
