@@ -263,13 +263,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
   const firstSweep = setTimeout(sweep, options.sweepEveryMs ?? FIRST_SWEEP_AFTER_MS).unref();
   const sweeps = setInterval(sweep, options.sweepEveryMs ?? SWEEP_EVERY_MS).unref();
+  // Root onClose hooks run last one first: the sweep stops before the store and the pictures close.
+  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => media.close());
   app.addHook('onClose', async () => {
     clearTimeout(firstSweep);
     clearInterval(sweeps);
     await sweeping;
   });
-  app.addHook('onClose', async () => store.close());
-  app.addHook('onClose', async () => media.close());
 
   // The app declares JSON even on bodiless posts, so an empty body reads as no fields.
   app.removeContentTypeParser('application/json');

@@ -74,3 +74,20 @@ test('a server sweeps on its own schedule: a file of its media folder that a cra
   for (let tries = 0; existsSync(left) && tries < 200; tries++) await sleep(10);
   assert.equal(existsSync(left), false);
 });
+
+test('a server that stops while it sweeps lets the sweep finish before the database closes', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'tawlara-sweep-'));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+  const lines: string[] = [];
+  const app = await buildServer({
+    dataDir,
+    database: await freshDatabase(dataDir),
+    demo,
+    sweepEveryMs: 1,
+    logStream: { write: (line: string) => void lines.push(line) },
+  });
+  // Sweeps follow one another without a pause: one is under way when the server stops.
+  await sleep(50);
+  await app.close();
+  assert.deepEqual(lines.filter((line) => line.includes('orphan sweep failed')), []);
+});
