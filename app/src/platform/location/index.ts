@@ -1,12 +1,14 @@
-import * as Location from 'expo-location';
-
 import type { PositionResult } from './types';
 
 export type { Coordinates, PositionResult } from './types';
 
-/** The device's current position, asking for permission first. Never rejects. */
+/**
+ * The device's current position, asking for permission first. Never rejects. The location
+ * module is loaded when a position is first asked for, not with the first screen.
+ */
 export async function getCurrentPosition(): Promise<PositionResult> {
   try {
+    const Location = await import('expo-location');
     const permission = await Location.requestForegroundPermissionsAsync();
     if (permission.status !== 'granted') return { ok: false, code: 'PERMISSION_DENIED' };
     const position = await Location.getCurrentPositionAsync();
