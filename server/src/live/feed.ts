@@ -2,6 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { LogOnce } from '../logOnce.ts';
+import { RunAgain } from '../runAgain.ts';
 import { PostgresStore, SqliteStore, type Store } from '../store/index.ts';
 import { EVENTS_CHANNEL, eventsAfter, onLocalEvents, lastEventId, pruneOrderEvents, type OrderEvent } from './events.ts';
 
@@ -37,9 +38,11 @@ const READ_AT_ONCE = 500;
  */
 export class OrderEventFeed {
   private lastId = 0;
-  private reading: Promise<void> | undefined;
-  private again = false;
   private stopped = false;
+  private readonly reads = new RunAgain(
+    () => this.readAll(),
+    () => this.stopped,
+  );
   private readonly timers: NodeJS.Timeout[] = [];
   private listener: pg.Client | undefined;
   private reconnectTimer: NodeJS.Timeout | undefined;
@@ -100,21 +103,7 @@ export class OrderEventFeed {
 
   /** Reads past the last event seen now, or once more after the read under way. */
   wake(): Promise<void> {
-    if (this.reading) {
-      this.again = true;
-      return this.reading;
-    }
-    this.reading = (async () => {
-      try {
-        do {
-          this.again = false;
-          await this.readAll();
-        } while (this.again && !this.stopped);
-      } finally {
-        this.reading = undefined;
-      }
-    })();
-    return this.reading;
+    return this.reads.run();
   }
 
   async stop(): Promise<void> {
@@ -122,7 +111,7 @@ export class OrderEventFeed {
     this.forget?.();
     for (const timer of this.timers) clearInterval(timer);
     clearTimeout(this.reconnectTimer);
-    await this.reading?.catch(() => undefined);
+    await this.reads.settled();
     await this.listener?.end().catch(() => undefined);
     if (this.reader !== this.store) await this.reader.close();
   }

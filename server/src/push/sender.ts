@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushSettings } from '../config.ts';
 import { LogOnce } from '../logOnce.ts';
+import { RunAgain } from '../runAgain.ts';
 import type { Store } from '../store/index.ts';
 import type { OrderEvent } from '../live/events.ts';
 import { audienceOf, messagesFor, type Device, type PushMessage } from './messages.ts';
@@ -57,9 +58,12 @@ const customerDevices = `SELECT p.push_token, p.language FROM push_tokens p JOIN
  * later, and the tokens the service calls DeviceNotRegistered (in a ticket or a receipt) dropped.
  */
 export class PushSender {
-  private running: Promise<void> | undefined;
-  private again = false;
   private stopped = false;
+  private readonly sends = new RunAgain(
+    () => this.sendDue(),
+    () => this.stopped,
+    (err) => this.warn('push queue unreadable', err),
+  );
   private receipts: Receipt[] = [];
   private checkingReceipts: Promise<void> | undefined;
   private readonly timer: NodeJS.Timeout;
@@ -81,29 +85,14 @@ export class PushSender {
   /** Looks for due notifications now (new events came), or once more after the look under way. */
   kick(): void {
     if (this.stopped) return;
-    if (this.running) {
-      this.again = true;
-      return;
-    }
-    this.running = (async () => {
-      try {
-        do {
-          this.again = false;
-          await this.sendDue();
-        } while (this.again && !this.stopped);
-      } catch (err) {
-        this.warn('push queue unreadable', err);
-      } finally {
-        this.running = undefined;
-      }
-    })();
+    void this.sends.run();
   }
 
   /** Waits for the work under way; nothing new starts. Unsent notifications stay queued for the next start. */
   async stop(): Promise<void> {
     this.stopped = true;
     clearInterval(this.timer);
-    await Promise.all([this.running, this.checkingReceipts]);
+    await Promise.all([this.sends.settled(), this.checkingReceipts]);
   }
 
   private async sendDue(): Promise<void> {
