@@ -18,6 +18,7 @@ import { chromium, type Browser, type Page } from "playwright-core";
 
 import { findChromium, NO_BROWSER_MESSAGE } from "../e2e/support/browser";
 import { chromiumArgs, startMarketServer } from "../e2e/support/webApp";
+import { devtoolsHook, IS_PRODUCT_CARD } from "./commitHook";
 
 const MAIN_CATEGORY = "Groceries";
 const SETTLE_MS = 400;
@@ -35,11 +36,7 @@ type CardCounts = {
 const FIBRE_COUNTER = `(() => {
   const HOST_COMPONENT = 5;
   const HOST_TEXT = 6;
-  const isCard = (fiber) => {
-    const props = fiber.memoizedProps;
-    return typeof fiber.type === 'function' && props !== null && typeof props === 'object' &&
-      'productId' in props && 'videoLink' in props && 'onLower' in props;
-  };
+  ${IS_PRODUCT_CARD}
   const kindOf = (fiber) => ('inMyCart' in fiber.memoizedProps ? 'grid' : 'wide');
   const subtree = (fiber) => {
     let all = 1;
@@ -84,23 +81,13 @@ const FIBRE_COUNTER = `(() => {
       return cards;
     },
   };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => {},
-    onScheduleFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    onCommitFiberRoot: (_id, fiberRoot) => {
-      root = fiberRoot;
-      stats.lastCommit = performance.now();
-      const current = fiberRoot.current;
-      const previous = current.alternate;
-      if (previous === null || current.child !== previous.child) walk(current, previous === null);
-    },
-  };
+  ${devtoolsHook(`(fiberRoot) => {
+    root = fiberRoot;
+    stats.lastCommit = performance.now();
+    const current = fiberRoot.current;
+    const previous = current.alternate;
+    if (previous === null || current.child !== previous.child) walk(current, previous === null);
+  }`)}
 })();`;
 
 async function settle(page: Page): Promise<void> {

@@ -28,6 +28,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 
 import { findChromium, NO_BROWSER_MESSAGE } from '../e2e/support/browser';
 import { chromiumArgs, exportTawlaraWeb, repoRoot, startMarketServer, type MarketServer } from '../e2e/support/webApp';
+import { devtoolsHook, IS_PRODUCT_CARD } from './commitHook';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const TARGET_PRODUCTS = 1000;
@@ -85,11 +86,7 @@ async function seedProducts(server: MarketServer): Promise<string> {
 // lacks): a minimal developer-tools hook that React finds at start and tells of every commit.
 const RENDER_COUNTER = `(() => {
   const PERFORMED_WORK = 1;
-  const isCard = (fiber) => {
-    const props = fiber.memoizedProps;
-    return typeof fiber.type === 'function' && props !== null && typeof props === 'object' &&
-      'productId' in props && 'videoLink' in props && 'onLower' in props;
-  };
+  ${IS_PRODUCT_CARD}
   const stats = { commits: 0, mounted: 0, rerendered: 0, lastCommit: 0 };
   // As React's own tools walk a commit: a subtree whose child list did not change was not visited.
   const visit = (fiber, isMount) => {
@@ -105,23 +102,13 @@ const RENDER_COUNTER = `(() => {
     if (mounted || fiber.child !== previous.child) visit(fiber, mounted);
   };
   window.__tawlaraBench = stats;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject: () => 1,
-    checkDCE: () => {},
-    onScheduleFiberRoot: () => {},
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    onCommitFiberRoot: (_id, root) => {
-      stats.commits += 1;
-      stats.lastCommit = performance.now();
-      const current = root.current;
-      const previous = current.alternate;
-      if (previous === null || current.child !== previous.child) visit(current, previous === null);
-    },
-  };
+  ${devtoolsHook(`(root) => {
+    stats.commits += 1;
+    stats.lastCommit = performance.now();
+    const current = root.current;
+    const previous = current.alternate;
+    if (previous === null || current.child !== previous.child) visit(current, previous === null);
+  }`)}
   window.__tawlaraLongTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__tawlaraLongTasks.push([entry.startTime, entry.duration]);
