@@ -48,6 +48,12 @@ export type Order = {
 
 export type Product = { id: string; title_ar: string; title_en: string; price: string };
 
+/** Names of the reference server's demo market: the groceries of Qatar and one of their shops. */
+export const demoGroceries = {
+  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
+  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
+} as const;
+
 /** A mobile number no other test of this run uses. */
 export function freshMobile(testInfo: TestInfo): string {
   const random = Math.floor(Math.random() * 100)

@@ -9,14 +9,9 @@ import {
   productsOfShop,
   registerCustomer,
   seedStart,
+  demoGroceries as market,
 } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
-
-// Names from the reference server's demo market.
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

@@ -7,14 +7,9 @@ import {
   productsOfShop,
   registerCustomer,
   seedStart,
+  demoGroceries as market,
 } from "../support/market";
 import { translation } from "../support/texts";
-
-// Names from the reference server's demo market.
-const market = {
-  ar: { groceries: "البقالة والمواد الغذائية", shop: "سوق الدوحة الطازج" },
-  en: { groceries: "Groceries", shop: "Doha Fresh Market" },
-} as const;
 
 type CartAnswer = { total_quantity: number };
 type OrdersAnswer = { data: { no: string }[] };

@@ -1,17 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Language } from '../fixtures';
-import { registerCustomer, seedStart } from '../support/market';
+import { registerCustomer, seedStart, demoGroceries as market } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
 
 // The dialogs and sheets over the customer's screens, each in both languages with a screenshot, and
 // the forms' icons at the start edge of their fields, as the language reads.
-
-// Names from the reference server's demo market.
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 
 // The screens below the top one keep their controls in the page, out of sight.
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -1,14 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type Language } from '../fixtures';
-import { postJson, registerCustomer, seedStart } from '../support/market';
+import { postJson, registerCustomer, seedStart, demoGroceries as market } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
-
-// Names from the reference server's demo market.
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 
 // The screens below the top one keep their controls in the page, out of sight.
 const shown = (locator: Locator) => locator.filter({ visible: true });

@@ -12,16 +12,11 @@ import {
   registerShopOwner,
   seedStart,
   type Product,
+  demoGroceries as market,
 } from '../support/market';
 import { translation } from '../support/texts';
 
 type Key = Parameters<typeof translation>[1];
-
-// Names from the reference server's demo market: the groceries of Qatar and one of their shops.
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 
 const APP = 'Tawlara';
 

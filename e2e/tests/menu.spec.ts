@@ -9,14 +9,9 @@ import {
   registerCustomer,
   seedStart,
   type Account,
+  demoGroceries as market,
 } from '../support/market';
 import { LANGUAGES, priceText, translation } from '../support/texts';
-
-// Names from the reference server's demo market.
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 
 // Texts the screens write the same in both languages.
 const LANGUAGE_CHOICE = { en: 'English', ar: 'عربى' } as const;

@@ -1,12 +1,9 @@
 import type { APIRequestContext, TestInfo } from '@playwright/test';
 
 import { expect, test, type Language } from '../fixtures';
+import { demoGroceries as market } from '../support/market';
 import { LANGUAGES, translation } from '../support/texts';
 
-const market = {
-  ar: { groceries: 'البقالة والمواد الغذائية', shop: 'سوق الدوحة الطازج' },
-  en: { groceries: 'Groceries', shop: 'Doha Fresh Market' },
-} as const;
 const PASSWORD = 'e2e-session-1';
 
 type Account = {
