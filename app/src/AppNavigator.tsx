@@ -9,86 +9,53 @@ import { lazyScreen } from '@/widgets/lazyScreen';
 
 const Stack = createAppStack<RootStackParamList>();
 
-// Only a shop owner who shares the location passes through the routing screen.
-const TestUserScreen = lazyScreen<'TestUserScreen'>(() =>
-  import('@/ui/TestUserScreen').then((m) => m.TestUserScreen),
-);
-// A first visit's country choice: its download starts before the first frame (preloadStartScreen).
-const SplashScreen = lazyScreen<'SplashScreen'>(() =>
-  import('@/ui/SplashScreen').then((m) => m.SplashScreen),
-);
-const ProductsScreen = lazyScreen<'ProductsScreen'>(() =>
-  import('@/ui/shopScreens').then((m) => m.ProductsScreen),
-);
-const ProductDialog = lazyScreen<'ProductDialog'>(() =>
-  import('@/ui/shopScreens').then((m) => m.ProductDialog),
-);
-const CartScreen = lazyScreen<'CartScreen'>(() => import('@/ui/CartScreen').then((m) => m.CartScreen));
-const PaymentScreen = lazyScreen<'PaymentScreen'>(() =>
-  import('@/ui/CheckoutScreen').then((m) => m.CheckoutScreen),
-);
-const MapScreen = lazyScreen<'MapScreen'>(() => import('@/ui/MapScreen').then((m) => m.MapScreen));
-const LogInScreen = lazyScreen<'LogInScreen'>(() => import('@/ui/LogInScreen').then((m) => m.LogInScreen));
-const SignUpScreen = lazyScreen<'SignUpScreen'>(() =>
-  import('@/ui/SignUpScreen').then((m) => m.SignUpScreen),
-);
+/** The code of the screens below, fetched together on the first that opens. */
+const later = () => import('@/ui/laterScreens');
 
-const TermsScreen = lazyScreen<'TermsScreen'>(() => import('@/ui/TermsScreen').then((m) => m.TermsScreen));
-const AboutAppScreen = lazyScreen<'AboutAppScreen'>(() =>
-  import('@/ui/AboutAppScreen').then((m) => m.AboutAppScreen),
-);
-const ContactUsScreen = lazyScreen<'ContactUsScreen'>(() =>
-  import('@/ui/ContactUsScreen').then((m) => m.ContactUsScreen),
-);
-const SupportChatPage = lazyScreen<'SupportChatPage'>(() =>
-  import('@/ui/SupportChatPage').then((m) => m.SupportChatPage),
-);
-const SendMessageScreen = lazyScreen<'SendMessageScreen'>(() =>
-  import('@/ui/SendMessageScreen').then((m) => m.SendMessageScreen),
-);
-const EditProfileScreen = lazyScreen<'EditProfileScreen'>(() =>
-  import('@/ui/EditProfileScreen').then((m) => m.EditProfileScreen),
-);
-const MyProductsScreen = lazyScreen<'MyProductsScreen'>(() =>
-  import('@/ui/orderScreens').then((m) => m.MyProductsScreen),
-);
+// Only a shop owner who shares the location passes through the routing screen.
+const TestUserScreen = lazyScreen<'TestUserScreen'>(() => later().then((m) => m.TestUserScreen));
+// A first visit's country choice: its download starts before the first frame (preloadStartScreen).
+const SplashScreen = lazyScreen<'SplashScreen'>(() => later().then((m) => m.SplashScreen));
+const ProductsScreen = lazyScreen<'ProductsScreen'>(() => later().then((m) => m.ProductsScreen));
+const ProductDialog = lazyScreen<'ProductDialog'>(() => later().then((m) => m.ProductDialog));
+const CartScreen = lazyScreen<'CartScreen'>(() => later().then((m) => m.CartScreen));
+const PaymentScreen = lazyScreen<'PaymentScreen'>(() => later().then((m) => m.CheckoutScreen));
+const MapScreen = lazyScreen<'MapScreen'>(() => later().then((m) => m.MapScreen));
+const LogInScreen = lazyScreen<'LogInScreen'>(() => later().then((m) => m.LogInScreen));
+const SignUpScreen = lazyScreen<'SignUpScreen'>(() => later().then((m) => m.SignUpScreen));
+
+const TermsScreen = lazyScreen<'TermsScreen'>(() => later().then((m) => m.TermsScreen));
+const AboutAppScreen = lazyScreen<'AboutAppScreen'>(() => later().then((m) => m.AboutAppScreen));
+const ContactUsScreen = lazyScreen<'ContactUsScreen'>(() => later().then((m) => m.ContactUsScreen));
+const SupportChatPage = lazyScreen<'SupportChatPage'>(() => later().then((m) => m.SupportChatPage));
+const SendMessageScreen = lazyScreen<'SendMessageScreen'>(() => later().then((m) => m.SendMessageScreen));
+const EditProfileScreen = lazyScreen<'EditProfileScreen'>(() => later().then((m) => m.EditProfileScreen));
+const MyProductsScreen = lazyScreen<'MyProductsScreen'>(() => later().then((m) => m.MyProductsScreen));
 const PreviousOrderDetails = lazyScreen<'PreviousOrderDetails'>(() =>
-  import('@/ui/orderScreens').then((m) => m.PreviousOrderDetails),
+  later().then((m) => m.PreviousOrderDetails),
 );
 
 const LoginProviderScreen = lazyScreen<'LoginProviderScreen'>(() =>
-  import('@/ui/provider/LoginProviderScreen').then((m) => m.LoginProviderScreen),
+  later().then((m) => m.LoginProviderScreen),
 );
 const SignUpProviderScreen = lazyScreen<'SignUpProviderScreen'>(() =>
-  import('@/ui/provider/SignUpProviderScreen').then((m) => m.SignUpProviderScreen),
+  later().then((m) => m.SignUpProviderScreen),
 );
-const OrderScreen = lazyScreen<'OrderScreen'>(() =>
-  import('@/ui/provider/OrderScreen').then((m) => m.OrderScreen),
-);
-const OrderDetails = lazyScreen<'OrderDetails'>(() =>
-  import('@/ui/provider/OrderDetails').then((m) => m.OrderDetails),
-);
+const OrderScreen = lazyScreen<'OrderScreen'>(() => later().then((m) => m.OrderScreen));
+const OrderDetails = lazyScreen<'OrderDetails'>(() => later().then((m) => m.OrderDetails));
 const ProviderProfileScreen = lazyScreen<'ProviderProfileScreen'>(() =>
-  import('@/ui/provider/ProviderProfileScreen').then((m) => m.ProviderProfileScreen),
+  later().then((m) => m.ProviderProfileScreen),
 );
 const ProviderEditProfileScreen = lazyScreen<'ProviderEditProfileScreen'>(() =>
-  import('@/ui/provider/EditProfileScreen').then((m) => m.EditProfileScreen),
+  later().then((m) => m.ProviderEditProfileScreen),
 );
 const ProviderProductsScreen = lazyScreen<'ProviderProductsScreen'>(() =>
-  import('@/ui/provider/ProductsScreen').then((m) => m.ProductsScreen),
+  later().then((m) => m.ProviderProductsScreen),
 );
-const AddProdcut = lazyScreen<'AddProdcut'>(() =>
-  import('@/ui/provider/AddProdcut').then((m) => m.AddProdcut),
-);
-const SubCatPage = lazyScreen<'SubCatPage'>(() =>
-  import('@/ui/provider/SubCatPage').then((m) => m.SubCatPage),
-);
-const AddCatogoryPage = lazyScreen<'AddCatogoryPage'>(() =>
-  import('@/ui/provider/AddCatogoryPage').then((m) => m.AddCatogoryPage),
-);
-const SliderScreen = lazyScreen<'SliderScreen'>(() =>
-  import('@/ui/provider/SliderScreen').then((m) => m.SliderScreen),
-);
+const AddProdcut = lazyScreen<'AddProdcut'>(() => later().then((m) => m.AddProdcut));
+const SubCatPage = lazyScreen<'SubCatPage'>(() => later().then((m) => m.SubCatPage));
+const AddCatogoryPage = lazyScreen<'AddCatogoryPage'>(() => later().then((m) => m.AddCatogoryPage));
+const SliderScreen = lazyScreen<'SliderScreen'>(() => later().then((m) => m.SliderScreen));
 
 type Screens = { [N in ScreenName]: ComponentType<ScreenProps<N>> & { preload?: () => void } };
 

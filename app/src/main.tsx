@@ -1,6 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -21,6 +20,7 @@ import { initialLinkPath } from '@/platform/appLinks';
 import { openedNotificationPath } from '@/platform/notifications';
 import { pinNativeDirection, rootDirectionProps } from '@/platform/direction';
 import { installFocusRing } from '@/platform/focusRing';
+import { lockPortrait } from '@/platform/orientation';
 import { initialMetrics } from '@/platform/windowMetrics';
 import { holdGate } from '@/ui/heldLink';
 import { linkedStack, type LinkedStack } from '@/ui/linkStartRules';
@@ -115,11 +115,7 @@ function AppNavigation({ start }: { start?: Start }) {
 
 /** The application root; `start` is the stack the launch opens with, when it was prepared. */
 export function MyApp({ appLanguage: language, start }: { appLanguage: AppLanguage; start?: Start }) {
-  useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      debugLog('orientation lock unavailable => ', error),
-    );
-  }, []);
+  useEffect(lockPortrait, []);
   return (
     <FontsProvider>
       <AppProviders appLanguage={language}>

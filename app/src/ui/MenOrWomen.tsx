@@ -21,8 +21,9 @@ import { CentredNote, SideMenuScreen } from '@/widgets/SideMenuScreen';
 import { useListEndPadding } from '@/widgets/useListEndPadding';
 import { useScreenLoad } from '@/widgets/useScreenLoad';
 
-// The menu's content and what it reaches (account, settings, sheets, dialogs) load on its first opening.
-const AppDrawer = lazyComponent(() => import('@/widgets/AppDrawer').then((m) => m.AppDrawer), {
+// The menu's content and what it reaches (account, settings, sheets, dialogs) come with the screens
+// off the first road: on the menu's first opening, or with the shops home's code fetched ahead.
+const AppDrawer = lazyComponent(() => import('@/ui/laterScreens').then((m) => m.AppDrawer), {
   waiting: () => <Loader />,
   failed: (retry) => <LoadFailure onRetry={retry} />,
 });

@@ -5,11 +5,12 @@ import { lazyScreen } from '@/widgets/lazyScreen';
 import { untilFirstFrame } from './firstFrameWait';
 
 /**
- * The shops home as the navigator draws it. Its code is fetched while the main categories are
+ * The shops home as the navigator draws it. Its code (with every screen off the first road) is
+ * fetched while the main categories are
  * looked at (`preload`), and the navigator then draws it at once on the tap.
  */
 export const ShopsHomeScreen = lazyScreen<'HomeScreen'>(() =>
-  import('@/ui/HomeScreen').then((m) => m.HomeScreen),
+  import('@/ui/laterScreens').then((m) => m.HomeScreen),
 );
 
 /**

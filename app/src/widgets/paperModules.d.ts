@@ -8,9 +8,6 @@ declare module 'react-native-paper/lib/module/components/Modal' {
 declare module 'react-native-paper/lib/module/components/Portal/Portal' {
   export { default } from 'react-native-paper/lib/typescript/components/Portal/Portal';
 }
-declare module 'react-native-paper/lib/module/components/Snackbar' {
-  export { default } from 'react-native-paper/lib/typescript/components/Snackbar';
-}
 declare module 'react-native-paper/lib/module/core/PaperProvider' {
   export { default } from 'react-native-paper/lib/typescript/core/PaperProvider';
 }

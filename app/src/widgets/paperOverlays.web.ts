@@ -6,5 +6,4 @@ export { default as DialogContent } from 'react-native-paper/lib/module/componen
 export { default as DialogTitle } from 'react-native-paper/lib/module/components/Dialog/DialogTitle';
 export { default as Modal } from 'react-native-paper/lib/module/components/Modal';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Text } from 'react-native-paper/lib/module/components/Typography/Text';
