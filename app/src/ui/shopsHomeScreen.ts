@@ -6,8 +6,8 @@ import { untilFirstFrame } from './firstFrameWait';
 
 /**
  * The shops home as the navigator draws it. Its code (with every screen off the first road) is
- * fetched while the main categories are
- * looked at (`preload`), and the navigator then draws it at once on the tap.
+ * fetched while the main categories are looked at (`preload`), and the navigator then draws it at
+ * once on the tap.
  */
 export const ShopsHomeScreen = lazyScreen<'HomeScreen'>(() =>
   import('@/ui/laterScreens').then((m) => m.HomeScreen),
