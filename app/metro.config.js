@@ -6,11 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname, { isCSSEnabled: false });
 config.resolver.assetExts.push('css');
 
-// Web-only stand-ins for modules that would otherwise bring large tables into the first
-// download: Paper's icon module loads the Material Community glyph map as soon as Paper loads,
-// and zod re-exports the messages of every language it knows.
+// A web-only stand-in for a module that would otherwise bring a large table into the first
+// download: Paper's icon module loads the Material Community glyph map as soon as Paper loads.
 const PAPER_ICON = path.join(__dirname, 'src/widgets/paperIconModule.ts');
-const ZOD_LOCALES = path.join(__dirname, 'src/model/zodLocales.ts');
 // react-native-web's BackHandler writes a console error for every listener (the action sheet
 // listens while it is open); the web, which has no back button, gets a quiet one in its place.
 // Replaced rather than patched on import: the web build's tree shaking can drop a bare `import`
@@ -26,9 +24,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const origin = context.originModulePath;
     if (/(^|\/)MaterialCommunityIcon$/.test(moduleName) && isInPackage(origin, 'react-native-paper')) {
       return { type: 'sourceFile', filePath: PAPER_ICON };
-    }
-    if (moduleName === '../locales/index.js' && isInPackage(origin, 'zod')) {
-      return { type: 'sourceFile', filePath: ZOD_LOCALES };
     }
   }
   const resolution = context.resolveRequest(context, moduleName, platform);

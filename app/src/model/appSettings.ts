@@ -1,19 +1,21 @@
-import { z } from 'zod';
+import { readRecord, readText, type RecordOf } from './plainRead';
 
-import { text } from './fields';
+const APP_SETTINGS = {
+  about_app: readText, // HTML
+  terms: readText, // HTML
+  mobile: readText,
+  email: readText,
+  facebook: readText,
+  twitter: readText,
+  youtube: readText,
+  whatsapp: readText,
+  instagram: readText,
+};
 
 /** The operator's settings: a plain object, no status/data envelope. */
-export const AppSettingsSchema = z.lazy(() =>
-  z.object({
-    about_app: text, // HTML
-    terms: text, // HTML
-    mobile: text,
-    email: text,
-    facebook: text,
-    twitter: text,
-    youtube: text,
-    whatsapp: text,
-    instagram: text,
-  }),
-);
-export type AppSettings = z.infer<typeof AppSettingsSchema>;
+export type AppSettings = RecordOf<typeof APP_SETTINGS>;
+
+/** The settings answer, or a `DecodeError` naming the member that does not fit. */
+export function readAppSettings(value: unknown): AppSettings {
+  return readRecord(value, APP_SETTINGS);
+}

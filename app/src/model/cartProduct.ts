@@ -7,7 +7,6 @@ import {
   type RecordOf,
 } from './plainRead';
 
-// Read without zod: the cart's lines are read on the shops home (see plainRead.ts).
 const CART_LINE = {
   product_id: readText,
   titlear: readText,

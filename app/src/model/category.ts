@@ -8,8 +8,6 @@ import {
   type RecordOf,
 } from './plainRead';
 
-// Read without zod: the shops are on the shops home (see plainRead.ts).
-
 const SUB = { id: readText, titlear: readText, titleen: readText, picpath: readText };
 
 /** A sub-category of a shop. */

@@ -8,7 +8,6 @@ import {
   type RecordOf,
 } from './plainRead';
 
-// Read without zod: the saved country scopes the shops home's requests (see plainRead.ts).
 const DATUM = {
   country_id: readText,
   titlear: readText,

@@ -1,17 +1,19 @@
-import { z } from 'zod';
+import { readRecord, readRequiredText, readText, type MemberPath, type RecordOf } from './plainRead';
 
-import { text } from './fields';
+const CUSTOMER_PROFILE = {
+  name: readRequiredText,
+  email: readRequiredText,
+  mobile: readRequiredText,
+  birth_date: readText,
+  address: readText,
+  lat: readText,
+  long: readText,
+};
 
 /** The signed-in customer's profile (first `data` record of the `info` answer). */
-export const CustomerProfileSchema = z.lazy(() =>
-  z.object({
-    name: z.string(),
-    email: z.string(),
-    mobile: z.string(),
-    birth_date: text,
-    address: text,
-    lat: text,
-    long: text,
-  }),
-);
-export type CustomerProfile = z.infer<typeof CustomerProfileSchema>;
+export type CustomerProfile = RecordOf<typeof CUSTOMER_PROFILE>;
+
+/** One profile record, or a `DecodeError` naming the member that does not fit. */
+export function readCustomerProfile(value: unknown, path: MemberPath = []): CustomerProfile {
+  return readRecord(value, CUSTOMER_PROFILE, path);
+}

@@ -1,6 +1,5 @@
 import { readList, readText, recordOf, type RecordOf } from './plainRead';
 
-// Read without zod: the main categories are the first screen (see plainRead.ts).
 const MAIN_CATEGORY = {
   main_category_id: readText,
   titlear: readText,

@@ -1,30 +1,41 @@
-import { z } from 'zod';
-
-import { recordList, text } from './fields';
+import { optionalListOf, readRecord, readText, type MemberPath, type RecordOf } from './plainRead';
 
 /** One line of a customer's order: `price` is the line's amount. */
-export const ProductSchema = z.lazy(() =>
-  z.object({
-    price: text,
-    title_ar: text,
-    title_en: text,
-    image: text,
-    quantity: text.optional(), // the units ordered, where the server says
-  }),
-);
-export type Product = z.infer<typeof ProductSchema>;
+export type Product = {
+  price: string | undefined;
+  title_ar: string | undefined;
+  title_en: string | undefined;
+  image: string | undefined;
+  quantity?: string; // the units ordered, where the server says
+};
+
+const PRODUCT = {
+  price: readText,
+  title_ar: readText,
+  title_en: readText,
+  image: readText,
+  quantity: readText,
+};
+
+function readProduct(value: unknown, path: MemberPath): Product {
+  return readRecord(value, PRODUCT, path);
+}
+
+const ORDERS_MODEL = {
+  id: readText, // sent back as `checkout_id` to confirm receipt
+  category_title_ar: readText,
+  category_title_en: readText,
+  image_category: readText,
+  total: readText,
+  products: optionalListOf(readProduct),
+  status: readText, // "delivered", "confirm", or another state shown as it is
+  created: readText,
+};
 
 /** One order of the customer, as the server lists it. */
-export const OrdersModelSchema = z.lazy(() =>
-  z.object({
-    id: text, // sent back as `checkout_id` to confirm receipt
-    category_title_ar: text,
-    category_title_en: text,
-    image_category: text,
-    total: text,
-    products: recordList(ProductSchema),
-    status: text, // "delivered", "confirm", or another state shown as it is
-    created: text,
-  }),
-);
-export type OrdersModel = z.infer<typeof OrdersModelSchema>;
+export type OrdersModel = RecordOf<typeof ORDERS_MODEL>;
+
+/** One order, or a `DecodeError` naming the member that does not fit. */
+export function readOrdersModel(value: unknown, path: MemberPath = []): OrdersModel {
+  return readRecord(value, ORDERS_MODEL, path);
+}

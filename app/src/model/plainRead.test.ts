@@ -1,31 +1,17 @@
 import { json } from '@test/apiFixtures';
-import { z } from 'zod';
+import { RECORDED_OUTCOMES } from '@test/zodReadOutcomes';
 
 import { readCategory } from './category';
 import { readCountry, readDatum } from './country';
-import { decode, DecodeError } from './decode';
+import { DecodeError } from './decode';
 import { readMainCategories } from './mainCategory';
 import { readList } from './plainRead';
 import { readCartFigures, readCartLines } from '@/services/cartServices';
 import { readProductList, readShopProductList } from '@/services/products';
 import { readSliderAnswer } from '@/services/photoSlider';
 
-import { flag, optionalInt, recordList, text, textList } from './fields';
-
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
-
-// The zod record the main categories were read with: the plain reader must read as it did.
-const ZodMainCategories = z.array(
-  z.object({
-    main_category_id: text,
-    titlear: text,
-    titleen: text,
-    category_type: text,
-    picpath: text,
-    picpath_en: text,
-  }),
-);
 
 function outcome(read: () => unknown): unknown {
   try {
@@ -34,6 +20,11 @@ function outcome(read: () => unknown): unknown {
     if (!(error instanceof DecodeError)) throw error;
     return { path: error.path, message: error.message };
   }
+}
+
+/** Reads as the zod records did: the same record, or the same failing member and message. */
+function expectAsZodDid(read: () => unknown): void {
+  expect(outcome(read)).toStrictEqual(RECORDED_OUTCOMES[expect.getState().currentTestName ?? '']);
 }
 
 describe('main categories read without zod', () => {
@@ -62,14 +53,11 @@ describe('main categories read without zod', () => {
     ['an answer that is a record', { data: [] }],
     ['an answer that is text', 'oops'],
   ])('%s: as zod did', (_name, answer) => {
-    expect(outcome(() => readMainCategories(answer))).toStrictEqual(
-      outcome(() => decode(ZodMainCategories, answer)),
-    );
+    expectAsZodDid(() => readMainCategories(answer));
   });
 });
 
 describe('the slider answer read without zod', () => {
-  const ZodSlider = z.object({ photes: textList });
   it.each<[string, unknown]>([
     ['pictures', { photes: ['a.svg', 'b.svg'], other: 1 }],
     ['no pictures', { photes: null }],
@@ -78,102 +66,9 @@ describe('the slider answer read without zod', () => {
     ['a list that is a record', { photes: { a: 1 } }],
     ['an answer that is a list', []],
   ])('%s: as zod did', (_name, answer) => {
-    expect(outcome(() => readSliderAnswer(answer))).toStrictEqual(
-      outcome(() => decode(ZodSlider, answer).photes),
-    );
+    expectAsZodDid(() => readSliderAnswer(answer));
   });
 });
-
-// The zod records the shops home's answers were read with, as they stood: the plain readers must
-// read every answer below as these did, failures and their messages included.
-const ZodSub = z.object({ id: text, titlear: text, titleen: text, picpath: text });
-const ZodWrokHours = z.object({ work_hours_id: text, titlear: text, titleen: text, hours: text });
-const ZodShops = z.array(
-  z.object({
-    id: text,
-    sub: recordList(ZodSub),
-    wrok_hours: recordList(ZodWrokHours),
-    slider: z
-      .array(z.string())
-      .nullish()
-      .transform((value) => value ?? []),
-    title_ar: text,
-    title_en: text,
-    facebook: text,
-    insgram: text,
-    whatsapp: text,
-    snapchat: text,
-    youtube: text,
-    details_ar: text,
-    details_en: text,
-    picpath: text,
-    picpath_en: text,
-    lat: text,
-    long: text,
-    mobile: text,
-  }),
-);
-
-const ZodProduct = z.object({
-  id: text,
-  title_ar: text,
-  title_en: text,
-  photos: z
-    .union([z.literal(''), z.array(z.string()), z.null()])
-    .optional()
-    .transform((value) => (value === '' ? [] : (value ?? undefined))),
-  price: text,
-  youtube1: z.string().transform((value) => (value.includes('http') ? value : '')),
-  sale: text,
-  details_ar: text,
-  details_en: text,
-  in_mycart: optionalInt,
-  provider: z.object({ provider_id: text, whatsapp: text, titlear: text, titleen: text, mobile: text }),
-});
-const ZodProductList = z.object({ products: z.array(ZodProduct) });
-const ZodShopProductList = z.object({
-  products: z.array(ZodProduct),
-  category_slider: z
-    .array(z.unknown())
-    .nullish()
-    .transform((value) => value ?? undefined),
-  category_slider_details_ar: text,
-  category_slider_details_en: text,
-});
-
-const ZodCartLine = z
-  .object({
-    product_id: text,
-    titlear: text,
-    titleen: text,
-    price: text,
-    quantity: text,
-    sale: text,
-    image: text,
-    categoryar: text,
-    categoryen: text,
-    photos: textList,
-    in_mycart: optionalInt,
-  })
-  .transform(({ in_mycart: _checked, ...line }) => line);
-const ZodCartFigures = z.object({
-  data: z.array(z.unknown()).nullish(),
-  total: optionalInt,
-  total_quantity: optionalInt,
-});
-const ZodCartLines = z.object({ data: z.array(ZodCartLine).nullish() });
-
-const ZodDatum = z.object({
-  country_id: text,
-  titlear: text,
-  titleen: text,
-  code: text,
-  slug: text,
-  image: text,
-  currency_ar: text,
-  currency_en: text,
-});
-const ZodCountry = z.object({ status: flag, data: recordList(ZodDatum) });
 
 describe('the shops read without zod', () => {
   it.each<[string, unknown]>([
@@ -192,9 +87,7 @@ describe('the shops read without zod', () => {
     ['an answer that is a record', { data: [] }],
     ['an answer that is null', null],
   ])('%s: as zod did', (_name, answer) => {
-    expect(outcome(() => readList(answer, readCategory))).toStrictEqual(
-      outcome(() => decode(ZodShops, answer)),
-    );
+    expectAsZodDid(() => readList(answer, readCategory));
   });
 });
 
@@ -238,9 +131,7 @@ describe('the products read without zod', () => {
     ['no list at all', {}],
     ['an answer that is a list', [json.product()]],
   ])('%s: as zod did', (_name, answer) => {
-    expect(outcome(() => readProductList(answer))).toStrictEqual(
-      outcome(() => decode(ZodProductList, answer).products),
-    );
+    expectAsZodDid(() => readProductList(answer));
   });
 
   it.each<[string, unknown]>([
@@ -254,9 +145,7 @@ describe('the products read without zod', () => {
     ['a wrong product before a wrong slider', { products: [{}], category_slider: 'a.jpg' }],
     ['no products', { category_slider: [] }],
   ])("a shop's page, %s: as zod did", (_name, answer) => {
-    expect(outcome(() => readShopProductList(answer))).toStrictEqual(
-      outcome(() => decode(ZodShopProductList, answer)),
-    );
+    expectAsZodDid(() => readShopProductList(answer));
   });
 });
 
@@ -275,12 +164,7 @@ describe('the cart read without zod', () => {
     ['a list that is a record', { data: {} }],
     ['an answer that is a list', []],
   ])('the totals, %s: as zod did', (_name, answer) => {
-    expect(outcome(() => readCartFigures(answer))).toStrictEqual(
-      outcome(() => {
-        const { total, total_quantity } = decode(ZodCartFigures, answer);
-        return { total, total_quantity };
-      }),
-    );
+    expectAsZodDid(() => readCartFigures(answer));
   });
 
   it.each<[string, unknown]>([
@@ -300,9 +184,7 @@ describe('the cart read without zod', () => {
     ['no list at all', {}],
     ['an answer that is text', 'x'],
   ])('the lines, %s: as zod did', (_name, answer) => {
-    expect(outcome(() => readCartLines(answer))).toStrictEqual(
-      outcome(() => decode(ZodCartLines, answer).data ?? []),
-    );
+    expectAsZodDid(() => readCartLines(answer));
   });
 });
 
@@ -319,7 +201,7 @@ describe('the countries read without zod', () => {
     ['a list that is a record', { status: true, data: json.country() }],
     ['an answer that is a list', [json.country()]],
   ])('the answer, %s: as zod did', (_name, answer) => {
-    expect(outcome(() => readCountry(answer))).toStrictEqual(outcome(() => decode(ZodCountry, answer)));
+    expectAsZodDid(() => readCountry(answer));
   });
 
   it.each<[string, unknown]>([
@@ -328,6 +210,6 @@ describe('the countries read without zod', () => {
     ['a member of another type', json.country({ country_id: 2 })],
     ['a saved value that is text', 'Qatar'],
   ])('one country, %s: as zod did', (_name, saved) => {
-    expect(outcome(() => readDatum(saved))).toStrictEqual(outcome(() => decode(ZodDatum, saved)));
+    expectAsZodDid(() => readDatum(saved));
   });
 });

@@ -2,10 +2,10 @@ import { debugLog } from '@/globals/debugLog';
 
 import { DecodeError, memberPath } from './decode';
 
-// Readers for the answers the first screens show, made without zod: zod's modules and its first
-// schemas took a good part of the start-up. They read as the zod records do: a member of its JSON
-// type, or null / absent as undefined (an absent member stays absent); any other type fails the
-// read, naming the member, in zod's words; members the record does not know are dropped.
+// The readers every answer is read with. They read as the zod records they replaced did (zod was
+// a large part of the first download): a member of its JSON type, or null / absent as undefined
+// (an absent member stays absent); any other type fails the read, naming the member, in zod's
+// words; members the record does not know are dropped.
 
 type JsonRecord = Record<string, unknown>;
 
@@ -75,6 +75,14 @@ export function recordOf<S extends RecordShape>(shape: S): MemberReader<RecordOf
   return (value, path) => readRecord(value, shape, path);
 }
 
+/** A nested record, or null / absent (no record). */
+export function optionalRecordOf<S extends RecordShape>(shape: S): MemberReader<RecordOf<S> | undefined> {
+  return (value, path) => (isAbsent(value) ? undefined : readRecord(value, shape, path));
+}
+
+/** Any JSON value, kept as it is (null included). */
+export const readAsIs: MemberReader<unknown> = (value) => value;
+
 /** A JSON string, or null / absent. */
 export function readText(value: unknown, path: MemberPath): string | undefined {
   if (isAbsent(value)) return undefined;
@@ -90,6 +98,11 @@ export function readRequiredText(value: unknown, path: MemberPath): string {
 export function readFlag(value: unknown, path: MemberPath): boolean | undefined {
   if (isAbsent(value)) return undefined;
   return typeof value === 'boolean' ? value : misfit(path, 'boolean', value);
+}
+
+/** A JSON number that must be there. */
+export function readNumber(value: unknown, path: MemberPath): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : misfit(path, 'number', value);
 }
 
 /** A whole number within the safe integer range, or null / absent. */
@@ -124,4 +137,32 @@ export function optionalListOf<T>(read: MemberReader<T>): MemberReader<T[] | und
 export const readTextList: MemberReader<string[] | undefined> = optionalListOf(readRequiredText);
 
 /** A list of any JSON values, kept as they are, or null / absent (no list). */
-export const readAnyList: MemberReader<unknown[] | undefined> = optionalListOf((item) => item);
+export const readAnyList: MemberReader<unknown[] | undefined> = optionalListOf(readAsIs);
+
+// ISO 8601 as zod checks it: a real calendar day (leap years included), and a time with seconds
+// before a "Z" or an offset, or a local time with or without seconds.
+const DAY = String.raw`(?:(?:\d\d[2468][048]|\d\d[13579][26]|\d\d0[48]|[02468][048]00|[13579][26]00)-02-29|\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8])))`;
+const HOUR_MINUTE = String.raw`(?:[01]\d|2[0-3]):[0-5]\d`;
+const SECONDS = String.raw`:[0-5]\d(?:\.\d+)?`;
+const ISO_DAY = new RegExp(`^${DAY}$`);
+const ISO_DATE_TIME = new RegExp(
+  `^${DAY}T(?:${HOUR_MINUTE}${SECONDS}(?:Z|[+-]${HOUR_MINUTE})|${HOUR_MINUTE}(?:${SECONDS})?)$`,
+);
+
+/**
+ * An ISO 8601 date ("2024-05-01") or date-time ("2024-05-01T10:30:00Z", with or without an
+ * offset or fractions), or null / absent. A space in place of the "T" is taken too, as SQL
+ * servers write it. A bare date means that day on the device's calendar, as a date-time without
+ * an offset does.
+ */
+export function readIsoDate(value: unknown, path: MemberPath): Date | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== 'string') return misfit(path, 'string', value);
+  const text = value.replace(/^(\d{4}-\d{2}-\d{2}) (?=\d)/, '$1T');
+  if (ISO_DAY.test(text)) {
+    const [year, month, day] = text.split('-').map(Number);
+    return new Date(year, month - 1, day);
+  }
+  if (ISO_DATE_TIME.test(text)) return new Date(text);
+  return failRead(path, 'Invalid input');
+}

@@ -9,8 +9,6 @@ import {
   type RecordOf,
 } from './plainRead';
 
-// Read without zod: the products are on the shops home (see plainRead.ts).
-
 const PROVIDER_MODEL = {
   provider_id: readText,
   whatsapp: readText,

@@ -1,27 +1,21 @@
 import { json } from '@test/apiFixtures';
-import { z } from 'zod';
 
 import { readCartProduct } from './cartProduct';
 import { readCategory } from './category';
 import { readCountry } from './country';
-import { decode, DecodeError } from './decode';
-import { OrdersModelSchema } from './orders';
+import { DecodeError } from './decode';
+import { readOrdersModel } from './orders';
 import { listOf, readRecord } from './plainRead';
 import { readProduct } from './product';
-import { AuthresultSchema } from './provider/authResult';
-import { ProviderProductSchema } from './provider/product';
-import { ProfileDataSchema } from './provider/profileData';
-import { ProviderOrdersSchema } from './provider/providerOrders';
+import { readAuthresult } from './provider/authResult';
+import { readProviderProduct } from './provider/product';
+import { readProfileData } from './provider/profileData';
+import { readProviderOrders } from './provider/providerOrders';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-// The records the shops home reads have plain readers; the others are still zod schemas.
-type Reader = z.ZodType | ((value: unknown) => unknown);
-
-function read(reader: Reader, value: unknown): unknown {
-  return typeof reader === 'function' ? reader(value) : decode(reader, value);
-}
+type Reader = (value: unknown) => unknown;
 
 describe('record readers', () => {
   it.each<[string, Reader, unknown, Record<string, unknown>]>([
@@ -78,7 +72,7 @@ describe('record readers', () => {
     ['a cart line, dropping in_mycart', readCartProduct, json.cartLine(), { price: '12', photos: undefined }],
     [
       'an order without products',
-      OrdersModelSchema,
+      readOrdersModel,
       { id: '3', status: 'delivered', address: 'x', no: null },
       {
         id: '3',
@@ -87,16 +81,16 @@ describe('record readers', () => {
     ],
     [
       'a shop order with its lines',
-      ProviderOrdersSchema,
+      readProviderOrders,
       { id: '8', products: [{ id: '1', price: '4' }] },
       {
         products: [{ id: '1', price: '4', title_ar: undefined, title_en: undefined, image: undefined }],
       },
     ],
-    ['a shop profile with an order count', ProfileDataSchema, { name: 'Shop', orders: 4 }, { orders: 4 }],
+    ['a shop profile with an order count', readProfileData, { name: 'Shop', orders: 4 }, { orders: 4 }],
     [
       'a shop product with any JSON picture value',
-      ProviderProductSchema,
+      readProviderProduct,
       { products_id: '1', image: { url: 'x' } },
       {
         image: { url: 'x' },
@@ -104,7 +98,7 @@ describe('record readers', () => {
       },
     ],
   ])('reads %s', (_case, reader, input, expected) => {
-    const record = read(reader, input) as Record<string, unknown>;
+    const record = reader(input) as Record<string, unknown>;
     // A missing member and one read as undefined mean the same: compare member by member.
     for (const [key, value] of Object.entries(expected)) expect([key, record[key]]).toEqual([key, value]);
   });
@@ -140,14 +134,14 @@ describe('record readers', () => {
     ['a null slider picture', readCategory, json.shop({ slider: [null] }), 'slider[0]'],
     ['a number as a cart price', readCartProduct, json.cartLine({ price: 12 }), 'price'],
     ['a fractional in_mycart in the cart', readCartProduct, json.cartLine({ in_mycart: 0.5 }), 'in_mycart'],
-    ['an order status as a number', OrdersModelSchema, { status: 1 }, 'status'],
-    ['an order count as text', ProfileDataSchema, { orders: '4' }, 'orders'],
-    ['sign-up status as the text "true"', AuthresultSchema, { status: 'true' }, 'status'],
+    ['an order status as a number', readOrdersModel, { status: 1 }, 'status'],
+    ['an order count as text', readProfileData, { orders: '4' }, 'orders'],
+    ['sign-up status as the text "true"', readAuthresult, { status: 'true' }, 'status'],
     ['a record that is not an object', readProduct, ['x'], ''],
   ])('fails on %s, naming the member', (_case, reader, input, path) => {
-    expect(() => read(reader, input)).toThrow(DecodeError);
+    expect(() => reader(input)).toThrow(DecodeError);
     try {
-      read(reader, input);
+      reader(input);
     } catch (error) {
       expect((error as DecodeError).path).toBe(path);
     }
@@ -168,24 +162,33 @@ describe('shop product dates', () => {
     ['2024-05-01T10:30:00.250+03:00', new Date(Date.UTC(2024, 4, 1, 7, 30, 0, 250))],
     ['2024-05-01T10:30:00', new Date(2024, 4, 1, 10, 30)],
     ['2024-05-01 10:30:00', new Date(2024, 4, 1, 10, 30)],
+    ['2024-05-01 10:30', new Date(2024, 4, 1, 10, 30)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2000-02-29', new Date(2000, 1, 29)],
+    ['2024-05-01T10:30:00.123456Z', new Date(Date.UTC(2024, 4, 1, 10, 30, 0, 123))],
   ])('parses %s', (created, expected) => {
-    expect(decode(ProviderProductSchema, { created }).created).toEqual(expected);
+    expect(readProviderProduct({ created }).created).toEqual(expected);
   });
 
   it.each<[string, object]>([
     ['null', { created: null }],
     ['absent', {}],
   ])('reads a %s date as no date', (_case, json) => {
-    expect(decode(ProviderProductSchema, json).created).toBeUndefined();
+    expect(readProviderProduct(json).created).toBeUndefined();
   });
 
   it.each<[string, unknown]>([
     ['a text that is no date', 'yesterday'],
     ['an impossible day', '2024-02-30'],
+    ['the 29th of February outside a leap year', '2023-02-29'],
+    ['the 29th of February of 1900', '1900-02-29'],
+    ['a "Z" time without seconds', '2024-05-01T10:30Z'],
+    ['an offset without its colon', '2024-05-01T10:30:00+0300'],
+    ['the hour 24', '2024-05-01T24:00:00'],
+    ['two spaces before the time', '2024-05-01  10:30'],
+    ['a lower-case "t"', '2024-05-01t10:30:00Z'],
     ['a timestamp number', 1714559400],
   ])('fails on %s', (_case, created) => {
-    expect(() => decode(ProviderProductSchema, { created })).toThrow(
-      expect.objectContaining({ path: 'created' }),
-    );
+    expect(() => readProviderProduct({ created })).toThrow(expect.objectContaining({ path: 'created' }));
   });
 });

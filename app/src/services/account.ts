@@ -1,21 +1,19 @@
 import { debugLog } from '@/globals/debugLog';
 import { getPreferences } from '@/globals/preferences';
 import { translate } from '@/l10n/AppLocalizations';
-import { AccountRecordSchema } from '@/model/account';
-import { decode } from '@/model/decode';
-import { text } from '@/model/fields';
-import { z } from 'zod';
+import { readAccountRecord, type AccountRecord } from '@/model/account';
+import { DecodeError } from '@/model/decode';
+import { readAsIs, readObject, readRecord, readText } from '@/model/plainRead';
 
 import { HttpError } from './http';
 
 const SUCCESS = 'success';
 
-const Refusable = z.lazy(() => z.object({ status: z.unknown().optional(), message: text }));
-const AccountAnswer = z.lazy(() => z.object({ data: z.unknown().optional() }));
+const REFUSABLE = { status: readAsIs, message: readText };
 
 /** "success" when the answer's status is JSON true; else the server's words ("null" for none). */
 export function resultText(answer: unknown): string {
-  const { status, message } = decode(Refusable, answer);
+  const { status, message } = readRecord(answer, REFUSABLE);
   return status === true ? SUCCESS : (message ?? 'null');
 }
 
@@ -27,13 +25,15 @@ export function resultText(answer: unknown): string {
 export async function storeAccount(answer: unknown): Promise<string> {
   const result = resultText(answer);
   if (result !== SUCCESS) return result;
-  const { data } = decode(AccountAnswer, answer);
-  const record = AccountRecordSchema.safeParse(Array.isArray(data) ? data[0] : undefined);
-  if (!record.success) {
-    debugLog('account record incomplete => ', record.error.issues[0]?.path.join('.') ?? '');
+  const { data } = readObject(answer);
+  let account: AccountRecord;
+  try {
+    account = readAccountRecord(Array.isArray(data) ? data[0] : undefined);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    debugLog('account record incomplete => ', error.path);
     return translate('accountDataError');
   }
-  const account = record.data;
   const store = await getPreferences();
   // Each write is visible at once; none is waited for on its way to the disk.
   void store.setString('id', account.id);

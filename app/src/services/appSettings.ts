@@ -1,10 +1,9 @@
 import { settings } from '@/globals/settings';
-import { AppSettingsSchema, type AppSettings } from '@/model/appSettings';
-import { decode } from '@/model/decode';
+import { readAppSettings, type AppSettings } from '@/model/appSettings';
 
 import { jsonOf, query } from './http';
 
 /** The operator's settings (about and terms texts, contacts, social links); never cached. */
 export async function getAppSettings(): Promise<AppSettings> {
-  return decode(AppSettingsSchema, jsonOf(await query(`${settings.apiUrl}settings`)));
+  return readAppSettings(jsonOf(await query(`${settings.apiUrl}settings`)));
 }

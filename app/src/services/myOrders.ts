@@ -1,16 +1,15 @@
 import { debugLog } from '@/globals/debugLog';
 import { getPreferences } from '@/globals/preferences';
 import { settings } from '@/globals/settings';
-import { decode } from '@/model/decode';
-import { OrdersModelSchema, type OrdersModel } from '@/model/orders';
-import { z } from 'zod';
+import { readOrdersModel, type OrdersModel } from '@/model/orders';
+import { optionalListOf, readRecord } from '@/model/plainRead';
 
 import { orDefault } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 
 const ERROR_PREFIX = 'error in GetMyOrders => ';
 
-const OrdersAnswer = z.lazy(() => z.object({ data: z.array(OrdersModelSchema).nullish() }));
+const ORDERS_ANSWER = { data: optionalListOf(readOrdersModel) };
 
 /** The signed-in customer's orders. */
 export class GetMyOrders {
@@ -22,7 +21,7 @@ export class GetMyOrders {
   async getMyOrders(): Promise<OrdersModel[]> {
     const token = (await getPreferences()).getString('token');
     const answer = await plainPost(this.baseUrl + this.ordersPath, tokenHeader(token, 'always'));
-    return decode(OrdersAnswer, jsonOf(answer)).data ?? [];
+    return readRecord(jsonOf(answer), ORDERS_ANSWER).data ?? [];
   }
 
   /** Confirms that a delivered order arrived; the outcome shows in the next listing. */

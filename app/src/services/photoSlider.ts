@@ -4,7 +4,6 @@ import { orDefault } from './failures';
 import { jsonOf, query } from './http';
 import { sliderUrl } from './shopsHomeUrls';
 
-// Read without zod: the slider is on the first screen (see plainRead.ts).
 export function readSliderAnswer(value: unknown): string[] | undefined {
   return readTextList(readObject(value).photes, ['photes']);
 }

@@ -1,14 +1,13 @@
 import { debugLog } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
-import { CustomerProfileSchema, type CustomerProfile } from '@/model/customerProfile';
-import { decode } from '@/model/decode';
-import { z } from 'zod';
+import { readCustomerProfile, type CustomerProfile } from '@/model/customerProfile';
+import { optionalListOf, readAnyList, readRecord } from '@/model/plainRead';
 
 import { settle, type Outcome } from './failures';
 import { fieldPost, jsonOf, plainPost, tokenHeader } from './http';
 import { storedToken } from './identity';
 
-const ProfileAnswer = z.lazy(() => z.object({ data: z.array(CustomerProfileSchema).nullish() }));
+const PROFILE_ANSWER = { data: optionalListOf(readCustomerProfile) };
 
 /**
  * The signed-in customer's profile, or undefined when the answer holds none.
@@ -16,24 +15,15 @@ const ProfileAnswer = z.lazy(() => z.object({ data: z.array(CustomerProfileSchem
  */
 export async function getProfileInfo(): Promise<CustomerProfile | undefined> {
   const answer = await plainPost(`${settings.apiUrl}info`, tokenHeader(await storedToken(), 'always'));
-  return decode(ProfileAnswer, jsonOf(answer)).data?.[0];
+  return readRecord(jsonOf(answer), PROFILE_ANSWER).data?.[0];
 }
 
-/** The profile texts a form is filled from; a member the answer does not hold as a text is absent. */
-export type ProfileFields = Partial<z.infer<typeof ProfileFieldsSchema>>;
-
-const ProfileFieldsSchema = z.object({
-  name: z.string(),
-  email: z.string(),
-  mobile: z.string(),
-  address: z.string(),
-  lat: z.string(),
-  long: z.string(),
-});
 const FIELD_NAMES = ['name', 'email', 'mobile', 'address', 'lat', 'long'] as const;
 const REQUIRED_NAMES = ['name', 'email', 'mobile', 'address'] as const;
-const LenientProfileAnswer = z.lazy(() => z.object({ data: z.array(z.unknown()).nullish() }));
-const AnyRecord = z.lazy(() => z.record(z.string(), z.unknown()));
+const LENIENT_PROFILE_ANSWER = { data: readAnyList };
+
+/** The profile texts a form is filled from; a member the answer does not hold as a text is absent. */
+export type ProfileFields = Partial<Record<(typeof FIELD_NAMES)[number], string>>;
 
 /**
  * The profile read member by member, for a form that keeps whatever arrived: `isComplete` tells
@@ -42,13 +32,13 @@ const AnyRecord = z.lazy(() => z.record(z.string(), z.unknown()));
  */
 export async function getProfileFields(): Promise<{ fields: ProfileFields; isComplete: boolean }> {
   const answer = await plainPost(`${settings.apiUrl}info`, tokenHeader(await storedToken(), 'always'));
-  const first = decode(LenientProfileAnswer, jsonOf(answer)).data?.[0];
-  const record = AnyRecord.safeParse(first);
+  const first = readRecord(jsonOf(answer), LENIENT_PROFILE_ANSWER).data?.[0];
   const fields: ProfileFields = {};
-  if (record.success) {
+  if (typeof first === 'object' && first !== null && !Array.isArray(first)) {
+    const record = first as Record<string, unknown>;
     for (const name of FIELD_NAMES) {
-      const member = ProfileFieldsSchema.shape[name].safeParse(record.data[name]);
-      if (member.success) fields[name] = member.data;
+      const member = record[name];
+      if (typeof member === 'string') fields[name] = member;
     }
   }
   return { fields, isComplete: REQUIRED_NAMES.every((name) => fields[name] !== undefined) };

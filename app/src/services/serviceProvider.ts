@@ -1,15 +1,21 @@
 import { debugLog } from '@/globals/debugLog';
 import { getPreferences } from '@/globals/preferences';
 import { settings } from '@/globals/settings';
-import { decode } from '@/model/decode';
-import { text } from '@/model/fields';
-import { AuthresultSchema, type Authresult } from '@/model/provider/authResult';
-import { ProviderProductSchema, type ProviderProduct } from '@/model/provider/product';
-import { ProfileDataSchema, type ProfileData } from '@/model/provider/profileData';
-import { ProviderOrdersSchema, type ProviderOrders } from '@/model/provider/providerOrders';
-import { SliderImageSchema, type SliderImage } from '@/model/provider/sliderImg';
-import { SubCategorySchema, type SubCategory } from '@/model/provider/subcategoryProvider';
-import { z } from 'zod';
+import {
+  optionalListOf,
+  readObject,
+  readRecord,
+  readText,
+  recordOf,
+  type MemberReader,
+  type RecordOf,
+} from '@/model/plainRead';
+import { readAuthresult, type Authresult } from '@/model/provider/authResult';
+import { readProviderProduct, type ProviderProduct } from '@/model/provider/product';
+import { readProfileData, type ProfileData } from '@/model/provider/profileData';
+import { readProviderOrders, type ProviderOrders } from '@/model/provider/providerOrders';
+import { readSliderImage, type SliderImage } from '@/model/provider/sliderImg';
+import { readSubCategory, type SubCategory } from '@/model/provider/subcategoryProvider';
 
 import { failedOutcome, outcomeOf, settle, type Outcome } from './failures';
 import { fieldPost, formPost, HttpError, jsonOf, type Form, type HttpAnswer, type LocalFile } from './http';
@@ -18,14 +24,12 @@ import { storedProviderId } from './identity';
 type Text = string | null | undefined;
 
 /** The shop owner's details a sign-in, sign-up or profile change hands back. */
-const ProviderAccountSchema = z.lazy(() => z.object({ provider_id: text, name: text, mobile: text }));
-type ProviderAccount = z.infer<typeof ProviderAccountSchema>;
+const PROVIDER_ACCOUNT = { provider_id: readText, name: readText, mobile: readText };
+type ProviderAccount = RecordOf<typeof PROVIDER_ACCOUNT>;
 
-const SignInAnswer = z.lazy(() => z.object({ status: z.unknown().optional(), data: z.unknown().optional() }));
-const AccountList = z.lazy(() => z.object({ data: z.array(ProviderAccountSchema).nullish() }));
-
-function listAnswer<T extends z.ZodType>(record: T) {
-  return z.object({ data: z.array(record).nullish() });
+/** The `data` list of an answer, each record read by `read`; undefined when there is none. */
+function listAnswer<T>(value: unknown, read: MemberReader<T>): T[] | undefined {
+  return readRecord(value, { data: optionalListOf(read) }).data;
 }
 
 /** Writes what the answer carries; a member the server left out keeps its stored value. */
@@ -108,12 +112,9 @@ export class ServiceProviderService {
 
   /** True once signed in and the shop's id, name and mobile are stored. */
   async serviceProviderlogin({ mobile, password }: { mobile: string; password: string }): Promise<boolean> {
-    const answer = decode(
-      SignInAnswer,
-      jsonOf(await fieldPost(this.baseUrl + this.loginPath, { mobile, password })),
-    );
+    const answer = readObject(jsonOf(await fieldPost(this.baseUrl + this.loginPath, { mobile, password })));
     if (answer.status !== true && answer.status !== 'true') return false;
-    const account = decode(z.object({ data: ProviderAccountSchema }), answer).data;
+    const account = readRecord(answer, { data: recordOf(PROVIDER_ACCOUNT) }).data;
     if (account.provider_id === undefined) {
       // Without an id the dashboard could not name the shop in any request.
       debugLog('serviceProviderlogin: the answer has no provider_id');
@@ -182,17 +183,17 @@ export class ServiceProviderService {
   /** The shop's profile card, or undefined when the answer holds none. */
   async getProfileData(): Promise<ProfileData | undefined> {
     const answer = await this.postAsShop(this.profileInfoPath, {});
-    return decode(listAnswer(ProfileDataSchema), jsonOf(answer)).data?.[0];
+    return listAnswer(jsonOf(answer), readProfileData)?.[0];
   }
 
   async getOrders(): Promise<ProviderOrders[]> {
     const answer = await fieldPost(this.baseUrl + this.ordersPath, { user_id: await storedProviderId() });
-    return decode(listAnswer(ProviderOrdersSchema), jsonOf(answer)).data ?? [];
+    return listAnswer(jsonOf(answer), readProviderOrders) ?? [];
   }
 
   async getSliderImgs(): Promise<SliderImage[]> {
     const answer = await this.postAsShop(this.sliderListPath, {});
-    return decode(listAnswer(SliderImageSchema), jsonOf(answer)).data ?? [];
+    return listAnswer(jsonOf(answer), readSliderImage) ?? [];
   }
 
   addSliderImgs(file: LocalFile): Promise<Outcome> {
@@ -212,7 +213,7 @@ export class ServiceProviderService {
 
   async getProducts(): Promise<ProviderProduct[]> {
     const answer = await this.postAsShop(this.productsListPath, {});
-    return decode(listAnswer(ProviderProductSchema), jsonOf(answer)).data ?? [];
+    return listAnswer(jsonOf(answer), readProviderProduct) ?? [];
   }
 
   deleteProduct(productId: Text): Promise<Outcome> {
@@ -247,7 +248,7 @@ export class ServiceProviderService {
 
   async getSubcatogies(): Promise<SubCategory[]> {
     const answer = await this.postAsShop(this.subcategoryListPath, {});
-    return decode(listAnswer(SubCategorySchema), jsonOf(answer)).data ?? [];
+    return listAnswer(jsonOf(answer), readSubCategory) ?? [];
   }
 
   deletesubCatogry(subcategoryId: Text): Promise<Outcome> {
@@ -294,9 +295,9 @@ export class ServiceProviderService {
     const answer = await send();
     debugLog(`${name} => `, answer.text);
     const value = jsonOf(answer);
-    const result = decode(AuthresultSchema, value);
+    const result = readAuthresult(value);
     if (result.status === true) {
-      const first = decode(AccountList, value).data?.[0];
+      const first = listAnswer(value, recordOf(PROVIDER_ACCOUNT))?.[0];
       if (first) await storeProvider(first, withId);
     }
     return result;

@@ -9,8 +9,9 @@ import { GetPhotoSlider } from './photoSlider';
 import { GetAllProducts } from './products';
 import { countryScope, mainCategoryProductsUrl, shopsUrl, sliderUrl } from './shopsHomeUrls';
 
-// The saved country's scope as `countryQuery` (categories.ts) writes it, read without its zod
-// record. Should the record read otherwise, the shops home's URLs differ and it asks again.
+// The saved country's scope as `countryQuery` (categories.ts) writes it, read straight from the
+// store as the finger comes down. Should the record read otherwise, the shops home's URLs differ
+// and it asks again.
 function savedCountryQuery(store: PreferenceStore): string {
   const stored = store.getString('savedCountry');
   if (stored === undefined) return '';

@@ -1,10 +1,10 @@
-import { AppSettingsSchema } from '@/model/appSettings';
+import { readAppSettings } from '@/model/appSettings';
 
 import { socialLinksOf } from './drawerFootRules';
 
 describe('socialLinksOf', () => {
   it('keeps each link and reads a null or missing one as "null"', () => {
-    const answer = AppSettingsSchema.parse({
+    const answer = readAppSettings({
       facebook: null,
       instagram: 'https://instagram.test/tawlara',
       twitter: '',

@@ -1,12 +1,11 @@
-import { z } from 'zod';
+import { readFlag, readRecord, readText, type RecordOf } from '../plainRead';
 
-import { flag, text } from '../fields';
+const AUTHRESULT = { status: readFlag, message: readText };
 
 /** The outcome of a shop sign-up or profile change. An absent `status` is a failure. */
-export const AuthresultSchema = z.lazy(() =>
-  z.object({
-    status: flag,
-    message: text,
-  }),
-);
-export type Authresult = z.infer<typeof AuthresultSchema>;
+export type Authresult = RecordOf<typeof AUTHRESULT>;
+
+/** The outcome, or a `DecodeError` naming the member that does not fit. */
+export function readAuthresult(value: unknown): Authresult {
+  return readRecord(value, AUTHRESULT);
+}

@@ -1,15 +1,17 @@
-import { z } from 'zod';
+import { readAsIs, readIsoDate, readRecord, readText, type MemberPath, type RecordOf } from '../plainRead';
 
-import { isoDate, text } from '../fields';
+const PROVIDER_PRODUCT = {
+  products_id: readText, // sent back to delete the product
+  titlear: readText,
+  titleen: readText,
+  created: readIsoDate,
+  image: readAsIs, // kept as received; the list shows its text form
+};
 
 /** One product of the shop, as its owner lists it. */
-export const ProviderProductSchema = z.lazy(() =>
-  z.object({
-    products_id: text, // sent back to delete the product
-    titlear: text,
-    titleen: text,
-    created: isoDate,
-    image: z.unknown().optional(), // kept as received; the list shows its text form
-  }),
-);
-export type ProviderProduct = z.infer<typeof ProviderProductSchema>;
+export type ProviderProduct = RecordOf<typeof PROVIDER_PRODUCT>;
+
+/** One product, or a `DecodeError` naming the member that does not fit. */
+export function readProviderProduct(value: unknown, path: MemberPath = []): ProviderProduct {
+  return readRecord(value, PROVIDER_PRODUCT, path);
+}

@@ -1,14 +1,16 @@
-import { z } from 'zod';
+import { readRecord, readText, type MemberPath, type RecordOf } from '../plainRead';
 
-import { text } from '../fields';
+const SUB_CATEGORY = {
+  subcategory_id: readText,
+  titlear: readText,
+  titleen: readText,
+  image: readText,
+};
 
 /** One sub-category of the shop. */
-export const SubCategorySchema = z.lazy(() =>
-  z.object({
-    subcategory_id: text,
-    titlear: text,
-    titleen: text,
-    image: text,
-  }),
-);
-export type SubCategory = z.infer<typeof SubCategorySchema>;
+export type SubCategory = RecordOf<typeof SUB_CATEGORY>;
+
+/** One sub-category, or a `DecodeError` naming the member that does not fit. */
+export function readSubCategory(value: unknown, path: MemberPath = []): SubCategory {
+  return readRecord(value, SUB_CATEGORY, path);
+}

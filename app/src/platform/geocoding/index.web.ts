@@ -1,8 +1,14 @@
-import { z } from 'zod';
-
 import { debugLog, debugText } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
 import { appLanguage } from '@/l10n/AppLanguage';
+import {
+  listOf,
+  optionalListOf,
+  readRecord,
+  readRequiredText,
+  recordOf,
+  type RecordOf,
+} from '@/model/plainRead';
 import type { Coordinates } from '@/platform/location/types';
 import { withoutKey } from '@/platform/places/googleHeaders';
 
@@ -14,18 +20,18 @@ export type { FirstPlacemark, Placemark } from './types';
 // in the address, so neither the address nor anything that may quote it is logged unmasked.
 const GEOCODE_URL = 'https://maps.googleapis.com/maps/api/geocode/json';
 
-const Component = z.object({
-  long_name: z.string(),
-  short_name: z.string(),
-  types: z.array(z.string()),
-});
+const COMPONENT = {
+  long_name: readRequiredText,
+  short_name: readRequiredText,
+  types: listOf(readRequiredText),
+};
 
-const GeocodeAnswer = z.object({
-  status: z.string(),
-  results: z.array(z.object({ address_components: z.array(Component) })).optional(),
-});
+const GEOCODE_ANSWER = {
+  status: readRequiredText,
+  results: optionalListOf(recordOf({ address_components: listOf(recordOf(COMPONENT)) })),
+};
 
-type AddressComponent = z.infer<typeof Component>;
+type AddressComponent = RecordOf<typeof COMPONENT>;
 
 function componentOf(components: AddressComponent[], ...types: string[]): AddressComponent | undefined {
   for (const type of types) {
@@ -63,7 +69,7 @@ export async function firstPlacemark(point: Coordinates): Promise<Placemark | un
       debugLog('reverse geocoding failed => ', `status ${response.status}`);
       return undefined;
     }
-    const answer = GeocodeAnswer.parse(await response.json());
+    const answer = readRecord(await response.json(), GEOCODE_ANSWER);
     const first = answer.results?.[0];
     if (answer.status !== 'OK' || !first) {
       // ZERO_RESULTS is an answer, not a failure.

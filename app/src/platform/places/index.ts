@@ -1,9 +1,17 @@
 import { Platform } from 'react-native';
-import { z } from 'zod';
 
 import { debugLog, debugText } from '@/globals/debugLog';
 import { settings } from '@/globals/settings';
 import { appLanguage } from '@/l10n/AppLanguage';
+import {
+  optionalListOf,
+  optionalRecordOf,
+  readNumber,
+  readRecord,
+  readRequiredText,
+  readText,
+  recordOf,
+} from '@/model/plainRead';
 import type { Coordinates } from '@/platform/location/types';
 
 import { googleAppHeaders, withoutKey } from './googleHeaders';
@@ -15,21 +23,12 @@ export type { PlacePrediction, PlaceSearchResult } from './types';
 const AUTOCOMPLETE_URL = 'https://places.googleapis.com/v1/places:autocomplete';
 const DETAILS_URL = 'https://places.googleapis.com/v1/places/';
 
-const AutocompleteAnswer = z.object({
-  suggestions: z
-    .array(
-      z.object({
-        placePrediction: z
-          .object({ placeId: z.string().optional(), text: z.object({ text: z.string() }).optional() })
-          .optional(),
-      }),
-    )
-    .optional(),
-});
+const PREDICTION = { placeId: readText, text: optionalRecordOf({ text: readRequiredText }) };
+const AUTOCOMPLETE_ANSWER = {
+  suggestions: optionalListOf(recordOf({ placePrediction: optionalRecordOf(PREDICTION) })),
+};
 
-const DetailsAnswer = z.object({
-  location: z.object({ latitude: z.number(), longitude: z.number() }).optional(),
-});
+const DETAILS_ANSWER = { location: optionalRecordOf({ latitude: readNumber, longitude: readNumber }) };
 
 class GoogleFailure extends Error {}
 
@@ -82,12 +81,13 @@ export async function searchPlaces(input: string, countryCode: string): Promise<
   };
   if (countryCode !== '') body.includedRegionCodes = [countryCode];
   try {
-    const answer = AutocompleteAnswer.parse(
+    const answer = readRecord(
       await requestJson(AUTOCOMPLETE_URL, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       }),
+      AUTOCOMPLETE_ANSWER,
     );
     const predictions: PlacePrediction[] = [];
     for (const suggestion of answer.suggestions ?? []) {
@@ -107,11 +107,12 @@ export async function searchPlaces(input: string, countryCode: string): Promise<
 export async function placeLocation(placeId: string): Promise<Coordinates | undefined> {
   if (!isPlaceSearchAvailable()) return undefined;
   try {
-    const answer = DetailsAnswer.parse(
+    const answer = readRecord(
       await requestJson(DETAILS_URL + encodeURIComponent(placeId), {
         method: 'GET',
         headers: { 'X-Goog-FieldMask': 'location' },
       }),
+      DETAILS_ANSWER,
     );
     return answer.location;
   } catch (error) {
