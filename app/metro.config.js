@@ -9,7 +9,7 @@ config.resolver.assetExts.push('css');
 // A web-only stand-in for a module that would otherwise bring a large table into the first
 // download: Paper's icon module loads the Material Community glyph map as soon as Paper loads.
 const PAPER_ICON = path.join(__dirname, 'src/widgets/paperIconModule.ts');
-// react-native-web's BackHandler writes a console error for every listener (the action sheet
+// react-native-web's BackHandler writes a console error for every listener (a dialog or a sheet
 // listens while it is open); the web, which has no back button, gets a quiet one in its place.
 // Replaced rather than patched on import: the web build's tree shaking can drop a bare `import`
 // of a module of ours, and then a patch made there never runs.

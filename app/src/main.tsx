@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -59,7 +58,7 @@ function LocalizedRoot({ children }: { children: ReactNode }) {
   );
 }
 
-/** Everything a screen needs around it: language, theme, dialogs, action sheets, gestures. */
+/** Everything a screen needs around it: language, theme, dialogs and sheets, gestures. */
 export function AppProviders({
   appLanguage: language,
   children,
@@ -72,16 +71,13 @@ export function AppProviders({
       <KeyboardRoot>
         <SafeAreaProvider initialMetrics={initialMetrics()}>
           <LanguageProvider appLanguage={language}>
-            {/* Outside the dialog host and the action sheet, so that they too follow the direction. */}
+            {/* Outside the dialog host, so that the dialogs and sheets too follow the direction. */}
             <LocalizedRoot>
               <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
-                {/* The drawn sheet on every platform, so that sheet entries can carry pictures (flags). */}
-                <ActionSheetProvider useCustomActionSheet>
-                  <MessageBarProvider>
-                    {children}
-                    <OfflineBanner />
-                  </MessageBarProvider>
-                </ActionSheetProvider>
+                <MessageBarProvider>
+                  {children}
+                  <OfflineBanner />
+                </MessageBarProvider>
               </PaperProvider>
             </LocalizedRoot>
           </LanguageProvider>

@@ -94,9 +94,8 @@ function sentFields(): Record<string, string> {
   return Object.fromEntries(parts.map((part) => [part.name, part.kind === 'text' ? part.value : part.kind]));
 }
 
-/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
-async function pickFromSheet(name: string) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/** Taps an entry of the open country sheet. */
+function pickFromSheet(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -186,7 +185,7 @@ describe('SignUpScreen country chip', () => {
   it('shows the chosen country with its flag and still sends the number as typed', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'قطر +974' }));
-    await pickFromSheet('عمان');
+    pickFromSheet('عمان');
     expect(await screen.findByRole('button', { name: 'عمان +968' })).toBeTruthy();
     expect(screen.getByTestId('https://flags.test/3.png')).toBeTruthy();
     fill(MONA);
@@ -200,7 +199,7 @@ describe('SignUpScreen country chip', () => {
     fakeLocation.answer = new Promise<PositionResult>((resolve) => (locate = resolve));
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'الكويت +965' }));
-    await pickFromSheet('عمان');
+    pickFromSheet('عمان');
     await screen.findByRole('button', { name: 'عمان +968' });
     await act(async () => locate({ ok: true, coords: TEST_POSITION }));
     await answered();

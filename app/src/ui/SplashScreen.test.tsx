@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { OFFLINE, setupFakeServer, type FakeReply } from '@test/fakeServer';
 import { fakeNetwork } from '@test/fakeNetwork';
@@ -39,9 +39,8 @@ async function savedCountryId(): Promise<string | null | undefined> {
   return stored === undefined ? undefined : (JSON.parse(stored) as { country_id: string | null }).country_id;
 }
 
-/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
-async function pickFromSheet(name: string) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/** Taps an entry of the open country sheet. */
+function pickFromSheet(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -72,7 +71,7 @@ describe('SplashScreen country', () => {
     server.on('GET', 'service/provider/countries', { json: { status: true, data: [OMAN, KUWAIT] } });
     renderApp('SplashScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'اختر دولتك' }));
-    await pickFromSheet('الكويت');
+    pickFromSheet('الكويت');
     expect(await screen.findByRole('button', { name: 'الكويت' })).toBeTruthy();
     await waitFor(async () => expect(await savedCountryId()).toBe('4'));
   });
@@ -82,14 +81,12 @@ describe('SplashScreen country', () => {
     renderApp('SplashScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'Qatar' }));
     expect(await screen.findByText('Country')).toBeTruthy();
-    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
-    expect(names.filter((name) => ['Oman', 'Qatar', 'Kuwait'].includes(name))).toEqual([
-      'Oman',
-      'Qatar',
-      'Kuwait',
-    ]);
+    const names = within(screen.getByLabelText('Country'))
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+    expect(names).toEqual(['Close the window', 'Oman', 'Qatar', 'Kuwait', 'Back']);
     expect(screen.getByTestId('https://flags.test/4.png')).toBeTruthy();
-    await pickFromSheet('Oman');
+    pickFromSheet('Oman');
     expect(await screen.findByRole('button', { name: 'Oman' })).toBeTruthy();
     await waitFor(async () => expect(await savedCountryId()).toBe('3'));
   });
@@ -97,7 +94,7 @@ describe('SplashScreen country', () => {
   it('still shows the picked country after coming back from MenOrWomen', async () => {
     const app = renderApp('SplashScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'قطر' }));
-    await pickFromSheet('الكويت');
+    pickFromSheet('الكويت');
     await screen.findByRole('button', { name: 'الكويت' });
     fireEvent.press(await screen.findByText('عربي'));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('MenOrWomen'));
@@ -139,7 +136,7 @@ describe('SplashScreen country', () => {
   it('asks again when the network comes back, and keeps a country picked meanwhile', async () => {
     renderApp('SplashScreen');
     fireEvent.press(await screen.findByRole('button', { name: 'قطر' }));
-    await pickFromSheet('الكويت');
+    pickFromSheet('الكويت');
     await screen.findByRole('button', { name: 'الكويت' });
     await network.goOffline();
     await network.goOnline();

@@ -29,7 +29,7 @@ function keepCountry(country: Datum): void {
 /** Country and language selection: the customer's entry point while no country is saved. */
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   const { appLanguage, isEnglish, translate } = useLanguage();
-  const { openCountrySheet } = useCountrySheet();
+  const { openCountrySheet, countrySheet } = useCountrySheet();
   const insets = useSafeAreaInsets();
   const [countries, setCountries] = useState<Country | undefined>(undefined);
   const [selectedCountry, setSelectedCountry] = useState<Datum | undefined>(undefined);
@@ -137,6 +137,7 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
           ) : null}
         </Pressable>
       )}
+      {countrySheet}
     </ScrollView>
   );
 }

@@ -37,24 +37,34 @@ export function AppDialog({
   const { translate } = useLanguage();
   useEscapeKey(visible, onDismiss);
   const trap = useFocusTrap(visible);
+  // The dialog holds the backdrop too: on the web, what lies outside the focus trap goes inert,
+  // and a tap on the backdrop must still close the dialog.
   return (
     <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        dismissable={isDismissable}
-        dismissableBackButton
-        overlayAccessibilityLabel={translate('closeDialog')}
-        contentContainerStyle={[
-          styles.surface,
-          { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
-          style,
-        ]}
+      <View
+        ref={trap}
+        role="dialog"
+        aria-modal={visible}
+        aria-label={label}
+        accessibilityViewIsModal={visible}
+        pointerEvents="box-none"
+        style={visible ? StyleSheet.absoluteFill : styles.hidden}
       >
-        <View ref={trap} role="dialog" aria-modal aria-label={label} style={styles.content}>
-          {children}
-        </View>
-      </Modal>
+        <Modal
+          visible={visible}
+          onDismiss={onDismiss}
+          dismissable={isDismissable}
+          dismissableBackButton
+          overlayAccessibilityLabel={translate('closeDialog')}
+          contentContainerStyle={[
+            styles.surface,
+            { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
+            style,
+          ]}
+        >
+          <View style={styles.content}>{children}</View>
+        </Modal>
+      </View>
     </Portal>
   );
 }
@@ -68,4 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   content: { flexGrow: 1, flexShrink: 1, marginTop: 24 },
+  hidden: { display: 'none' },
 });

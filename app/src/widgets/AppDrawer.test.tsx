@@ -120,20 +120,17 @@ function menuEntries(): string[] {
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
-async function pickFromSheet(name: string) {
-  await pause(300);
-  fireEvent.press(screen.getByRole('button', { name }));
-}
-
 const isMenuOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+
+/** The open language sheet, by the name a screen reader gives it. */
+const languageSheet = () => screen.getByLabelText('اللغة');
 
 /** Opens the language sheet from the menu row and picks `choice`. */
 async function pickFromSheetAfter(row: string, choice: string) {
   fireEvent.press(screen.getByRole('button', { name: row }));
-  await pickFromSheet(choice);
-  // The sheet slides out before it reports the choice.
-  await pause(300);
+  fireEvent.press(within(languageSheet()).getByRole('button', { name: choice }));
+  // The choice runs once the sheet has gone.
+  await pause(0);
   expect(screen.queryByRole('button', { name: choice })).toBeNull();
 }
 
@@ -430,12 +427,13 @@ describe('AppDrawer language sheet', () => {
   it('switches the whole app to English at once and closes the sheet and the menu', async () => {
     await openMenu(SIGNED_IN);
     fireEvent.press(screen.getByRole('button', { name: AR.changeLang }));
-    await pause(300);
-    expect(screen.getByText('اللغة')).toBeTruthy();
-    expect(screen.getByText('اختر لغة التطبيق')).toBeTruthy();
-    const choices = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
-    expect(choices).toEqual(['English', 'عربى', 'رجوع']);
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(within(languageSheet()).getByRole('header', { name: 'اللغة' })).toBeTruthy();
+    expect(within(languageSheet()).getByText('اختر لغة التطبيق')).toBeTruthy();
+    const choices = within(languageSheet())
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string);
+    expect(choices).toEqual(['إغلاق النافذة', 'English', 'عربى', 'رجوع']);
+    fireEvent.press(within(languageSheet()).getByRole('button', { name: 'English' }));
     expect(await screen.findByText('Nothing to show here yet')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'English' })).toBeNull();

@@ -37,7 +37,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
   const navigation = useNavigation<AppNavigation>();
   const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
-  const { openLanguageSheet } = useLanguageSheet();
+  const { openLanguageSheet, languageSheet } = useLanguageSheet();
   const [dialog, setDialog] = useState<OpenDialog>(undefined);
 
   const onRowPress = useCallback(
@@ -142,6 +142,7 @@ export function AppDrawer({ token, onTokenRead, onClose }: AppDrawerProps) {
           onDelete={deleteAccount}
         />
       ) : null}
+      {languageSheet}
     </>
   );
 }

@@ -21,8 +21,8 @@ export type CountryChoice = {
   countries: readonly Datum[];
   /** The country the chip shows: the chosen or guessed one, else the list's first. */
   shown: Datum | undefined;
-  /** Opens the country sheet; does nothing without a list. */
-  chooseCountry: () => void;
+  /** Takes the country the user picked in the chip's sheet. */
+  pickCountry: (country: Datum) => void;
 };
 
 const NO_COUNTRIES: readonly Datum[] = [];
@@ -42,7 +42,6 @@ export type CountryChoiceOptions = {
  * the screen takes it from `shown` itself.
  */
 export function useCountryChoice(options: CountryChoiceOptions = {}): CountryChoice {
-  const { openCountrySheet } = useCountrySheet();
   // Read when the list arrives and at each pick, so that callers may pass a fresh object each render.
   const latestOptions = useRef(options);
   useEffect(() => {
@@ -93,38 +92,42 @@ export function useCountryChoice(options: CountryChoiceOptions = {}): CountryCho
     };
   }, []);
 
-  const chooseCountry = useCallback(() => {
-    if (countries.length === 0) return;
-    openCountrySheet([...countries], (country) => {
-      hasUserChosen.current = true;
-      setSelected(country);
-      latestOptions.current.onPick?.(country);
-    });
-  }, [countries, openCountrySheet]);
+  const pickCountry = useCallback((country: Datum) => {
+    hasUserChosen.current = true;
+    setSelected(country);
+    latestOptions.current.onPick?.(country);
+  }, []);
 
-  return { isLoading, countries, shown: chipCountry(selected, countries), chooseCountry };
+  return { isLoading, countries, shown: chipCountry(selected, countries), pickCountry };
 }
 
 /**
  * The chip beside a phone field: the country's flag and dialling code, a button named by the
- * country's name and code. Without a list it is empty, named "country", and does nothing.
+ * country's name and code, which opens the country sheet. Without a list it is empty, named
+ * "country", and does nothing. Each chip draws its own sheet, so that a form with two chips on
+ * one choice opens one sheet at a time.
  */
 export function CountryChip({ choice, color = BRAND_TEXT_COLOR }: { choice: CountryChoice; color?: string }) {
   const { translate, isEnglish } = useLanguage();
-  const { shown, chooseCountry } = choice;
+  const { openCountrySheet, countrySheet } = useCountrySheet();
+  const { shown, countries, pickCountry } = choice;
+  const chooseCountry = () => openCountrySheet([...countries], pickCountry);
   const label = shown ? `${countryName(shown, isEnglish)} ${shown.code ?? ''}`.trim() : translate('country');
 
   return (
-    <Pressable
-      onPress={chooseCountry}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={shown ? translate('country') : undefined}
-      style={({ pressed }) => [styles.chip, { borderColor: color }, pressed && styles.pressed]}
-    >
-      {shown?.image ? <NetworkImage uri={shown.image} style={styles.flag} contentFit="contain" /> : null}
-      {shown ? <Text style={styles.code}>{shown.code ?? ''}</Text> : null}
-    </Pressable>
+    <>
+      <Pressable
+        onPress={chooseCountry}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint={shown ? translate('country') : undefined}
+        style={({ pressed }) => [styles.chip, { borderColor: color }, pressed && styles.pressed]}
+      >
+        {shown?.image ? <NetworkImage uri={shown.image} style={styles.flag} contentFit="contain" /> : null}
+        {shown ? <Text style={styles.code}>{shown.code ?? ''}</Text> : null}
+      </Pressable>
+      {countrySheet}
+    </>
   );
 }
 

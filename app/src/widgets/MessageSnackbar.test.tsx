@@ -15,18 +15,19 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function renderBar(visible: boolean, onHide = jest.fn()) {
+async function renderBar(visible: boolean, onHide = jest.fn()) {
   const bar = (isVisible: boolean) => (
     <AppProviders appLanguage={appLanguage}>
       <MessageSnackbar text="No connection" visible={isVisible} onHide={onHide} />
     </AppProviders>
   );
   const view = render(bar(visible));
+  await act(async () => {}); // the close icon's font
   return { onHide, rerender: (next: boolean) => view.rerender(bar(next)) };
 }
 
-it('asks to be taken down four seconds after it has come in, not before', () => {
-  const { onHide } = renderBar(true);
+it('asks to be taken down four seconds after it has come in, not before', async () => {
+  const { onHide } = await renderBar(true);
   act(() => jest.advanceTimersByTime(300)); // faded in
   expect(screen.getByRole('alert')).toHaveTextContent('No connection');
   act(() => jest.advanceTimersByTime(3500));
@@ -35,8 +36,8 @@ it('asks to be taken down four seconds after it has come in, not before', () => 
   expect(onHide).toHaveBeenCalledTimes(1);
 });
 
-it('closes from its button, and leaves the screen once hidden', () => {
-  const { onHide, rerender } = renderBar(true);
+it('closes from its button, and leaves the screen once hidden', async () => {
+  const { onHide, rerender } = await renderBar(true);
   act(() => jest.advanceTimersByTime(300));
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   expect(onHide).toHaveBeenCalledTimes(1);
@@ -47,8 +48,8 @@ it('closes from its button, and leaves the screen once hidden', () => {
   expect(onHide).toHaveBeenCalledTimes(1);
 });
 
-it('draws nothing while it is not to be shown', () => {
-  renderBar(false);
+it('draws nothing while it is not to be shown', async () => {
+  await renderBar(false);
   act(() => jest.advanceTimersByTime(500));
   expect(screen.queryByRole('alert')).toBeNull();
 });

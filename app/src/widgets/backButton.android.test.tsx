@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Modal } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { json } from '@test/apiFixtures';
@@ -42,17 +42,12 @@ beforeEach(async () => {
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/**
- * Android's back button as the phone reports it: a native modal window (the action sheet's) takes
- * it itself and asks to close; otherwise it is the device event that BackHandler listens to.
- */
+/** Android's back button as the phone reports it: the device event that BackHandler listens to. */
 async function pressBack() {
-  const modal = screen.UNSAFE_queryAllByType(Modal).find((shown) => shown.props.visible !== false);
   await act(async () => {
-    if (modal) modal.props.onRequestClose?.();
-    else DeviceEventEmitter.emit('hardwareBackPress');
+    DeviceEventEmitter.emit('hardwareBackPress');
   });
-  // Sheets and dialogs slide out before they are gone.
+  // The menu slides out before it is gone.
   await pause(300);
 }
 
@@ -143,7 +138,6 @@ describe('Android back button', () => {
     const app = renderApp('SignUpScreen');
     const chip = await screen.findByRole('button', { name: 'قطر +974' });
     fireEvent.press(chip);
-    await pause(300);
     const entries = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(entries.slice(-3)).toEqual(['قطر', 'عمان', BACK]);
 

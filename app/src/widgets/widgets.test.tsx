@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { setTestLanguage } from '@test/renderApp';
+import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { appLanguage } from '@/l10n/AppLanguage';
 import { AppProviders } from '@/main';
 import type { Datum } from '@/model/country';
@@ -12,6 +13,11 @@ import { PictureSlider } from './PictureSlider';
 import { ACTIVE_DOT_COLOR, DOT_COLOR, SliderDots } from './SliderDots';
 
 jest.mock('@/platform/image', () => jest.requireActual('@test/fakePlatform/image'));
+// The browser's Escape key, heard on a stand-in document.
+jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/escapeKey/index.web'));
+beforeAll(() => {
+  (globalThis as { document?: EventTarget }).document = new EventTarget();
+});
 
 const country = (id: string, titlear: string, titleen: string): Datum => ({
   country_id: id,
@@ -25,7 +31,7 @@ const country = (id: string, titlear: string, titleen: string): Datum => ({
 });
 
 function Harness({ countries, onPick }: { countries: Datum[]; onPick: (country: Datum) => void }) {
-  const { openCountrySheet } = useCountrySheet();
+  const { openCountrySheet, countrySheet } = useCountrySheet();
   const { showMessage } = useMessageBar();
   return (
     <>
@@ -35,14 +41,9 @@ function Harness({ countries, onPick }: { countries: Datum[]; onPick: (country: 
       <Pressable accessibilityRole="button" onPress={() => showMessage('Could not save')}>
         <Text>say</Text>
       </Pressable>
+      {countrySheet}
     </>
   );
-}
-
-/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
-async function pickFromSheet(name: string) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 const renderHarness = (countries: Datum[], onPick: (country: Datum) => void) =>
@@ -52,18 +53,31 @@ const renderHarness = (countries: Datum[], onPick: (country: Datum) => void) =>
     </AppProviders>,
   );
 
+const TWO_COUNTRIES = [country('2', 'قطر', 'Qatar'), country('3', 'عمان', 'Oman')];
+
+/** The open country sheet, by the name a screen reader gives it. */
+const countrySheet = (title = 'الدولة') => screen.getByLabelText(title);
+const isSheetOpen = () => screen.queryByLabelText('الدولة') !== null;
+// A pick runs once the sheet has gone, a moment after the tap.
+const afterClosing = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const sheetEntries = (title?: string) =>
+  within(countrySheet(title))
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string);
+
 describe('country sheet', () => {
-  it('lists the countries in order, named in Arabic, with their flags, and picks the tapped one', async () => {
-    const countries = [country('2', 'قطر', 'Qatar'), country('3', 'عمان', 'Oman')];
-    const onPick = jest.fn();
-    renderHarness(countries, onPick);
+  it('lists the countries in order, each with its flag in its row, and picks the tapped one once closed', async () => {
+    const onPick = jest.fn(() => expect(isSheetOpen()).toBe(false));
+    renderHarness(TWO_COUNTRIES, onPick);
     fireEvent.press(screen.getByText('open sheet'));
-    expect(await screen.findByText('الدولة')).toBeTruthy();
-    const entries = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(entries.filter((label) => label === 'قطر' || label === 'عمان')).toEqual(['قطر', 'عمان']);
-    expect(screen.getByTestId('https://flags.test/2.png')).toBeTruthy();
-    await pickFromSheet('عمان');
-    await waitFor(() => expect(onPick).toHaveBeenCalledWith(countries[1]));
+    expect(within(countrySheet()).getByRole('header', { name: 'الدولة' })).toBeTruthy();
+    // The backdrop first, which closes the sheet.
+    expect(sheetEntries()).toEqual(['إغلاق النافذة', 'قطر', 'عمان', 'رجوع']);
+    const qatar = within(countrySheet()).getByRole('button', { name: 'قطر' });
+    expect(within(qatar).getByTestId('https://flags.test/2.png')).toBeTruthy();
+    fireEvent.press(within(countrySheet()).getByRole('button', { name: 'عمان' }));
+    await waitFor(() => expect(onPick).toHaveBeenCalledWith(TWO_COUNTRIES[1]));
+    expect(onPick).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing for an empty list', () => {
@@ -77,19 +91,44 @@ describe('country sheet', () => {
     afterEach(() => act(() => setTestLanguage('ar')));
 
     it.each([
-      ['Arabic', 'ar', 'رجوع'],
-      ['English', 'en', 'Back'],
-    ] as const)('comes last in %s, and closes the sheet picking nothing', async (_language, code, cancel) => {
-      await setTestLanguage(code);
+      ['Arabic', 'ar', 'الدولة', 'رجوع'],
+      ['English', 'en', 'Country', 'Back'],
+    ] as const)(
+      'comes last in %s, in the brand text colour, and closes the sheet picking nothing',
+      async (_language, code, title, cancel) => {
+        await setTestLanguage(code);
+        const onPick = jest.fn();
+        renderHarness(TWO_COUNTRIES, onPick);
+        fireEvent.press(screen.getByText('open sheet'));
+        expect(sheetEntries(title).at(-1)).toBe(cancel);
+        const cancelText = within(countrySheet(title)).getByText(cancel);
+        expect(StyleSheet.flatten(cancelText.props.style).color).toBe(BRAND_TEXT_COLOR);
+        fireEvent.press(within(countrySheet(title)).getByRole('button', { name: cancel }));
+        expect(screen.queryByLabelText(title)).toBeNull();
+        await afterClosing();
+        expect(onPick).not.toHaveBeenCalled();
+      },
+    );
+  });
+
+  describe('closed another way', () => {
+    it.each<[string, () => void]>([
+      ['a tap outside', () => fireEvent.press(screen.getByRole('button', { name: 'إغلاق النافذة' }))],
+      [
+        'Escape',
+        () => {
+          const event = Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' });
+          act(() => void document.dispatchEvent(event));
+        },
+      ],
+    ])('on %s picks nothing', async (_way, close) => {
       const onPick = jest.fn();
-      renderHarness([country('2', 'قطر', 'Qatar'), country('3', 'عمان', 'Oman')], onPick);
+      renderHarness(TWO_COUNTRIES, onPick);
       fireEvent.press(screen.getByText('open sheet'));
-      await screen.findByRole('button', { name: cancel });
-      expect(screen.getAllByRole('button').at(-1)?.props.accessibilityLabel).toBe(cancel);
-      await pickFromSheet(cancel);
-      // The sheet slides out before it reports the tap.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-      expect(screen.queryByRole('button', { name: cancel })).toBeNull();
+      expect(countrySheet()).toBeTruthy();
+      close();
+      expect(isSheetOpen()).toBe(false);
+      await afterClosing();
       expect(onPick).not.toHaveBeenCalled();
     });
   });

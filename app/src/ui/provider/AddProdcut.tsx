@@ -13,6 +13,7 @@ import { NetworkImage } from '@/platform/image';
 import { GetCategories } from '@/services/categories';
 import type { LocalFile } from '@/services/localFile';
 import { ServiceProviderService } from '@/services/serviceProvider';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { SubmitButton, TextRow, useSubmit } from '@/widgets/form';
 import { fieldLook, HINT_COLOR } from '@/widgets/form/fieldLook';
 import { FormScroll } from '@/widgets/FormScroll';
@@ -30,7 +31,7 @@ import {
   subCategoryName,
   toggleMainCategory,
 } from './addProductRules';
-import { ChoiceSheet, PictureRow, TickRow } from './ChoiceSheet';
+import { PictureRow, TickRow } from './SheetRows';
 
 const DETAILS_LINES = 4;
 const SLOTS = Array.from({ length: PHOTO_SLOTS }, (_, slot) => slot);
@@ -253,7 +254,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
         ) : null}
       </View>
       {openSheet === 'main' ? (
-        <ChoiceSheet title={translate('mainCat')} onDismiss={() => setOpenSheet(undefined)}>
+        <BottomSheet title={translate('mainCat')} onDismiss={() => setOpenSheet(undefined)}>
           {mainCategories.map((category, index) => {
             const id = category.main_category_id;
             return (
@@ -265,10 +266,10 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
               />
             );
           })}
-        </ChoiceSheet>
+        </BottomSheet>
       ) : null}
       {openSheet === 'sub' ? (
-        <ChoiceSheet title={translate('subCats')} onDismiss={() => setOpenSheet(undefined)}>
+        <BottomSheet title={translate('subCats')} onDismiss={() => setOpenSheet(undefined)}>
           {subCategories.map((sub, index) => (
             <PictureRow
               key={`${sub.subcategory_id ?? ''}-${index}`}
@@ -277,7 +278,7 @@ export function AddProdcut({ navigation, route }: ScreenProps<'AddProdcut'>) {
               onPress={() => selectSubCategory(sub)}
             />
           ))}
-        </ChoiceSheet>
+        </BottomSheet>
       ) : null}
       {dialog}
     </View>

@@ -42,7 +42,7 @@ const NO_COUNTRIES: readonly Datum[] = [];
 export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEditProfileScreen'>) {
   const { profile, resultKey } = route.params;
   const { translate, isEnglish } = useLanguage();
-  const { openCountrySheet } = useCountrySheet();
+  const { openCountrySheet, countrySheet } = useCountrySheet();
 
   // Filled at once, so nothing typed while the countries load is overwritten.
   const [name, setName] = useState(profile.name ?? '');
@@ -161,6 +161,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'ProviderEd
           />
         </FormScroll>
       )}
+      {countrySheet}
     </View>
   );
 }

@@ -111,9 +111,8 @@ async function pickPhoto(source: string, texts: Texts = AR) {
   await answered();
 }
 
-/** Taps a sheet entry once the sheet has finished sliding in (taps during the slide are ignored). */
-async function pickFromSheet(name: string) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+/** Taps an entry of the open country sheet. */
+function pickFromSheet(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
@@ -196,7 +195,7 @@ describe('SignUpProviderScreen countries', () => {
   it('a country picked on either chooser changes both and is saved', async () => {
     await open();
     fireEvent.press(screen.getAllByRole('button', { name: 'قطر +974' })[1]);
-    await pickFromSheet('عمان');
+    pickFromSheet('عمان');
     await waitFor(() => expect(screen.getAllByRole('button', { name: 'عمان +968' })).toHaveLength(2));
     await waitFor(async () => expect(await savedTitle()).toBe('عمان'));
     fill(SHOP);

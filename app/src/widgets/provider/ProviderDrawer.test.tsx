@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -102,12 +102,11 @@ function menuEntries(): string[] {
   return entries;
 }
 
-/** Opens the language sheet from the menu and picks `choice` once the sheet has slid in. */
+/** Opens the language sheet from the menu and picks `choice`, which runs once the sheet has gone. */
 async function pickLanguage(choice: string) {
   fireEvent.press(screen.getByRole('button', { name: AR.changeLang }));
-  await pause(300);
-  fireEvent.press(screen.getByRole('button', { name: choice }));
-  await pause(300);
+  fireEvent.press(within(screen.getByLabelText('اللغة')).getByRole('button', { name: choice }));
+  await pause(0);
 }
 
 describe('ProviderDrawer', () => {

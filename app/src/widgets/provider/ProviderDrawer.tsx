@@ -50,7 +50,7 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
   const navigation = useNavigation<AppNavigation>();
   const { translate } = useLanguage();
   const { showMessage } = useMessageBar();
-  const { openLanguageSheet } = useLanguageSheet();
+  const { openLanguageSheet, languageSheet } = useLanguageSheet();
   const [isAskingDeletion, setAskingDeletion] = useState(false);
   const newOrderCount = useNewOrderIds().size;
 
@@ -138,6 +138,7 @@ export function ProviderDrawer({ onClose }: { onClose: () => void }) {
           onDelete={deleteAccount}
         />
       ) : null}
+      {languageSheet}
     </>
   );
 }
