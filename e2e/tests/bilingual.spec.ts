@@ -104,11 +104,17 @@ for (const language of LANGUAGES) {
       await shot(`provider-notice-${language}`);
       await entry(page, t('back')).last().click();
       await expect(page.getByText(t('providerAlert'), { exact: true })).toHaveCount(0);
+      // A tap outside closes the notice too, and the sheet below.
+      const tapOutside = () => page.mouse.click(200, 30);
+      await entry(page, t('serviceProviders')).click();
+      await expect(page.getByText(t('providerAlert'), { exact: true })).toBeVisible();
+      await tapOutside();
+      await expect(page.getByText(t('providerAlert'), { exact: true })).toHaveCount(0);
 
       await entry(page, t('changeLang')).click();
       await expect(page.getByText(t('changeLanguage'), { exact: true })).toBeVisible();
       await shot(`language-sheet-${language}`);
-      await entry(page, t('back')).last().click();
+      await tapOutside();
       await expect(page.getByText(t('changeLanguage'), { exact: true })).toHaveCount(0);
 
       await entry(page, t('deleteAccount')).click();

@@ -62,3 +62,13 @@ for (const choice of choices) {
     await shot(`main-categories-${choice.language}`);
   });
 }
+
+test('the first screen comes in one file: the code of the later screens is not in the first download', async ({
+  request,
+}) => {
+  // The web bundler loads whatever two separately loaded files share before the first screen; the
+  // later screens come through one module (app/src/ui/laterScreens.ts) so that nothing is shared.
+  const page = await (await request.get('/')).text();
+  const scripts = [...page.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts).toEqual([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/)]);
+});
