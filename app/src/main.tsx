@@ -27,6 +27,7 @@ import { startMainScreen } from '@/ui/mainScreenStart';
 import { MessageBarProvider } from '@/widgets/MessageBar';
 import { OfflineBanner } from '@/widgets/OfflineBanner';
 import { PaperProvider } from '@/widgets/paper';
+import { ScreenBelowModals } from '@/widgets/ScreenBelowModals';
 import { PaperIcon } from '@/widgets/PaperIcon';
 import { paperTheme } from '@/widgets/paperTheme';
 
@@ -75,7 +76,7 @@ export function AppProviders({
             <LocalizedRoot>
               <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
                 <MessageBarProvider>
-                  {children}
+                  <ScreenBelowModals>{children}</ScreenBelowModals>
                   <OfflineBanner />
                 </MessageBarProvider>
               </PaperProvider>

@@ -333,7 +333,8 @@ describe('HomeScreen cart', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cart, items: 0' }));
     expect(await screen.findByText('Sign in to complete your purchase.')).toBeTruthy();
     expect(screen.getAllByText('Sign in')).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
+    // The dialog's own: the top bar's "Back" below it is out of the screen reader's reach.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'New user' }));
     await waitFor(() => expect(app.currentRoute()?.name).toBe('SignUpScreen'));
   });

@@ -325,9 +325,9 @@ describe('ProductsScreen cart', () => {
     await waitFor(() => expect(app.currentRoute()?.name).toBe('LogInScreen'));
     await (await getPreferences()).setString('token', 'tok-7');
     act(() => app.navigation.goBack());
-    // The dialog comes back over the shop: its "back" beside the top bar's.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'رجوع' })).toHaveLength(2));
-    fireEvent.press(screen.getAllByRole('button', { name: 'رجوع' }).at(-1)!);
+    // The dialog comes back over the shop, whose own "back" is then out of reach.
+    await screen.findByRole('button', { name: 'تسجيل الدخول' });
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
     await answered();
     press('السلة، عدد القطع: 2');
     await waitFor(() => expect(app.currentRoute()?.name).toBe('CartScreen'));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from './paper';
+import { useHidesScreensBelow } from './ScreenBelowModals';
 import { Modal, Portal } from './paperOverlays';
 
 import { useLanguage } from '@/l10n/LanguageContext';
@@ -35,6 +36,7 @@ export function AppDialog({
 }: AppDialogProps) {
   const { colors, roundness } = useTheme();
   const { translate } = useLanguage();
+  useHidesScreensBelow(visible);
   useEscapeKey(visible, onDismiss);
   const trap = useFocusTrap(visible);
   // The dialog holds the backdrop too: on the web, what lies outside the focus trap goes inert,

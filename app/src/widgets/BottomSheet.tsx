@@ -8,6 +8,7 @@ import { useEscapeKey } from '@/platform/escapeKey';
 import { useFocusTrap } from '@/platform/focusTrap';
 
 import { useTheme } from './paper';
+import { useHidesScreensBelow } from './ScreenBelowModals';
 import { Modal, Portal } from './paperOverlays';
 
 export type BottomSheetProps = {
@@ -31,6 +32,7 @@ export function BottomSheet({ title, message, textPlacement, onDismiss, children
   const { translate } = useLanguage();
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  useHidesScreensBelow(true);
   useEscapeKey(true, onDismiss);
   const trap = useFocusTrap(true);
 

@@ -112,7 +112,8 @@ describe('AddCatogoryPage picture', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'فتح الإعدادات' })).toBeTruthy();
-    expect(screen.getByTestId('no-picture-icon')).toBeTruthy();
+    // Under the dialog, the form still shows no picture.
+    expect(screen.getByTestId('no-picture-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
