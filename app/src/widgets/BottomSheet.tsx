@@ -1,15 +1,20 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CARD_COLORS, TYPE_SCALE } from '@/globals/theme';
-import { useLanguage } from '@/l10n/LanguageContext';
-import { useEscapeKey } from '@/platform/escapeKey';
-import { useFocusTrap } from '@/platform/focusTrap';
 
+import { ModalOverlay } from './ModalOverlay';
 import { useTheme } from './paper';
-import { useHidesScreensBelow } from './ScreenBelowModals';
-import { Modal, Portal } from './paperOverlays';
 
 export type BottomSheetProps = {
   /** The sheet's heading, which also names the dialog. */
@@ -25,46 +30,58 @@ export type BottomSheetProps = {
 
 /**
  * A sheet at the bottom of the window over a dimmed backdrop, announced as a dialog named by its
- * heading. A tap outside, Android's back button and the browser's Escape key close it, and on
- * the web it holds the keyboard's focus while open (see `useFocusTrap`).
+ * heading (see `ModalOverlay`); a tap outside closes it too.
  */
 export function BottomSheet({ title, message, textPlacement, onDismiss, children }: BottomSheetProps) {
-  const { translate } = useLanguage();
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  useHidesScreensBelow(true);
-  useEscapeKey(true, onDismiss);
-  const trap = useFocusTrap(true);
-
-  // The dialog holds the backdrop too: on the web, what lies outside the focus trap goes inert,
-  // and a tap on the backdrop must still close the sheet.
   return (
-    <Portal>
-      <View
-        ref={trap}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-        accessibilityViewIsModal
-        pointerEvents="box-none"
-        style={StyleSheet.absoluteFill}
-      >
-        <Modal
-          visible
-          onDismiss={onDismiss}
-          dismissableBackButton
-          overlayAccessibilityLabel={translate('closeDialog')}
-          style={styles.atBottom}
-          contentContainerStyle={[styles.panel, { paddingBottom: bottom, backgroundColor: colors.surface }]}
-        >
-          <Text accessibilityRole="header" style={[styles.title, textPlacement]}>
-            {title}
-          </Text>
-          {message ? <Text style={[styles.message, textPlacement]}>{message}</Text> : null}
-          <ScrollView style={styles.rows}>{children}</ScrollView>
-        </Modal>
-      </View>
-    </Portal>
+    <ModalOverlay
+      label={title}
+      visible
+      onDismiss={onDismiss}
+      isDismissable
+      placement={styles.atBottom}
+      surfaceStyle={[styles.panel, { paddingBottom: bottom, backgroundColor: colors.surface }]}
+    >
+      <Text accessibilityRole="header" style={[styles.title, textPlacement]}>
+        {title}
+      </Text>
+      {message ? <Text style={[styles.message, textPlacement]}>{message}</Text> : null}
+      <ScrollView style={styles.rows}>{children}</ScrollView>
+    </ModalOverlay>
+  );
+}
+
+/**
+ * A row of a sheet, named by `label`: a button, or a tick box when `checked` is given. Its
+ * content and layout (`style`) are the caller's; a press lights it in the brand's tint.
+ */
+export function SheetRow({
+  label,
+  checked,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  checked?: boolean;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const isTickBox = checked !== undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole={isTickBox ? 'checkbox' : 'button'}
+      accessibilityLabel={label}
+      // The ARIA form: the web ignores accessibilityState, and the phones read this one too.
+      aria-checked={isTickBox ? checked : undefined}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -90,4 +107,5 @@ const styles = StyleSheet.create({
   message: { ...TYPE_SCALE.body, color: CARD_COLORS.ink, paddingHorizontal: 16, paddingBottom: 12 },
   rows: { flexGrow: 0 },
   separator: { height: StyleSheet.hairlineWidth },
+  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.12)' },
 });

@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { BRAND_TEXT_COLOR, CARD_COLORS, TYPE_SCALE } from '@/globals/theme';
 import { useLanguage } from '@/l10n/LanguageContext';
 import { readingDirection } from '@/platform/direction';
 import { NetworkImage } from '@/platform/image';
 
-import { BottomSheet, SheetSeparator } from './BottomSheet';
+import { BottomSheet, SheetRow, SheetSeparator } from './BottomSheet';
 
 export type ChoiceEntry = {
   /** The entry's text, which also names its button. */
@@ -105,15 +105,10 @@ function EntryButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-    >
+    <SheetRow label={label} onPress={onPress} style={styles.entry}>
       <Text style={textStyle}>{label}</Text>
       {image ? <NetworkImage uri={image} style={styles.picture} contentFit="contain" /> : null}
-    </Pressable>
+    </SheetRow>
   );
 }
 
@@ -127,7 +122,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.12)' },
   // The text takes the rest of the row, so text and picture sit at its two ends.
   entryText: { ...TYPE_SCALE.body, flex: 1, color: CARD_COLORS.ink },
   cancelText: { ...TYPE_SCALE.label, flex: 1, color: BRAND_TEXT_COLOR },

@@ -1,10 +1,11 @@
 // The rows of the product form's sheets (widgets/BottomSheet.tsx): the platform action sheets
 // cannot draw tick boxes that screen readers announce as such.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BRAND_TEXT_COLOR } from '@/globals/theme';
 import { NetworkImage } from '@/platform/image';
+import { SheetRow } from '@/widgets/BottomSheet';
 
 /** A row with a tick box at its start; a tap anywhere on it toggles. */
 export function TickRow({
@@ -17,21 +18,14 @@ export function TickRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      // The ARIA form: the web ignores accessibilityState, and the phones read this one too.
-      aria-checked={checked}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <SheetRow label={label} checked={checked} onPress={onPress} style={styles.row}>
       <MaterialIcons
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={checked ? BRAND_TEXT_COLOR : 'grey'}
       />
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </SheetRow>
   );
 }
 
@@ -46,21 +40,15 @@ export function PictureRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
+    <SheetRow label={label} onPress={onPress} style={styles.row}>
       <NetworkImage uri={picture} style={styles.picture} />
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </SheetRow>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 56, paddingHorizontal: 16 },
-  pressed: { backgroundColor: 'rgba(102, 165, 180, 0.12)' },
   rowText: { flex: 1, fontSize: 16, color: '#222' },
   picture: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EEE' },
 });
