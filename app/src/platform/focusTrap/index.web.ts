@@ -64,8 +64,8 @@ function enter(trap: Trap) {
 }
 
 /**
- * Whether the focus is in a modal that opened over the trap without one of its own (the
- * platform's action sheets, which hold the focus themselves).
+ * Whether the focus is in a modal that opened over the trap and holds no trap of its own yet: a
+ * dialog's or a sheet's trap begins a render after it is drawn (see `useFocusTrap`).
  */
 function isInModalAbove(trap: Trap, target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
