@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CloseButton } from './CloseButton';
+import { useStableCallback } from './useStableCallback';
 
 const SHOW_MS = 4000;
 const FADE_IN_MS = 200;
@@ -25,12 +26,13 @@ export function MessageSnackbar({ text, visible, onHide }: MessageSnackbarProps)
   const { bottom, left, right } = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
   const [isShown, setShown] = useState(visible);
-  const hideLater = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The time on screen starts once the bar is in; a new `onHide` does not restart it.
+  const hide = useStableCallback(onHide);
 
   if (visible && !isShown) setShown(true);
 
   useEffect(() => {
-    clearTimeout(hideLater.current);
+    let hideLater: ReturnType<typeof setTimeout> | undefined;
     const fade = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
       duration: visible ? FADE_IN_MS : FADE_OUT_MS,
@@ -39,16 +41,14 @@ export function MessageSnackbar({ text, visible, onHide }: MessageSnackbarProps)
     });
     fade.start(({ finished }) => {
       if (!finished) return;
-      if (visible) hideLater.current = setTimeout(onHide, SHOW_MS);
+      if (visible) hideLater = setTimeout(hide, SHOW_MS);
       else setShown(false);
     });
     return () => {
       fade.stop();
-      clearTimeout(hideLater.current);
+      clearTimeout(hideLater);
     };
-    // The time on screen starts once the bar is in; a new `onHide` does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, opacity]);
+  }, [visible, opacity, hide]);
 
   if (!isShown) return null;
   const scale = opacity.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
